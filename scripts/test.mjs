@@ -1,0 +1,24 @@
+// `npm test`: type check, lint, unit and service tests, then the browser tests against the built client.
+import { ensureModules, findChromium, run } from './setup.mjs';
+
+ensureModules();
+const steps = [
+  ['type check', 'npx', ['tsc', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unit and service tests', 'npx', ['vitest', 'run']],
+];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n[test] ${name}`);
+  if (run(cmd, args) !== 0) {
+    console.error(`[test] ${name} failed`);
+    process.exit(1);
+  }
+}
+const chromium = findChromium();
+if (!chromium) {
+  console.error('[test] chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  process.exit(1);
+}
+console.log('\n[test] browser tests');
+if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_SIGN_KEY: process.env.SIGN_KEY ?? '' }) !== 0) process.exit(1);
+process.exit(run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }));

@@ -1,0 +1,38 @@
+// Every setting of the build, read from Vite environment variables with development defaults.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function defaultBaseUrl(): string {
+  // A browser build with no base URL set talks to the origin it was served from.
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? `${location.origin}/` : 'http://localhost:8787/';
+}
+
+export const Config = {
+  /** The content service's base URL, ending in "/". */
+  baseUrl: setting(env.VITE_BASE_URL, defaultBaseUrl()),
+  /** The request sign key: 16 ASCII letters and digits shared with the service. */
+  signKey: setting(env.VITE_SIGN_KEY, 'LanZhouDev2026K1'),
+  /** The maker's web host of the privacy summary and agreement pages. */
+  webHost: setting(env.VITE_WEB_HOST, defaultBaseUrl()),
+  /** The course web page the Android course row opens when the companion app is absent. */
+  courseWebUrl: setting(env.VITE_COURSE_WEB_URL, `${defaultBaseUrl()}web/course.html`),
+  /** The companion course app's URL scheme. */
+  companionScheme: setting(env.VITE_COMPANION_SCHEME, 'lanzhoucourse://'),
+  /** The companion course app's store page. */
+  companionStoreUrl: setting(env.VITE_COMPANION_STORE_URL, 'https://apps.apple.com/cn/app/id0000000001'),
+  /** This app's own store page (the iOS update prompt). */
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000002'),
+  /** The Android method channel. */
+  androidChannel: 'com.kavo.to.native.receive/plugin',
+  /** The iOS method channel's name. */
+  iosChannel: setting(env.VITE_IOS_CHANNEL, 'com.lanzhou.ios/plugin'),
+  /** The platform of a browser build: "android" unless ?platform=ios or VITE_PLATFORM says otherwise. */
+  browserPlatform: setting(env.VITE_PLATFORM, 'android'),
+  /** The debug log is written only in development builds. */
+  debugLog: env.DEV === true,
+  /** The version name of a browser build, from package.json. */
+  versionName: __APP_VERSION__,
+} as const;
