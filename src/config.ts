@@ -15,8 +15,11 @@ export const Config = {
   baseUrl: setting(env.VITE_BASE_URL, defaultBaseUrl()),
   /** The request sign key: 16 ASCII letters and digits shared with the service. */
   signKey: setting(env.VITE_SIGN_KEY, 'LanZhouDev2026K1'),
-  /** The maker's web host of the privacy summary and agreement pages. */
-  webHost: setting(env.VITE_WEB_HOST, defaultBaseUrl()),
+  /** The privacy summary page shown in the first-run consent dialog. */
+  privacySummaryUrl: setting(env.VITE_PRIVACY_SUMMARY_URL, `${defaultBaseUrl()}h5agree/kavo-v2-privacy.html`),
+  /** The agreement page: "type=0" the user agreement, "type=1" the privacy policy. */
+  userAgreementUrl: setting(env.VITE_USER_AGREEMENT_URL, `${defaultBaseUrl()}h5agree/agreement.html?type=0`),
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${defaultBaseUrl()}h5agree/agreement.html?type=1`),
   /** The course web page the Android course row opens when the companion app is absent. */
   courseWebUrl: setting(env.VITE_COURSE_WEB_URL, `${defaultBaseUrl()}web/course.html`),
   /** The companion course app's URL scheme. */
