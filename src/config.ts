@@ -34,6 +34,8 @@ export const Config = {
   iosChannel: setting(env.VITE_IOS_CHANNEL, 'com.lanzhou.ios/plugin'),
   /** The platform of a browser build: "android" unless ?platform=ios or VITE_PLATFORM says otherwise. */
   browserPlatform: setting(env.VITE_PLATFORM, 'android'),
+  /** The number of the contact chat group on the feedback page. */
+  feedbackGroupNumber: setting(env.VITE_FEEDBACK_GROUP_NUMBER, '100000000'),
   /** The debug log is written only in development builds. */
   debugLog: env.DEV === true,
   /** The version name of a browser build, from package.json. */
