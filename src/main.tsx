@@ -1,3 +1,34 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { Get } from './base/get/get';
+import { Navigator } from './base/get/navigator';
+import { Routes } from './routes';
+import { Injection } from './util/injection_init';
+import { SpUtil } from './util/save/sp_util';
 
-createRoot(document.getElementById('root')!).render(<div>岚舟</div>);
+// antd-mobile's toasts and dialogs render through this under React 19.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => root.unmount();
+});
+
+async function main(): Promise<void> {
+  Navigator.setRoutes(Routes.routePage);
+  await Injection.init();
+  const first = SpUtil.getDefaultSubjectList().length > 0 ? '/main' : '/splash';
+  createRoot(document.getElementById('root')!).render(<App />);
+  window.addEventListener('popstate', (e) => Navigator.onPopState(e.state));
+  if (Capacitor.isNativePlatform()) {
+    void CapacitorApp.addListener('backButton', () => {
+      if (Navigator.live.length > 1) Get.back();
+      else void CapacitorApp.exitApp();
+    });
+  }
+  await Get.offAllNamed(first);
+}
+
+void main();

@@ -1,0 +1,72 @@
+import { makeObservable, observable } from 'mobx';
+import { BaseGetController } from './base_get_controller';
+import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
+import type { RequestOutcome } from '../../http/request';
+
+export enum LoadState {
+  loading = 0,
+  success = 1,
+  empty = 2,
+  error = 3,
+}
+
+/** What a list load hands back: the outcome of its request, when it makes one. */
+export type LoadResult = Promise<RequestOutcome> | void;
+
+/** Every list screen: the page number, the load state and the three ways a list is loaded. */
+export class BaseGetPageController extends BaseGetController {
+  loadState: LoadState = LoadState.loading;
+  page = 1;
+  autoLoad = true;
+
+  constructor() {
+    super();
+    makeObservable(this, { loadState: observable });
+  }
+
+  /** Load page `page`; every list controller overrides this and returns its request's outcome. */
+  requestData(_refreshController: RefreshController, _refresh: Refresh = Refresh.first): LoadResult {}
+
+  onLoadRefresh(refreshController: RefreshController): Promise<void> {
+    this.page = 1;
+    return this.load(refreshController, Refresh.pull);
+  }
+
+  onLoadMore(refreshController: RefreshController): Promise<void> {
+    this.page += 1;
+    return this.load(refreshController, Refresh.down);
+  }
+
+  initPullLoading(refreshController: RefreshController): Promise<void> {
+    if (!this.autoLoad) return Promise.resolve();
+    return this.load(refreshController, Refresh.first);
+  }
+
+  /** A tap on the error view: the first load again. */
+  retryFirstLoad(refreshController: RefreshController): Promise<void> {
+    this.page = 1;
+    this.showLoading();
+    return this.load(refreshController, Refresh.first);
+  }
+
+  /** Run a load; one that ends with no answer the list can use leaves the loading state as an error. */
+  protected async load(refreshController: RefreshController, refresh: Refresh): Promise<void> {
+    const outcome = await this.requestData(refreshController, refresh);
+    if (outcome === 'refused' || outcome === 'undecodable') {
+      if (refresh === Refresh.first || this.loadState === LoadState.loading) this.showError();
+      RefreshExtension.onError(refreshController, refresh);
+    }
+  }
+
+  showLoading(): void {
+    this.loadState = LoadState.loading;
+  }
+
+  showError(): void {
+    this.loadState = LoadState.error;
+  }
+
+  showSuccess(list: readonly unknown[]): void {
+    this.loadState = list.length > 0 ? LoadState.success : LoadState.empty;
+  }
+}

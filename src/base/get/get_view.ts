@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import { GetRegistry, type Type } from './get_registry';
+import type { GetxController } from './get_controller';
+
+/**
+ * The page base: finds the page's controller (by type and optional tag), rebuilds the calling
+ * `observer` view whenever the controller calls update(), and deletes the untagged controller when
+ * the page goes away. Use inside an `observer` component.
+ */
+export function useGetCommonView<T extends GetxController>(type: Type<T>): T {
+  const [controller] = useState(() => GetRegistry.find(type));
+  useEffect(() => () => void GetRegistry.delete(type), [type]);
+  // Reading the revision subscribes the view to update().
+  void controller.revision;
+  return controller;
+}
+
+/**
+ * The same for pages inside tab views; tab containers keep hidden tabs mounted, which keeps the
+ * page's state alive while it is scrolled out of view.
+ */
+export const useGetSaveView = useGetCommonView;
+
+/** Find a tagged controller (the per-subject feeds) without owning it: the feed page deletes those. */
+export function useTaggedController<T extends GetxController>(type: Type<T>, tag: string): T {
+  const [controller] = useState(() => GetRegistry.find(type, tag));
+  void controller.revision;
+  return controller;
+}

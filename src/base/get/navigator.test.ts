@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GetxController } from './get_controller';
+import { GetRegistry } from './get_registry';
+import { Navigator, type GetPage } from './navigator';
+
+class AController extends GetxController {}
+class BController extends GetxController {
+  args: unknown = Navigator.arguments;
+}
+
+const built: string[] = [];
+function route(name: string, register: () => void): GetPage {
+  return {
+    name,
+    load: async () => ({
+      page: () => null,
+      binding: {
+        dependencies() {
+          built.push(name);
+          register();
+        },
+      },
+    }),
+  };
+}
+
+beforeEach(() => {
+  Navigator.setRoutes([
+    route('/a', () => GetRegistry.lazyPut(AController, () => new AController())),
+    route('/b', () => GetRegistry.lazyPut(BController, () => new BController())),
+    route('/c', () => undefined),
+  ]);
+});
+
+afterEach(() => {
+  Navigator.reset();
+  GetRegistry.reset();
+  built.length = 0;
+});
+
+const names = () => Navigator.live.map((e) => `${e.kind}:${e.name}`);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('navigator', () => {
+  it('opens routes with arguments and hands the result back to the opener', async () => {
+    void Navigator.offAllNamed('/a');
+    await tick();
+    const result = Navigator.toNamed<string>('/b', { arguments: { id: '7' } });
+    await tick();
+    expect(names()).toEqual(['page:/a', 'page:/b']);
+    expect(Navigator.currentRoute).toBe('/b');
+    expect(GetRegistry.find(BController).args).toEqual({ id: '7' });
+    Navigator.back('success');
+    expect(await result).toBe('success');
+    expect(Navigator.currentRoute).toBe('/a');
+  });
+
+  it('runs the binding before the page is shown and deletes its controllers when the page goes', async () => {
+    void Navigator.offAllNamed('/a');
+    await tick();
+    void Navigator.toNamed('/b');
+    await tick();
+    const b = GetRegistry.find(BController);
+    Navigator.back();
+    expect(b.isClosed).toBe(true);
+    expect(GetRegistry.isRegistered(BController)).toBe(false);
+    expect(GetRegistry.isRegistered(AController)).toBe(true);
+  });
+
+  it('does nothing when the current route is opened again, or a route not in the table', async () => {
+    void Navigator.offAllNamed('/a');
+    await tick();
+    void Navigator.toNamed('/b');
+    void Navigator.toNamed('/b');
+    await tick();
+    expect(await Navigator.toNamed('/b')).toBeUndefined();
+    expect(await Navigator.toNamed('/missing')).toBeUndefined();
+    expect(names()).toEqual(['page:/a', 'page:/b']);
+    expect(built).toEqual(['/a', '/b']);
+  });
+
+  it('replaces the current page and the whole stack', async () => {
+    void Navigator.offAllNamed('/a');
+    await tick();
+    void Navigator.toNamed('/b');
+    await tick();
+    void Navigator.offNamed('/c');
+    await tick();
+    expect(names()).toEqual(['page:/a', 'page:/c']);
+    expect(GetRegistry.isRegistered(BController)).toBe(false);
+    void Navigator.offAllNamed('/b');
+    await tick();
+    expect(names()).toEqual(['page:/b']);
+    expect(GetRegistry.isRegistered(AController)).toBe(false);
+  });
+
+  it('keeps dialogs and sheets on the same stack, so back closes the top one first', async () => {
+    void Navigator.offAllNamed('/a');
+    await tick();
+    void Navigator.toNamed('/b');
+    await tick();
+    const dialog = Navigator.dialog<string>(() => null);
+    expect(Navigator.isDialogOpen).toBe(true);
+    expect(Navigator.currentRoute).toBe('/b');
+    const sheet = Navigator.bottomSheet(() => null);
+    Navigator.back();
+    expect(await sheet).toBeUndefined();
+    Navigator.back('ok');
+    expect(await dialog).toBe('ok');
+    expect(Navigator.isDialogOpen).toBe(false);
+    expect(names()).toEqual(['page:/a', 'page:/b']);
+  });
+
+  it('never pops the last page', async () => {
+    void Navigator.offAllNamed('/a');
+    await tick();
+    Navigator.back();
+    expect(names()).toEqual(['page:/a']);
+  });
+});

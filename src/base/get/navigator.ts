@@ -1,0 +1,237 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import { LogUtil } from '../../util/log_util';
+import { GetRegistry } from './get_registry';
+
+/** What a route's binding does when the route is entered: register the page's controllers. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+/** One row of the route table; the page and its binding load on first use. */
+export interface GetPage {
+  name: string;
+  load: () => Promise<{ page: ComponentType; binding: Bindings }>;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes the overlay (default true). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+export interface StackEntry {
+  key: number;
+  kind: EntryKind;
+  name: string;
+  arguments: unknown;
+  page?: ComponentType;
+  render?: () => ReactNode;
+  options: OverlayOptions;
+  /** Set while the exit animation runs; the entry no longer counts as on the stack. */
+  leaving: boolean;
+  resolve: (result: unknown) => void;
+}
+
+/** Duration of the page slide; tests and the view share it. */
+export const TRANSITION_MS = 300;
+
+/**
+ * The page stack: named routes with arguments and results, replace, back, and dialogs and sheets on
+ * the same stack. The page below the top stays mounted. Browser history drives back.
+ */
+class NavigatorStack {
+  entries: StackEntry[] = [];
+  private routes = new Map<string, GetPage>();
+  private nextKey = 1;
+  private pending = new Set<string>();
+  private ignorePops = 0;
+
+  constructor() {
+    makeObservable<NavigatorStack, 'pushEntry' | 'removeEntry'>(this, {
+      entries: observableShallow,
+      pushEntry: action,
+      removeEntry: action,
+      back: action,
+    });
+  }
+
+  setRoutes(routes: GetPage[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  /** The live entries, bottom first, without those leaving. */
+  get live(): StackEntry[] {
+    return this.entries.filter((e) => !e.leaving);
+  }
+
+  private get topPage(): StackEntry | undefined {
+    return this.live.filter((e) => e.kind === 'page').at(-1);
+  }
+
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  /** The arguments of the current page's route. */
+  get arguments(): unknown {
+    return this.topPage?.arguments;
+  }
+
+  get isDialogOpen(): boolean {
+    const top = this.live.at(-1);
+    return top !== undefined && top.kind !== 'page';
+  }
+
+  /** Open a named route; resolves with the result the page goes back with. */
+  toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    if (name === this.currentRoute || this.pending.has(name)) return Promise.resolve(undefined);
+    return this.open<T>(name, options.arguments, 'push');
+  }
+
+  /** Replace the current page by a named route. */
+  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.open<T>(name, options.arguments, 'replace');
+  }
+
+  /** Replace the whole stack by a named route. */
+  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.open<T>(name, options.arguments, 'all');
+  }
+
+  /** Close the top entry (a dialog, sheet or page), handing it a result. */
+  back(result?: unknown): void {
+    const top = this.live.at(-1);
+    if (!top) return;
+    if (top.kind === 'page' && this.live.filter((e) => e.kind === 'page').length <= 1) return;
+    this.removeEntry(top, result, true);
+    this.syncHistoryBack();
+  }
+
+  dialog<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay<T>('dialog', render, options);
+  }
+
+  bottomSheet<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay<T>('sheet', render, options);
+  }
+
+  private overlay<T>(kind: EntryKind, render: () => ReactNode, options: OverlayOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(kind, this.currentRoute, undefined, resolve as (r: unknown) => void);
+      entry.render = render;
+      entry.options = options;
+      this.pushEntry(entry);
+      this.pushHistory();
+    });
+  }
+
+  private async open<T>(name: string, args: unknown, mode: 'push' | 'replace' | 'all'): Promise<T | undefined> {
+    const route = this.routes.get(name);
+    if (!route) {
+      LogUtil.v(`route not found => ${name}`);
+      return undefined;
+    }
+    this.pending.add(name);
+    let loaded: Awaited<ReturnType<GetPage['load']>>;
+    try {
+      loaded = await route.load();
+    } catch (e) {
+      LogUtil.v(`route load error => ${name} ${String(e)}`);
+      return undefined;
+    } finally {
+      this.pending.delete(name);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry('page', name, args, resolve as (r: unknown) => void);
+      entry.page = loaded.page;
+      const replaced = mode === 'all' ? this.live : mode === 'replace' ? this.live.slice(this.lastPageIndex()) : [];
+      // The new page's controllers are registered before the old ones go, so shared ones stay in use.
+      this.pushEntry(entry);
+      GetRegistry.withRoute(entry.key, () => loaded.binding.dependencies());
+      for (const old of replaced) this.removeEntry(old, undefined, false);
+      if (mode === 'push') this.pushHistory();
+      else this.replaceHistory();
+    });
+  }
+
+  private lastPageIndex(): number {
+    const live = this.live;
+    for (let i = live.length - 1; i >= 0; i--) if (live[i].kind === 'page') return i;
+    return 0;
+  }
+
+  private makeEntry(kind: EntryKind, name: string, args: unknown, resolve: (r: unknown) => void): StackEntry {
+    return { key: this.nextKey++, kind, name, arguments: args, options: {}, leaving: false, resolve };
+  }
+
+  private pushEntry(entry: StackEntry): void {
+    this.entries = [...this.entries, entry];
+  }
+
+  private removeEntry(entry: StackEntry, result: unknown, animate: boolean): void {
+    if (entry.leaving) return;
+    entry.leaving = true;
+    const finish = action(() => {
+      this.entries = this.entries.filter((e) => e !== entry);
+    });
+    // Trigger observers: the entry is now leaving.
+    this.entries = [...this.entries];
+    if (entry.kind === 'page') GetRegistry.deleteRoute(entry.key);
+    entry.resolve(result);
+    if (animate && entry.kind === 'page' && typeof window !== 'undefined') setTimeout(finish, TRANSITION_MS);
+    else finish();
+  }
+
+  // Browser history mirrors the depth of the stack, so the browser's back button means back.
+  private pushHistory(): void {
+    if (typeof history === 'undefined') return;
+    history.pushState({ lzDepth: this.live.length }, '');
+  }
+
+  private replaceHistory(): void {
+    if (typeof history === 'undefined') return;
+    history.replaceState({ lzDepth: this.live.length }, '');
+  }
+
+  private syncHistoryBack(): void {
+    if (typeof history === 'undefined') return;
+    this.ignorePops++;
+    history.back();
+  }
+
+  /** Browser back or forward. */
+  onPopState(state: unknown): void {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      return;
+    }
+    const depth = typeof state === 'object' && state !== null ? Number((state as { lzDepth?: number }).lzDepth ?? 0) : 0;
+    const live = this.live.length;
+    if (depth >= live) {
+      // Forward to a page that no longer exists: stay where we are.
+      if (depth > live) {
+        this.ignorePops++;
+        history.go(live - depth);
+      }
+      return;
+    }
+    for (let i = live; i > Math.max(depth, 1); i--) {
+      const top = this.live.at(-1);
+      if (!top || (top.kind === 'page' && this.live.filter((e) => e.kind === 'page').length <= 1)) break;
+      this.removeEntry(top, undefined, true);
+    }
+    if (this.live.length > 1 || this.isDialogOpen) return;
+  }
+
+  /** Tests only. */
+  reset(): void {
+    this.entries = [];
+    this.pending.clear();
+    this.ignorePops = 0;
+  }
+}
+
+export const Navigator = new NavigatorStack();

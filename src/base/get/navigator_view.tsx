@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, type MouseEvent } from 'react';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { Navigator, type StackEntry } from './navigator';
+import styles from './navigator_view.module.css';
+
+const EntryContext = createContext<StackEntry | null>(null);
+
+/** The arguments of the route the calling view belongs to. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useContext(EntryContext)?.arguments as T | undefined;
+}
+
+/** Whether the calling view's page is the top page (no page above it). */
+export function useIsTopPage(): boolean {
+  const entry = useContext(EntryContext);
+  const pages = Navigator.live.filter((e) => e.kind === 'page');
+  return entry !== null && pages.at(-1) === entry;
+}
+
+/** Renders the whole stack: pages below stay mounted, dialogs and sheets sit above their page. */
+export const NavigatorView = observer(function NavigatorView() {
+  const entries = Navigator.entries;
+  const live = entries.filter((e) => !e.leaving);
+  const topPage = live.filter((e) => e.kind === 'page').at(-1);
+  return (
+    <div className={styles.root}>
+      {entries.map((entry, index) => {
+        if (entry.kind !== 'page') return <Overlay key={entry.key} entry={entry} />;
+        const covered = entry !== topPage && !entry.leaving && live.indexOf(entry) < live.indexOf(topPage!);
+        const Page = entry.page!;
+        const classes = [styles.page];
+        if (index > 0 && !entry.leaving) classes.push(styles.enter);
+        if (entry.leaving) classes.push(styles.leave);
+        if (covered) classes.push(styles.covered);
+        return (
+          <div
+            key={entry.key}
+            className={classes.join(' ')}
+            aria-hidden={covered || entry.leaving}
+            onClick={(e: MouseEvent) => KeyboardUtils.hideKeyboard(e.target)}
+          >
+            <EntryContext.Provider value={entry}>
+              <Page />
+            </EntryContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const Overlay = observer(function Overlay({ entry }: { entry: StackEntry }) {
+  const dismissible = entry.options.barrierDismissible !== false;
+  const sheet = entry.kind === 'sheet';
+  return (
+    <div
+      className={`${styles.barrier} ${sheet ? styles.sheetBarrier : ''}`}
+      style={{ background: entry.options.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && dismissible && !entry.leaving) Navigator.back();
+      }}
+    >
+      <div className={sheet ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+        <EntryContext.Provider value={entry}>{entry.render?.()}</EntryContext.Provider>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,5 @@
+import type { Bindings } from '../../../base/get/navigator';
+
+export class LoginBinding implements Bindings {
+  dependencies(): void {}
+}

@@ -1,0 +1,5 @@
+import type { Bindings } from '../../../../base/get/navigator';
+
+export class HistoryBinding implements Bindings {
+  dependencies(): void {}
+}

@@ -1,0 +1,131 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { LoadState, type BaseGetPageController } from '../base/get/base_get_page_controller';
+import { GetRegistry, type Type } from '../base/get/get_registry';
+import { assetUrl } from '../res/assets';
+import { tr } from '../res/strings';
+import { RefreshController } from '../util/ext/refresher_extension';
+import { LottieView } from './lottie_view';
+import styles from './refresh_widget.module.css';
+
+export interface RefreshWidgetProps<T extends BaseGetPageController> {
+  type: Type<T>;
+  /** Registry tag of the controller; "" for the untagged one. */
+  tag?: string;
+  enableLoadMore: boolean;
+  emptyImage: string;
+  children: ReactNode;
+}
+
+/**
+ * The pull-to-refresh list: a loading animation, the list, an empty view or an error animation,
+ * by the controller's load state.
+ */
+function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidgetProps<T>) {
+  const { type, tag = '', enableLoadMore, emptyImage, children } = props;
+  const [controller] = useState(() => GetRegistry.find(type, tag === '' ? undefined : tag));
+  const [refreshController] = useState(() => new RefreshController());
+
+  useEffect(() => {
+    void controller.initPullLoading(refreshController);
+  }, [controller, refreshController]);
+
+  const state = controller.loadState;
+  return (
+    <div className={styles.box}>
+      {state === LoadState.success && (
+        <div className={styles.scroller} data-testid="refresh-list">
+          <PullToRefresh
+            completeDelay={600}
+            headHeight={60}
+            threshold={60}
+            onRefresh={async () => {
+              refreshController.setHeader('refreshing');
+              if (refreshController.footer === 'noMore') refreshController.setFooter('idle');
+              const done = refreshController.waitHeader();
+              void controller.onLoadRefresh(refreshController);
+              await done;
+            }}
+            renderText={(status) => <Header status={status} refreshController={refreshController} />}
+          >
+            {children}
+            <Footer controller={controller} refreshController={refreshController} enableLoadMore={enableLoadMore} />
+          </PullToRefresh>
+        </div>
+      )}
+      {state === LoadState.loading && (
+        <div className={styles.layer}>
+          <LottieView path="assets/lottie/page_loading_anim.json" width={140} height={140} />
+        </div>
+      )}
+      {state === LoadState.empty && (
+        <div className={`${styles.layer} ${styles.column}`}>
+          <img src={assetUrl(emptyImage)} width={230} height={230} alt="" />
+          <span className={styles.emptyText}>没有更多内容啦~</span>
+        </div>
+      )}
+      {state === LoadState.error && (
+        <div
+          className={styles.layer}
+          role="button"
+          aria-label="加载失败，点击重试"
+          onClick={() => void controller.retryFirstLoad(refreshController)}
+        >
+          <LottieView path="assets/lottie/refresh_error.json" width={200} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const RefreshWidget = observer(RefreshWidgetView) as <T extends BaseGetPageController>(
+  props: RefreshWidgetProps<T>,
+) => ReactNode;
+
+const Header = observer(function Header(props: { status: string; refreshController: RefreshController }) {
+  const header = props.refreshController.header;
+  let content: ReactNode;
+  if (props.status === 'refreshing' || header === 'refreshing') {
+    content = <LottieView path="assets/lottie/refresh_head_loading.json" width={100} />;
+  } else if (props.status === 'complete') {
+    content = header === 'failed' ? tr('refreshHeaderFailed') : tr('refreshHeaderSuccess');
+  } else if (props.status === 'pulling') {
+    content = tr('refreshHeaderIdle');
+  } else {
+    content = tr('refreshHeaderFreed');
+  }
+  return <div className={styles.header}>{content}</div>;
+});
+
+const Footer = observer(function Footer(props: {
+  controller: BaseGetPageController;
+  refreshController: RefreshController;
+  enableLoadMore: boolean;
+}) {
+  const { controller, refreshController, enableLoadMore } = props;
+  const footer = refreshController.footer;
+  const loadMore = async () => {
+    refreshController.setFooter('loading');
+    const done = refreshController.waitFooter();
+    void controller.onLoadMore(refreshController);
+    await done;
+    // A failed load stops the automatic loading until the footer is tapped.
+    if (refreshController.footer === 'failed') throw new Error('load more failed');
+  };
+  let content: ReactNode;
+  if (footer === 'idle') content = '上拉加载更多';
+  else if (footer === 'loading') content = <LottieView path="assets/lottie/refresh_footer.json" width={100} />;
+  else if (footer === 'failed') content = tr('refreshError');
+  else content = tr('refreshNoData');
+  if (!enableLoadMore) return <div className={styles.footer}>{footer === 'noMore' ? tr('refreshNoData') : null}</div>;
+  return (
+    <InfiniteScroll loadMore={loadMore} hasMore={footer !== 'noMore'} threshold={250}>
+      {(_hasMore, _failed, retry) => (
+        <div className={styles.footer} onClick={footer === 'failed' ? retry : undefined}>
+          {content}
+        </div>
+      )}
+    </InfiniteScroll>
+  );
+});
