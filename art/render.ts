@@ -1,0 +1,33 @@
+// `npm run art`: renders every picture (at 3x its layout size) and writes every animation under src/assets.
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { icons } from './icons.ts';
+import { animations } from './lottie.ts';
+import { scenes } from './scenes.ts';
+import { FONT } from './svg.ts';
+
+const SCALE = 3;
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const fontDir = '/usr/share/fonts/opentype/noto';
+
+function write(rel: string, data: Buffer | string): void {
+  const file = join(out, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+const pictures = { ...icons(), ...scenes() };
+for (const [rel, pic] of Object.entries(pictures)) {
+  const png = new Resvg(pic.svg, {
+    fitTo: { mode: 'width', value: pic.w * SCALE },
+    font: { loadSystemFonts: true, fontDirs: [fontDir], defaultFontFamily: FONT },
+  })
+    .render()
+    .asPng();
+  write(rel, png);
+}
+const anims = animations();
+for (const [rel, json] of Object.entries(anims)) write(rel, JSON.stringify(json));
+console.log(`art: ${Object.keys(pictures).length} pictures, ${Object.keys(anims).length} animations in ${out}`);
