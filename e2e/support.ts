@@ -1,0 +1,122 @@
+// Shared helpers of the browser tests: signed calls to the stand-in service, a signed-in or
+// first-run start, the development SMS inbox, and touch drags.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import md5 from 'js-md5';
+
+export { expect };
+
+const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
+export const DEMO_PHONE = '13800000000';
+export const DEMO_PASSWORD = '123456';
+
+function sign(time: string): string {
+  return md5(md5(time) + md5(SIGN_KEY)).toUpperCase();
+}
+
+export interface Envelope<T = any> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** A signed call to the service, as the client makes it. */
+export async function apiCall<T = any>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  options: { body?: Record<string, unknown>; token?: string } = {},
+): Promise<Envelope<T>> {
+  const time = String(Date.now());
+  const headers = {
+    'request-time': time,
+    sign: sign(time),
+    platform: 'ANDROID',
+    token: options.token ?? '',
+    'Content-Type': 'application/json',
+    appname: 'kavo',
+  };
+  const res =
+    method === 'GET'
+      ? await request.get(path, { headers })
+      : await request.post(path, { headers, data: JSON.stringify(options.body ?? {}) });
+  return (await res.json()) as Envelope<T>;
+}
+
+export async function loginByPassword(request: APIRequestContext, phone = DEMO_PHONE, password = DEMO_PASSWORD) {
+  const env = await apiCall(request, 'POST', '/v1/user/login', { body: { phone, password, type: 3 } });
+  expect(env.code, env.msg).toBe(0);
+  return env.data as { token: string } & Record<string, unknown>;
+}
+
+/** A phone number no other test uses. */
+export function freshPhone(): string {
+  return `139${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+}
+
+/** The newest development SMS code sent to a phone. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get(`/dev/sms?phone=${phone}`);
+  const body = await res.json();
+  const list = (Array.isArray(body) ? body : (body.data ?? body.codes ?? [])) as { code: string }[];
+  expect(list.length, `no SMS code for ${phone}`).toBeGreaterThan(0);
+  return list[0].code;
+}
+
+/** The preferences the app reads at start-up, written before its first script runs. */
+export async function presetStore(page: Page, values: Record<string, string | string[]>): Promise<void> {
+  const entries = Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, Array.isArray(v) ? JSON.stringify(v) : v]);
+  await page.addInitScript((pairs) => {
+    if (sessionStorage.getItem('__preset')) return;
+    sessionStorage.setItem('__preset', '1');
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** The default subjects the service offers, stored so that the app opens the main tab shell. */
+export async function defaultSubjects(request: APIRequestContext): Promise<string[]> {
+  const env = await apiCall<{ list: Record<string, unknown>[] }[]>(request, 'GET', '/v1/pelu/kavo/subject/index');
+  expect(env.code, env.msg).toBe(0);
+  return env.data.flatMap((group) => group.list).slice(0, 4).map((s) => JSON.stringify(s));
+}
+
+type Fixtures = {
+  /** Open the app at the main tab shell, signed out. */
+  openMain: (query?: string) => Promise<void>;
+  /** Open the app at the main tab shell, signed in as the given account (the demo account by default). */
+  openSignedIn: (query?: string, phone?: string, password?: string) => Promise<{ token: string }>;
+};
+
+export const test = base.extend<Fixtures>({
+  openMain: async ({ page, request }, use) => {
+    await use(async (query = '') => {
+      await presetStore(page, { subjectIds_default: await defaultSubjects(request) });
+      await page.goto(`/${query}`);
+    });
+  },
+  openSignedIn: async ({ page, request }, use) => {
+    await use(async (query = '', phone = DEMO_PHONE, password = DEMO_PASSWORD) => {
+      const user = await loginByPassword(request, phone, password);
+      await presetStore(page, {
+        subjectIds_default: await defaultSubjects(request),
+        loginToken: user.token,
+        user_info: JSON.stringify(user),
+      });
+      await page.goto(`/${query}`);
+      return user;
+    });
+  },
+});
+
+/** A touch drag (Playwright has none): pull-to-refresh, swipe rows, carousels. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
