@@ -1,0 +1,212 @@
+import { Network } from '@capacitor/network';
+import { md5 } from 'js-md5';
+import { Get } from '../base/get/get';
+import { Config } from '../config';
+import { LogUtil } from '../util/log_util';
+import { Platform } from '../util/platform';
+import { SpUtil } from '../util/save/sp_util';
+import { ToastUtils } from '../util/toast_utils';
+import { HttpException, NET_MESSAGE, TransportError, UNKNOWN_MESSAGE, type TransportErrorKind } from './http_exception';
+import { logText } from './log_text';
+
+export enum Method {
+  GET = 'get',
+  POST = 'post',
+  DELETE = 'delete',
+  PUT = 'put',
+  PATCH = 'patch',
+  HEAD = 'head',
+}
+
+const WITH_BODY = new Set<Method>([Method.POST, Method.PUT, Method.PATCH, Method.DELETE]);
+
+export type JsonMap = Record<string, unknown>;
+export type SuccessBody = (body: JsonMap) => void;
+export type FailCallback = (code: number, message: string) => void;
+
+/** A picked image to upload: its path (for the file name) and its bytes. */
+export interface UploadImage {
+  path: string;
+  bytes: Blob;
+}
+
+export interface ClientOptions {
+  baseUrl: string;
+  /** Limit for connecting and getting the answer's headers, and again for reading its body; null: none. */
+  timeoutMs: number | null;
+  /** Statuses that count as a response; any other is a bad-response error. */
+  validateStatus: (status: number) => boolean;
+}
+
+/** A fetch with base options: every failure to get an accepted answer is thrown as a TransportError. */
+export class HttpClient {
+  constructor(readonly options: ClientOptions) {}
+
+  async send(method: Method, path: string, headers: Record<string, string>, body?: BodyInit): Promise<string> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (kind: TransportErrorKind): void => {
+      clearTimeout(timer);
+      const limit = this.options.timeoutMs;
+      if (limit !== null) timer = setTimeout(() => controller.abort(new TransportError(kind, `${kind} ${limit}ms`)), limit);
+    };
+    try {
+      arm('connectTimeout');
+      const response = await fetch(this.options.baseUrl + path, {
+        method: method.toUpperCase(),
+        headers,
+        body,
+        redirect: 'follow',
+        signal: controller.signal,
+      });
+      if (!this.options.validateStatus(response.status)) {
+        throw new TransportError('badResponse', `HTTP status ${response.status}`);
+      }
+      arm('receiveTimeout');
+      return await response.text();
+    } catch (e) {
+      throw transportErrorOf(e, controller.signal);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function transportErrorOf(e: unknown, signal: AbortSignal): TransportError {
+  if (e instanceof TransportError) return e;
+  if (signal.reason instanceof TransportError) return signal.reason;
+  if (e instanceof Error && e.name === 'AbortError') return new TransportError('cancel', e.message);
+  return new TransportError('other', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+}
+
+/** The decoded body when it is a JSON object with an integer "code"; anything else gives null. */
+function envelopeOf(text: string): JsonMap | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  return Number.isInteger((value as JsonMap).code) ? (value as JsonMap) : null;
+}
+
+export function generateMd5(text: string): string {
+  return md5(text);
+}
+
+export function sign(text: string): string {
+  return generateMd5(generateMd5(text) + generateMd5(Config.signKey)).toUpperCase();
+}
+
+export function platform(): string {
+  if (Platform.isIOS) return 'IOS';
+  if (Platform.isAndroid) return 'ANDROID';
+  return '';
+}
+
+export function currentTimeMillis(): number {
+  return Date.now();
+}
+
+export function _headerToken(): Record<string, string> {
+  const time = String(currentTimeMillis());
+  return {
+    'request-time': time,
+    sign: sign(time),
+    platform: platform(),
+    token: SpUtil.toToken(),
+    'Content-Type': 'application/json',
+    appname: 'kavo',
+  };
+}
+
+export function _onError(code: number, message: string, failCallback: FailCallback): void {
+  if (code === 0) failCallback(9999, UNKNOWN_MESSAGE);
+  else failCallback(code, message);
+}
+
+function onTransportError(e: TransportError, failCallback: FailCallback): void {
+  const error = HttpException.handleException(e);
+  _onError(error.code, error.message, failCallback);
+  LogUtil.v(`异常=====>${e.message}`);
+}
+
+function onLoginExpired(): void {
+  SpUtil.deleteUserInfo();
+  SpUtil.deleteLoginToken();
+  ToastUtils.show('登录已失效,请重新登录');
+  if (Get.currentRoute !== '/login') void Get.toNamed('/login');
+}
+
+let shared: HttpClient | undefined;
+
+async function pluginConnectivity(): Promise<boolean> {
+  try {
+    return (await Network.getStatus()).connected;
+  } catch {
+    // No connectivity service here: let the request itself find out.
+    return true;
+  }
+}
+
+export const HttpRequest = {
+  /** Whether a connection exists; the network plugin (tests in node replace it). */
+  connectivity: pluginConnectivity as () => Promise<boolean>,
+
+  createInstance(): HttpClient {
+    shared ??= new HttpClient({ baseUrl: Config.baseUrl, timeoutMs: 10000, validateStatus: () => true });
+    return shared;
+  },
+
+  /** Sends one request; resolves once exactly one callback has run. */
+  async request(method: Method, path: string, params: JsonMap, successCallback: SuccessBody, failCallback: FailCallback): Promise<void> {
+    if (!(await HttpRequest.connectivity())) {
+      _onError(1000, NET_MESSAGE, failCallback);
+      return;
+    }
+    const client = HttpRequest.createInstance();
+    const headers = _headerToken();
+    LogUtil.v(`header= ${logText(headers)}`);
+    let text: string;
+    try {
+      text = await client.send(method, path, headers, WITH_BODY.has(method) ? JSON.stringify(params) : undefined);
+    } catch (e) {
+      onTransportError(e as TransportError, failCallback);
+      return;
+    }
+    const body = envelopeOf(text);
+    if (body === null) {
+      LogUtil.v(`异常=====>not an envelope: ${text.slice(0, 200)}`);
+      _onError(9999, UNKNOWN_MESSAGE, failCallback);
+      return;
+    }
+    if (body.code === 10401) onLoginExpired();
+    successCallback(body);
+  },
+
+  /** Uploads one image as a multipart form; its own client, no limits, only 2xx accepted. */
+  async requestImage(file: UploadImage, successCallback: SuccessBody, failCallback: FailCallback): Promise<void> {
+    const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+    const form = new FormData();
+    form.append('file', file.bytes, name);
+    form.append('accept', 'image');
+    // The form's own multipart type with its boundary replaces the JSON content type.
+    const { 'Content-Type': _json, ...headers } = _headerToken();
+    const client = new HttpClient({
+      baseUrl: HttpRequest.createInstance().options.baseUrl,
+      timeoutMs: null,
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    let text: string;
+    try {
+      text = await client.send(Method.POST, 'v1/common/upload', headers, form);
+    } catch (e) {
+      onTransportError(e as TransportError, failCallback);
+      return;
+    }
+    const body = envelopeOf(text);
+    if (body === null) _onError(9999, UNKNOWN_MESSAGE, failCallback);
+    else successCallback(body);
+  },
+};
