@@ -1,0 +1,31 @@
+import { Get } from '../base/get/get';
+import { assetUrl } from '../res/assets';
+import { Ripple } from './ripple';
+import styles from './tool_bar.module.css';
+
+export interface ToolBarProps {
+  title?: string;
+  rightText?: string;
+  /** Runs instead of going back one route. */
+  onBack?: () => void;
+  onRight?: () => void;
+}
+
+/** The white title bar of a page: back icon, centred title, optional red text action on the right. */
+export function ToolBar({ title = '', rightText, onBack, onRight }: ToolBarProps) {
+  return (
+    <header className={styles.bar}>
+      <div className={styles.band}>
+        <h1 className={styles.title}>{title}</h1>
+        <Ripple radius={20} className={styles.back} aria-label="返回" onTap={onBack ?? (() => Get.back())}>
+          <img src={assetUrl('assets/images/android/ic_back_icon.png')} alt="" />
+        </Ripple>
+        {rightText !== undefined && rightText !== '' && (
+          <button type="button" className={styles.right} onClick={onRight}>
+            {rightText}
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}
