@@ -100,7 +100,7 @@ export function icons(): Record<string, Picture> {
           .join('') +
         `</g>`,
     ),
-    'images/android/ic_hot_course.png': solidIcon(11, 16, RED, path(FLAME), '', '5.7 2 12.6 18.3'),
+    'images/android/ic_hot_course.png': solidIcon(11, 16, RED, path(FLAME), '', '5 1.2 14 20.4'),
     'images/android/ic_hot_icon.png': picture(
       20,
       20,
@@ -177,20 +177,27 @@ export function icons(): Record<string, Picture> {
         path('M18.8 18.5 C18.5 20 17 20.8 13.5 20.8'),
     ),
     'images/ios/mine_sz.png': lineIcon(24, 24, RED, path(gearPath(12, 12, 9.5, 7, 8)) + '<circle cx="12" cy="12" r="3"/>'),
+    // Follow-us rows: a code to scan for the chat account, a loudspeaker for the microblog.
     'images/ios/mine_wx.png': lineIcon(
       20,
       20,
       RED,
-      path('M9.5 3.5 C5.4 3.5 2.5 6 2.5 9.2 C2.5 11 3.4 12.5 4.9 13.6 L4.3 16 L7.2 14.6 C7.9 14.8 8.7 14.9 9.5 14.9') +
-        path('M15 9.5 C18.3 9.5 21 11.6 21 14.3 C21 15.7 20.3 16.9 19.1 17.8 L19.5 20 L17.1 18.8 C16.5 19 15.8 19.1 15 19.1 C11.7 19.1 9 17 9 14.3 C9 11.6 11.7 9.5 15 9.5 Z'),
+      [
+        [3.5, 3.5],
+        [14.5, 3.5],
+        [3.5, 14.5],
+      ]
+        .map(([x, y]) => `<rect x="${x}" y="${y}" width="6" height="6" rx="1.2"/>`)
+        .join('') + path('M14.5 14.5 H17 M20.5 14.5 V17 M14.5 18 V20.5 H20.5 M17.5 17.5 H17.6'),
     ),
     'images/ios/mine_wb.png': lineIcon(
       20,
       20,
       RED,
-      '<circle cx="9" cy="15" r="5.5"/><circle cx="9" cy="15" r="1.2"/>' +
-        path('M14.5 3.5 a6 6 0 0 1 6 6') +
-        path('M14.5 7 a2.5 2.5 0 0 1 2.5 2.5'),
+      path('M3.5 10 V14 a1 1 0 0 0 1 1 H7 L14.5 19.5 V4.5 L7 9 H4.5 a1 1 0 0 0 -1 1 Z') +
+        path('M7.5 15.5 L9 20') +
+        path('M17.5 9.5 a3.5 3.5 0 0 1 0 5') +
+        path('M19.8 7 a7 7 0 0 1 0 10'),
     ),
   };
 }

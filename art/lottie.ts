@@ -65,6 +65,7 @@ const at = (p: Vec, ...it: object[]) => ({ ty: 'gr', it: [...it, transform({ p: 
 
 interface LayerProps {
   p: Vec;
+  a?: Vec;
   r?: object;
   s?: object;
   o?: object;
@@ -83,7 +84,7 @@ function layer(nm: string, op: number, shapes: object[], props: LayerProps) {
       o: props.o ?? still(100),
       r: props.r ?? still(0),
       p: props.pos ?? still([...props.p, 0]),
-      a: still([0, 0, 0]),
+      a: still([...(props.a ?? [0, 0]), 0]),
       s: props.s ?? still([100, 100, 100]),
     },
     ao: 0,
@@ -203,9 +204,9 @@ function brokenPage(nm: string) {
   };
   const rock = (side: -1 | 1) =>
     anim([
-      [0, side * 4],
-      [op / 2, side * 12],
-      [op, side * 4],
+      [0, side * 3],
+      [op / 2, side * 10],
+      [op, side * 3],
     ]);
   const cx = w / 2;
   return composition(nm, w, h, op, [
@@ -217,8 +218,9 @@ function brokenPage(nm: string) {
         [op, [cx, 28, 0]],
       ]),
     }),
-    layer('left half', op, half(-1), { p: [cx - 6, 96], r: rock(-1) }),
-    layer('right half', op, half(1), { p: [cx + 6, 96], r: rock(1) }),
+    // The halves hinge at the foot of the tear, so the page opens and closes like a V.
+    layer('left half', op, half(-1), { p: [cx - 3, 136], a: [0, 40], r: rock(-1) }),
+    layer('right half', op, half(1), { p: [cx + 3, 136], a: [0, 40], r: rock(1) }),
     layer('shadow', op, [group(ellipse(10), fill(GREY_SOFT))], {
       p: [cx, 146],
       s: anim([

@@ -259,8 +259,7 @@ function mineBack(): Picture {
         [160, 212],
         [270, 248],
         [350, 228],
-      ], WHITE, 0.08) +
-      boat(312, 196, 0.55, WHITE, WHITE).replace('<g ', '<g opacity="0.22" '),
+      ], WHITE, 0.08),
   );
 }
 
@@ -285,8 +284,7 @@ function emptyBox(): string {
     `<path d="M62 104 L42 124 L95 142 L115 122 Z" fill="${GREY_SOFT}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
     `<path d="M168 104 L188 124 L135 142 L115 122 Z" fill="${GREY_SOFT}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
     `<path d="M62 104 L115 86 L168 104 L115 122 Z" fill="${RED_TINT}"/>` +
-    `<path d="M100 60 q15 -14 30 0" fill="none" stroke="${RED}" stroke-width="3" stroke-linecap="round" stroke-dasharray="2 7"/>` +
-    `<circle cx="115" cy="46" r="6" fill="${RED}" opacity="0.8"/>`
+    `<path d="M115 52 V70 M84 62 L94 76 M146 62 L136 76" stroke="${RED}" stroke-width="3.5" stroke-linecap="round" opacity="0.8"/>`
   );
 }
 
