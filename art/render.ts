@@ -1,6 +1,6 @@
 // `npm run art`: renders every picture (at 3x its layout size) and writes every animation under src/assets.
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { icons } from './icons.ts';
@@ -11,6 +11,11 @@ import { FONT } from './svg.ts';
 const SCALE = 3;
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
 const fontDir = '/usr/share/fonts/opentype/noto';
+// The logos and guide pages set their Chinese lines in this font; other fonts would change the pictures.
+if (!existsSync(fontDir)) {
+  console.error(`art: ${FONT} not found in ${fontDir} (Debian package fonts-noto-cjk)`);
+  process.exit(1);
+}
 
 function write(rel: string, data: Buffer | string): void {
   const file = join(out, rel);

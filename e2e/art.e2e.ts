@@ -22,11 +22,11 @@ function sheet(): string {
   const anims = animations.map((f, i) =>
     cell(f.replace(/^lottie\//, ''), `<div class="anim" id="anim${i}"></div>`, f.includes('common_load')),
   );
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
     body { margin: 0; padding: 8px; background: #fff; font: 9px sans-serif; color: #333; display: flex; flex-wrap: wrap; gap: 6px; align-items: flex-end; }
     figure { margin: 0; padding: 4px; background: #d5d8de; display: flex; flex-direction: column; align-items: center; gap: 2px; }
     figure.dark { background: rgba(0, 0, 0, 0.6); color: #fff; }
-    img { max-width: 90px; }
+    img { max-width: 80px; }
     .anim { width: 100px; height: 80px; }
   </style></head><body>${imgs.join('')}${anims.join('')}</body></html>`;
 }
