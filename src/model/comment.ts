@@ -72,6 +72,12 @@ export class Comment extends CommentSub {
   override toJson(): Record<string, unknown> {
     // "children" sits between "deleted_at" and "is_zan".
     const { is_zan, avatar, nickname, ...head } = super.toJson();
-    return { ...head, ...(this.children && { children: this.children.map((c) => c.toJson()) }), is_zan, avatar, nickname };
+    return {
+      ...head,
+      ...(this.children && { children: this.children.map((c) => c.toJson()) }),
+      is_zan,
+      avatar,
+      nickname,
+    };
   }
 }

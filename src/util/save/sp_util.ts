@@ -1,0 +1,158 @@
+import { Get } from '../../base/get/get';
+import { LoginModel } from '../../model/login_model';
+import { SubjectSubModel } from '../../model/subject_model';
+import { LogUtil } from '../log_util';
+import { PreferenceStore } from './preference_store';
+
+const loginToken = 'loginToken';
+const userInfo = 'user_info';
+const subjectIds = 'subjectIds';
+const subjectIdsDefault = 'subjectIds_default';
+const searchHistory = 'searchHistory';
+const updateTime = 'updateTime';
+const isNotice = 'isNotice';
+const isWifi = 'isWifi';
+
+function store(): PreferenceStore {
+  return Get.find(PreferenceStore);
+}
+
+function logFailure(key: string, e: unknown): void {
+  LogUtil.v(`SpUtil read error => "${key}" ${String(e)}`);
+}
+
+/** A stored value that cannot be read is logged and reads as the neutral result. */
+function readText(key: string): string {
+  const s = store();
+  try {
+    return s.getString(key) ?? '';
+  } catch (e) {
+    logFailure(key, e);
+    return '';
+  }
+}
+
+function readList(key: string): string[] {
+  const s = store();
+  try {
+    return s.getStringList(key) ?? [];
+  } catch (e) {
+    logFailure(key, e);
+    return [];
+  }
+}
+
+function saveSubjects(key: string, list: readonly SubjectSubModel[]): void {
+  store().setStringList(
+    key,
+    list.map((s) => JSON.stringify(s.toJson())),
+  );
+}
+
+/** Decodes stored subjects in order; one that does not decode is logged and either skipped or ends the list. */
+function decodeSubjects(key: string, texts: readonly string[], onFailure: 'skip' | 'stop'): SubjectSubModel[] {
+  const models: SubjectSubModel[] = [];
+  for (const text of texts) {
+    try {
+      models.push(SubjectSubModel.fromJson(JSON.parse(text)));
+    } catch (e) {
+      logFailure(key, e);
+      if (onFailure === 'stop') break;
+    }
+  }
+  return models;
+}
+
+/** The only reader and writer of the values the app keeps on the device between runs. */
+export class SpUtil {
+  static savaToken(token: string): void {
+    store().setString(loginToken, token);
+  }
+
+  static toToken(): string {
+    return readText(loginToken);
+  }
+
+  static deleteLoginToken(): void {
+    store().remove(loginToken);
+  }
+
+  static putUserInfo(model: LoginModel): void {
+    store().setString(userInfo, JSON.stringify(model.toJson()));
+  }
+
+  static getUserInfo(): LoginModel | null {
+    const s = store();
+    try {
+      const text = s.getString(userInfo);
+      return text === undefined ? null : LoginModel.fromJson(JSON.parse(text));
+    } catch (e) {
+      logFailure(userInfo, e);
+      return null;
+    }
+  }
+
+  static deleteUserInfo(): void {
+    store().remove(userInfo);
+  }
+
+  static saveSubjectList(list: readonly SubjectSubModel[]): void {
+    saveSubjects(subjectIds, list);
+  }
+
+  static getSubjectList(): string[] {
+    return readList(subjectIds);
+  }
+
+  static getSubjectListModel(): SubjectSubModel[] {
+    return decodeSubjects(subjectIds, SpUtil.getSubjectList(), 'skip');
+  }
+
+  static saveDefaultSubjectList(list: readonly SubjectSubModel[]): void {
+    saveSubjects(subjectIdsDefault, list);
+  }
+
+  static getDefaultSubjectList(): SubjectSubModel[] {
+    return decodeSubjects(subjectIdsDefault, readList(subjectIdsDefault), 'stop');
+  }
+
+  /** Newest first; a word already in the history keeps its place. */
+  static saveSearchHistory(word: string): void {
+    const history = SpUtil.getSearchHistory();
+    if (history.includes(word)) return;
+    history.unshift(word);
+    store().setStringList(searchHistory, history);
+  }
+
+  static getSearchHistory(): string[] {
+    return readList(searchHistory);
+  }
+
+  static deleteSearchHistory(): void {
+    store().remove(searchHistory);
+  }
+
+  static savaUpdateTime(date: string): void {
+    store().setString(updateTime, date);
+  }
+
+  static toUpdateTime(): string {
+    return readText(updateTime);
+  }
+
+  static savaIsNotice(value: '1' | '0'): void {
+    store().setString(isNotice, value);
+  }
+
+  static toIsNotice(): string {
+    return readText(isNotice);
+  }
+
+  static savaIsWiFi(value: '1' | '0'): void {
+    store().setString(isWifi, value);
+  }
+
+  static toIsWiFi(): string {
+    return readText(isWifi);
+  }
+}
