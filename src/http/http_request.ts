@@ -48,7 +48,8 @@ export class HttpClient {
     const arm = (kind: TransportErrorKind): void => {
       clearTimeout(timer);
       const limit = this.options.timeoutMs;
-      if (limit !== null) timer = setTimeout(() => controller.abort(new TransportError(kind, `${kind} ${limit}ms`)), limit);
+      if (limit !== null)
+        timer = setTimeout(() => controller.abort(new TransportError(kind, `${kind} ${limit}ms`)), limit);
     };
     try {
       arm('connectTimeout');
@@ -160,7 +161,13 @@ export const HttpRequest = {
   },
 
   /** Sends one request; resolves once exactly one callback has run. */
-  async request(method: Method, path: string, params: JsonMap, successCallback: SuccessBody, failCallback: FailCallback): Promise<void> {
+  async request(
+    method: Method,
+    path: string,
+    params: JsonMap,
+    successCallback: SuccessBody,
+    failCallback: FailCallback,
+  ): Promise<void> {
     if (!(await HttpRequest.connectivity())) {
       _onError(1000, NET_MESSAGE, failCallback);
       return;

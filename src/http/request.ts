@@ -44,7 +44,15 @@ export const Request = {
     failCallback: FailCallback,
     options: Omit<RequestOptions<T>, 'dialog'> = {},
   ): Promise<RequestOutcome> {
-    return Request._request(Method.GET, path, params, false, successCallback, failCallback, options.decode ?? unchanged);
+    return Request._request(
+      Method.GET,
+      path,
+      params,
+      false,
+      successCallback,
+      failCallback,
+      options.decode ?? unchanged,
+    );
   },
 
   post<T = unknown>(
@@ -55,7 +63,15 @@ export const Request = {
     options: RequestOptions<T> = {},
   ): Promise<RequestOutcome> {
     const dialog = options.dialog ?? true;
-    return Request._request(Method.POST, path, params, dialog, successCallback, failCallback, options.decode ?? unchanged);
+    return Request._request(
+      Method.POST,
+      path,
+      params,
+      dialog,
+      successCallback,
+      failCallback,
+      options.decode ?? unchanged,
+    );
   },
 
   /** Resolves once the request has ended and its callback, if any, has run; never rejects. */

@@ -1,12 +1,14 @@
-import { Toast } from 'antd-mobile';
-
 export const ToastUtils = {
   /** Shows a short toast with the platform defaults. */
   show(text: string): void {
     ToastUtils.sink(text);
   },
-  /** Where toasts go; without a document (unit tests in node) there is nowhere to show them. */
+  /**
+   * Where toasts go. Without a document (unit tests in node) there is nowhere to show them, and the
+   * UI kit is loaded only where there is.
+   */
   sink: (text: string): void => {
-    if (typeof document !== 'undefined') Toast.show({ content: text });
+    if (typeof document === 'undefined') return;
+    void import('antd-mobile').then(({ Toast }) => Toast.show({ content: text }));
   },
 };

@@ -1,0 +1,254 @@
+import { createHash } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../base/get/get';
+import { Navigator } from '../base/get/navigator';
+import { Config } from '../config';
+import { LoginModel } from '../model/login_model';
+import { SpUtil } from '../util/save/sp_util';
+import { _headerToken, _onError, generateMd5, HttpRequest, Method, sign, type JsonMap } from './http_request';
+import { installFetch, never, useHttpTestBed, type Reply } from './recording_fetch';
+
+const bed = useHttpTestBed();
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+
+interface Ended {
+  success: JsonMap[];
+  failure: [number, string][];
+}
+
+async function send(method: Method, path: string, params: JsonMap = {}): Promise<Ended> {
+  const ended: Ended = { success: [], failure: [] };
+  await HttpRequest.request(
+    method,
+    path,
+    params,
+    (body) => ended.success.push(body),
+    (code, message) => ended.failure.push([code, message]),
+  );
+  return ended;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('signature', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['你好', '7eca689f0d3389d9dea66ae112e5cfd7'],
+  ])('generateMd5(%j) is the lower-case digest of the UTF-8 bytes', (text, digest) => {
+    expect(generateMd5(text)).toBe(digest);
+  });
+
+  it.each([
+    ['1700000000000', '1D82B0D9E20D34D206C5C4A26F0C8033'],
+    ['0', '5773B1B00B1D8146210956ABDAC996B9'],
+  ])('sign(%j) with the development key', (time, expected) => {
+    expect(Config.signKey).toBe('LanZhouDev2026K1');
+    expect(sign(time)).toBe(expected);
+    expect(sign(time)).toBe(md5(md5(time) + md5(Config.signKey)).toUpperCase());
+  });
+});
+
+describe('headers', () => {
+  it('are the six in order, with a fresh time and its sign, the platform and the token read at send time', () => {
+    vi.useFakeTimers({ now: 1700000000000 });
+    expect(_headerToken()).toEqual({
+      'request-time': '1700000000000',
+      sign: '1D82B0D9E20D34D206C5C4A26F0C8033',
+      platform: 'ANDROID',
+      token: '',
+      'Content-Type': 'application/json',
+      appname: 'kavo',
+    });
+    expect(Object.keys(_headerToken())).toEqual([
+      'request-time',
+      'sign',
+      'platform',
+      'token',
+      'Content-Type',
+      'appname',
+    ]);
+    SpUtil.savaToken('t-123');
+    vi.setSystemTime(1700000000001);
+    const next = _headerToken();
+    expect(next.token).toBe('t-123');
+    expect(next['request-time']).toBe('1700000000001');
+    expect(next.sign).toBe(sign('1700000000001'));
+  });
+
+  it('go out with every request; a GET sends no body, a POST its parameters as JSON', async () => {
+    const calls = installFetch(() => ({ body: '{"code":0,"msg":"ok"}' }));
+    await send(Method.GET, 'v1/a?x=1', { x: 1 });
+    await send(Method.POST, 'v1/b', { s: '1', n: 2 });
+    expect(calls.map((c) => [c.method, c.url, c.body])).toEqual([
+      ['GET', `${Config.baseUrl}v1/a?x=1`, undefined],
+      ['POST', `${Config.baseUrl}v1/b`, '{"s":"1","n":2}'],
+    ]);
+    for (const c of calls) {
+      expect(c.headers.map(([k]) => k)).toEqual([
+        'request-time',
+        'sign',
+        'platform',
+        'token',
+        'Content-Type',
+        'appname',
+      ]);
+      const time = c.headers[0][1];
+      expect(c.headers[1][1]).toBe(sign(time));
+    }
+  });
+
+  it('log line leaves out the token', async () => {
+    SpUtil.savaToken('secret-token');
+    installFetch(() => ({ body: '{"code":0,"msg":"ok"}' }));
+    await send(Method.GET, 'v1/a');
+    expect(bed.log.some((l) => l.startsWith('header= '))).toBe(true);
+    expect(bed.log.join('\n')).not.toContain('secret-token');
+  });
+});
+
+describe('outcome of a request', () => {
+  const cases: [string, Reply | (() => Promise<Reply>) | Error, Partial<Ended>][] = [
+    [
+      'status 500 with an envelope is a response',
+      { status: 500, body: '{"code":500,"msg":"x"}' },
+      { success: [{ code: 500, msg: 'x' }] },
+    ],
+    [
+      'an envelope of any code is a response',
+      { body: '{"code":3,"msg":"m","data":[1]}' },
+      { success: [{ code: 3, msg: 'm', data: [1] }] },
+    ],
+    ['an HTML page', { status: 502, body: '<html>Bad Gateway</html>' }, { failure: [[9999, '未知异常']] }],
+    ['an empty body', { body: '' }, { failure: [[9999, '未知异常']] }],
+    ['a cut body', { body: '{"code":0,"msg":"o' }, { failure: [[9999, '未知异常']] }],
+    ['a JSON array', { body: '[{"code":0}]' }, { failure: [[9999, '未知异常']] }],
+    ['a code that is text', { body: '{"code":"0","msg":"ok"}' }, { failure: [[9999, '未知异常']] }],
+    ['a code with a fraction', { body: '{"code":0.5,"msg":"ok"}' }, { failure: [[9999, '未知异常']] }],
+    ['a socket error', new TypeError('fetch failed'), { failure: [[9999, '未知异常']] }],
+    ['a cancelled request', new DOMException('aborted', 'AbortError'), { failure: [[1005, '取消请求']] }],
+  ];
+  it.each(cases)('%s', async (_name, reply, expected) => {
+    installFetch(() =>
+      reply instanceof Error ? Promise.reject(reply) : typeof reply === 'function' ? reply() : reply,
+    );
+    expect(await send(Method.POST, 'v1/x')).toEqual({ success: [], failure: [], ...expected });
+  });
+
+  it('without a connection fails with 1000 at once and sends nothing', async () => {
+    bed.online.value = false;
+    const calls = installFetch(() => ({ body: '{"code":0,"msg":"ok"}' }));
+    expect(await send(Method.GET, 'v1/x')).toEqual({ success: [], failure: [[1000, '网络异常，请检查你的网络！']] });
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['no answer at all', never],
+    ['an answer whose body never ends', () => Promise.resolve({ body: '', stall: true })],
+  ])('%s times out after 10 s with 1004', async (_name, responder) => {
+    vi.useFakeTimers();
+    installFetch(responder);
+    let ended: Ended | undefined;
+    void send(Method.GET, 'v1/x').then((e) => (ended = e));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(ended).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toEqual({ success: [], failure: [[1004, '连接超时！']] });
+  });
+
+  it('_onError passes codes on, but 0 becomes 9999', () => {
+    const seen: [number, string][] = [];
+    _onError(0, 'x', (c, m) => seen.push([c, m]));
+    _onError(1004, '连接超时！', (c, m) => seen.push([c, m]));
+    expect(seen).toEqual([
+      [9999, '未知异常'],
+      [1004, '连接超时！'],
+    ]);
+  });
+});
+
+describe('expired login (10401)', () => {
+  const body = { code: 10401, msg: '请先登录' };
+
+  function signIn(): void {
+    SpUtil.savaToken('tok');
+    SpUtil.putUserInfo(LoginModel.fromJson({ id: 1 }));
+  }
+
+  it('removes the stored login, toasts, opens /login and still hands the body on', async () => {
+    Navigator.setRoutes(
+      ['/home', '/login'].map((name) => ({
+        name,
+        load: async () => ({ page: () => null, binding: { dependencies() {} } }),
+      })),
+    );
+    void Get.toNamed('/home');
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/home'));
+    signIn();
+    installFetch(() => ({ body: JSON.stringify(body) }));
+    expect(await send(Method.GET, 'v1/x')).toEqual({ success: [body], failure: [] });
+    expect([SpUtil.toToken(), SpUtil.getUserInfo()]).toEqual(['', null]);
+    expect(bed.toasts).toEqual(['登录已失效,请重新登录']);
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/login'));
+    // Already on the login page: it is not opened again.
+    await send(Method.GET, 'v1/x');
+    expect(Navigator.live.map((e) => e.name)).toEqual(['/home', '/login']);
+  });
+});
+
+describe('image upload', () => {
+  const file = {
+    path: '/tmp/pictures/shot 1.png',
+    bytes: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+  };
+
+  async function upload(): Promise<Ended> {
+    const ended: Ended = { success: [], failure: [] };
+    await HttpRequest.requestImage(
+      file,
+      (b) => ended.success.push(b),
+      (c, m) => ended.failure.push([c, m]),
+    );
+    return ended;
+  }
+
+  it('posts "file" with its name, then "accept", with the headers but the JSON type; no connectivity check', async () => {
+    bed.online.value = false;
+    const calls = installFetch(() => ({ body: '{"code":0,"msg":"ok","data":{"id":7}}' }));
+    expect(await upload()).toEqual({ success: [{ code: 0, msg: 'ok', data: { id: 7 } }], failure: [] });
+    const [c] = calls;
+    expect([c.method, c.url]).toEqual(['POST', `${Config.baseUrl}v1/common/upload`]);
+    expect(c.headers.map(([k]) => k)).toEqual(['request-time', 'sign', 'platform', 'token', 'appname']);
+    const form = c.body as FormData;
+    expect([...form.keys()]).toEqual(['file', 'accept']);
+    expect((form.get('file') as File).name).toBe('shot 1.png');
+    expect(new Uint8Array(await (form.get('file') as File).arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
+    expect(form.get('accept')).toBe('image');
+  });
+
+  it.each([
+    [413, { failure: [[1000, '网络异常，请检查你的网络！']] }],
+    [500, { failure: [[1000, '网络异常，请检查你的网络！']] }],
+    [201, { success: [{ code: 10401, msg: 'x' }] }],
+  ])('status %i', async (status, expected) => {
+    SpUtil.savaToken('tok');
+    installFetch(() => ({ status, body: '{"code":10401,"msg":"x"}' }));
+    expect(await upload()).toEqual({ success: [], failure: [], ...expected });
+    // No login handling on this path.
+    expect(SpUtil.toToken()).toBe('tok');
+  });
+
+  it('has no time limit', async () => {
+    vi.useFakeTimers();
+    let answer: (r: Reply) => void = () => {};
+    installFetch(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    let ended: Ended | undefined;
+    void upload().then((e) => (ended = e));
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(ended).toBeUndefined();
+    answer({ body: '{"code":0,"msg":"ok"}' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toEqual({ success: [{ code: 0, msg: 'ok' }], failure: [] });
+  });
+});

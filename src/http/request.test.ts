@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { Get } from '../base/get/get';
+import { Navigator } from '../base/get/navigator';
+import { SpUtil } from '../util/save/sp_util';
+import { envelope, installFetch, useHttpTestBed, type Reply } from './recording_fetch';
+import { Request, type RequestOutcome } from './request';
+import { Result } from './result';
+
+const bed = useHttpTestBed();
+
+interface Seen {
+  outcome: RequestOutcome;
+  success: unknown[];
+  failure: [number, string][];
+}
+
+async function post(path: string, params: Record<string, unknown>, options: Parameters<typeof Request.post>[4] = {}) {
+  const seen: Seen = { outcome: 'undecodable', success: [], failure: [] };
+  seen.outcome = await Request.post(
+    path,
+    params,
+    (d) => seen.success.push(d),
+    (c, m) => seen.failure.push([c, m]),
+    options,
+  );
+  return seen;
+}
+
+/** A fetch whose answers are released by hand, so that requests can overlap. */
+function heldFetch() {
+  const pending: ((r: Reply) => void)[] = [];
+  const calls = installFetch(() => new Promise<Reply>((resolve) => pending.push(resolve)));
+  return { calls, release: (i: number, reply: Reply) => pending[i](reply) };
+}
+
+const openDialogs = () => Navigator.live.filter((e) => e.kind === 'dialog').length;
+
+describe('outcome table', () => {
+  const rows: [string, Reply | null, Partial<Seen>, string[]][] = [
+    ['code 0', envelope({ a: 1 }), { outcome: 'success', success: [{ a: 1 }] }, []],
+    ['code 0 without data', { body: '{"code":0,"msg":"ok"}' }, { outcome: 'success', success: [null] }, []],
+    ['code 200 is a refusal', envelope({ a: 1 }, 200, '不行'), { outcome: 'refused' }, ['不行']],
+    ['code 10401', envelope(null, 10401, '请先登录'), { outcome: 'refused' }, ['登录已失效,请重新登录', '请先登录']],
+    ['no msg', { body: '{"code":0,"data":{}}' }, { outcome: 'undecodable' }, []],
+    ['msg not text', { body: '{"code":0,"msg":5}' }, { outcome: 'undecodable' }, []],
+    ['not an envelope', { body: '<html></html>' }, { outcome: 'failure', failure: [[9999, '未知异常']] }, ['未知异常']],
+    [
+      'no connection',
+      null,
+      { outcome: 'failure', failure: [[1000, '网络异常，请检查你的网络！']] },
+      ['网络异常，请检查你的网络！'],
+    ],
+  ];
+  it.each(rows)('%s', async (_name, reply, expected, toasts) => {
+    if (reply === null) bed.online.value = false;
+    const calls = installFetch(() => reply!);
+    const seen = await post('v1/x', { k: 'v' });
+    expect(seen).toEqual({ outcome: 'undecodable', success: [], failure: [], ...expected });
+    expect(bed.toasts).toEqual(toasts);
+    expect(calls.map((c) => c.dialogOpen)).toEqual(reply === null ? [] : [true]);
+    expect(openDialogs()).toBe(0);
+  });
+
+  it('data of another shape than the caller decodes calls nothing', async () => {
+    installFetch(() => envelope('text'));
+    const decode = (d: unknown) => {
+      if (!Array.isArray(d)) throw new Error('array expected');
+      return d;
+    };
+    expect(await post('v1/x', {}, { decode })).toEqual({ outcome: 'undecodable', success: [], failure: [] });
+    expect(bed.toasts).toEqual([]);
+  });
+
+  it('a fault in the caller’s callback does not change the outcome', async () => {
+    installFetch(() => envelope(1));
+    const errors: unknown[] = [];
+    const onError = (e: unknown) => errors.push(e);
+    process.on('uncaughtException', onError);
+    try {
+      const outcome = await Request.get(
+        'v1/x',
+        {},
+        () => {
+          throw new Error('controller fault');
+        },
+        () => {},
+      );
+      expect(outcome).toBe('success');
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+    expect(String(errors[0])).toContain('controller fault');
+  });
+});
+
+describe('loading dialog', () => {
+  it('a GET and a POST without the flag neither open nor close a dialog, even with one open', async () => {
+    void Get.dialog(() => null);
+    const calls = installFetch(() => envelope(null));
+    await Request.get(
+      'v1/x',
+      {},
+      () => {},
+      () => {},
+    );
+    await post('v1/y', {}, { dialog: false });
+    expect(calls.map((c) => c.dialogOpen)).toEqual([true, true]);
+    expect(openDialogs()).toBe(1);
+  });
+
+  it('a POST closes an unrelated open dialog first', async () => {
+    let closed = false;
+    void Get.dialog(() => null).then(() => (closed = true));
+    const { release } = heldFetch();
+    const done = post('v1/x', {});
+    await vi_waitForCalls(() => closed);
+    expect(openDialogs()).toBe(1);
+    release(0, envelope(null));
+    await done;
+    expect(openDialogs()).toBe(0);
+  });
+
+  it('overlapping requests share one slot: the first to finish closes the dialog', async () => {
+    const { calls, release } = heldFetch();
+    const first = post('v1/a', {});
+    const second = post('v1/b', {});
+    await vi_waitForCalls(() => calls.length === 2);
+    expect(openDialogs()).toBe(1);
+    release(0, envelope(null));
+    await first;
+    expect(openDialogs()).toBe(0);
+    // The second request ends with no dialog open and closes nothing else.
+    void Get.dialog(() => null);
+    Navigator.back();
+    release(1, envelope(null));
+    expect((await second).outcome).toBe('success');
+    expect(openDialogs()).toBe(0);
+  });
+
+  it('shows the loading text over a barrier a tap does not close', async () => {
+    const { calls, release } = heldFetch();
+    const done = post('v1/a', {});
+    await vi_waitForCalls(() => calls.length === 1);
+    const [entry] = Navigator.live;
+    expect(entry.options).toEqual({ barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)' });
+    const element = entry.render!() as { props: { text: string } };
+    expect(element.props.text).toBe('加载中...');
+    release(0, envelope(null));
+    await done;
+  });
+});
+
+async function vi_waitForCalls(ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !ready(); i++) await new Promise((r) => setTimeout(r, 0));
+  expect(ready()).toBe(true);
+}
+
+describe('path and log', () => {
+  it('replaces ":key" placeholders with parameter values and keeps the parameters', async () => {
+    const calls = installFetch(() => envelope(null));
+    await post('v1/item/:id/:name/:id', { id: 5, name: 'a b' }, { dialog: false });
+    expect(calls[0].url.endsWith('v1/item/5/a b/5')).toBe(true);
+    expect(calls[0].body).toBe('{"id":5,"name":"a b"}');
+  });
+
+  it('writes the request lines and never a secret value', async () => {
+    SpUtil.savaToken('T0KEN');
+    installFetch(() =>
+      envelope({ token: 'T0KEN', UMtoken: 'UM1', nested: [{ password: 'pw1', code: '654321' }], nickname: '小舟' }),
+    );
+    const params = { phone: '13800000000', password: 'pw1', re_password: 'pw1', code: '654321', token: 'UM1' };
+    await post('v1/user/register', params);
+    const text = bed.log.join('\n');
+    for (const secret of ['T0KEN', 'UM1', 'pw1', '654321']) expect(text).not.toContain(secret);
+    const prefixes = [
+      'request url ==============> ',
+      'request parameters==> ',
+      'header= ',
+      'request result =>',
+      'request success =>',
+    ];
+    for (const p of prefixes) expect(bed.log.some((l) => l.startsWith(p))).toBe(true);
+    expect(text).toContain('13800000000');
+    expect(text).toContain('小舟');
+  });
+
+  it('logs the message of a failure', async () => {
+    bed.online.value = false;
+    await post('v1/x', {});
+    expect(bed.log).toContain('request error =>网络异常，请检查你的网络！');
+  });
+});
+
+describe('Result', () => {
+  it.each([
+    [{ code: 0, msg: 'ok' }, '{"code":0,"msg":"ok","data":"null"}'],
+    [{ code: 3, msg: 'm', data: 'x' }, '{"code":3,"msg":"m","data":"x"}'],
+    [{ code: 0, msg: 'ok', data: { a: [1] } }, '{"code":0,"msg":"ok","data":"{"a":[1]}"}'],
+  ])('text form of %j', (json, text) => {
+    expect(Result.fromJson(json).toString()).toBe(text);
+  });
+
+  it.each([
+    [{ msg: 'x' }],
+    [{ code: null, msg: 'x' }],
+    [{ code: 1.5, msg: 'x' }],
+    [{ code: 0 }],
+    [{ code: 0, msg: null }],
+    [[]],
+    ['x'],
+  ])('%j does not decode', (json) => {
+    expect(() => Result.fromJson(json)).toThrow();
+  });
+});
