@@ -6,9 +6,9 @@ import { Config } from '../config';
 import { LoginModel } from '../model/login_model';
 import { SpUtil } from '../util/save/sp_util';
 import { _headerToken, _onError, generateMd5, HttpRequest, Method, sign, type JsonMap } from './http_request';
-import { installFetch, never, useHttpTestBed, type Reply } from './recording_fetch';
+import { installFetch, never, httpTestBed, type Reply } from './recording_fetch';
 
-const bed = useHttpTestBed();
+const bed = httpTestBed();
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 

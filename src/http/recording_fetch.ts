@@ -56,7 +56,7 @@ export function installFetch(responder: Responder): RecordedRequest[] {
 }
 
 /** Fresh registry, empty store, navigator and network for every test; toasts and debug-log lines collected. */
-export function useHttpTestBed(): { toasts: string[]; log: string[]; online: { value: boolean } } {
+export function httpTestBed(): { toasts: string[]; log: string[]; online: { value: boolean } } {
   const toasts: string[] = [];
   const log: string[] = [];
   const online = { value: true };

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Get } from '../base/get/get';
 import { Navigator } from '../base/get/navigator';
 import { SpUtil } from '../util/save/sp_util';
-import { envelope, installFetch, useHttpTestBed, type Reply } from './recording_fetch';
+import { envelope, installFetch, httpTestBed, type Reply } from './recording_fetch';
 import { Request, type RequestOutcome } from './request';
 import { Result } from './result';
 
-const bed = useHttpTestBed();
+const bed = httpTestBed();
 
 interface Seen {
   outcome: RequestOutcome;
