@@ -1,17 +1,19 @@
-// Placeholder until the stand-in service lands: serves the built client.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+// Starts the stand-in content service from the environment.
+import { buildServer, DEFAULT_SIGN_KEY } from './server';
 
-const root = process.env.STATIC_DIR ?? 'dist';
-const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
-createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  const file = join(root, path.endsWith('/') ? 'index.html' : path);
-  try {
-    const body = await readFile(file);
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-}).listen(Number(process.env.PORT ?? 8787));
+const port = Number(process.env.PORT ?? 8787);
+const mode = process.env.SERVICE_MODE ?? 'production';
+const app = await buildServer({
+  dataDir: process.env.DATA_DIR ?? 'data',
+  signKey: process.env.SIGN_KEY || DEFAULT_SIGN_KEY,
+  mode,
+  staticDir: process.env.STATIC_DIR || undefined,
+});
+
+const close = () => void app.close().then(() => process.exit(0));
+process.on('SIGINT', close);
+process.on('SIGTERM', close);
+
+// "localhost" makes Fastify listen on both 127.0.0.1 and ::1, and on nothing reachable from outside.
+await app.listen({ port, host: 'localhost' });
+console.log(JSON.stringify({ time: new Date().toISOString(), event: 'listening', port, mode }));

@@ -1,0 +1,7 @@
+// Times as the service writes them: "YYYY-MM-DD HH:mm:ss" in China Standard Time (UTC+8).
+export type Clock = () => number;
+
+export function formatTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600 * 1000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}

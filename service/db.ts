@@ -1,0 +1,207 @@
+// The embedded database: one SQLite file (or memory for tests), its schema, seeded on first open.
+import Database from 'better-sqlite3';
+import { seed } from './seed';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  nickname TEXT NOT NULL,
+  password_hash TEXT,
+  avatar_path TEXT NOT NULL,
+  avatar_file_id INTEGER,
+  sex INTEGER NOT NULL DEFAULT 3,
+  status INTEGER NOT NULL DEFAULT 1,
+  login_ip TEXT NOT NULL DEFAULT '',
+  login_at TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS host_tokens (
+  token_hash TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  event TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_phone ON sms_codes(phone, sent_at);
+CREATE TABLE IF NOT EXISTS subjects (
+  id INTEGER PRIMARY KEY,
+  pid INTEGER NOT NULL,
+  level INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  alias TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS articles (
+  id INTEGER PRIMARY KEY,
+  subject_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  summary TEXT NOT NULL,
+  content TEXT NOT NULL,
+  pictures TEXT NOT NULL,
+  view_count INTEGER NOT NULL,
+  publish_time TEXT NOT NULL,
+  rank INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS articles_subject ON articles(subject_id, rank);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  img_app_url TEXT NOT NULL,
+  picture TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS videos (
+  id INTEGER PRIMARY KEY,
+  subject_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  vid TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  duration INTEGER NOT NULL,
+  zan_num INTEGER NOT NULL DEFAULT 0,
+  picture TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS courses (
+  id INTEGER PRIMARY KEY,
+  subject_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  picture TEXT NOT NULL,
+  virtual_buy_count INTEGER NOT NULL,
+  price_json TEXT NOT NULL,
+  tags_json TEXT NOT NULL,
+  teachers_json TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS hot_words (
+  id INTEGER PRIMARY KEY,
+  content TEXT NOT NULL,
+  num INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS search_history (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+-- kind: 1 article, 2 video (likes, collections, history, comments alike)
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  kind INTEGER NOT NULL,
+  target_id INTEGER NOT NULL,
+  pid INTEGER NOT NULL DEFAULT 0,
+  user_id INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  zan_num INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  deleted_at TEXT
+);
+CREATE INDEX IF NOT EXISTS comments_target ON comments(kind, target_id, pid);
+CREATE INDEX IF NOT EXISTS comments_user ON comments(user_id, kind);
+CREATE TABLE IF NOT EXISTS comment_likes (
+  user_id INTEGER NOT NULL,
+  comment_id INTEGER NOT NULL,
+  PRIMARY KEY (user_id, comment_id)
+);
+CREATE TABLE IF NOT EXISTS likes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  kind INTEGER NOT NULL,
+  target_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, kind, target_id)
+);
+CREATE TABLE IF NOT EXISTS collects (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  kind INTEGER NOT NULL,
+  target_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (user_id, kind, target_id)
+);
+CREATE TABLE IF NOT EXISTS history (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  kind INTEGER NOT NULL,
+  target_id INTEGER NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (user_id, kind, target_id)
+);
+-- type: 1 reply, 2 like
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY,
+  type INTEGER NOT NULL,
+  from_user_id INTEGER NOT NULL,
+  to_user_id INTEGER NOT NULL,
+  msg_id INTEGER NOT NULL,
+  reply_id INTEGER,
+  source_id INTEGER NOT NULL,
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notices_to ON notices(to_user_id, type);
+CREATE TABLE IF NOT EXISTS files (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  stored_name TEXT NOT NULL UNIQUE,
+  filename TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  img_url TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+-- type: 1 Android, 2 iOS
+CREATE TABLE IF NOT EXISTS versions (
+  type INTEGER PRIMARY KEY,
+  version TEXT NOT NULL,
+  update_detail TEXT NOT NULL,
+  is_force INTEGER NOT NULL,
+  download_path TEXT,
+  publish_time TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+/** Opens (and on first use creates and seeds) the database. */
+export function openDb(path: string): Db {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (!seeded) {
+    db.transaction(() => {
+      seed(db);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '1')").run();
+    })();
+  }
+  return db;
+}

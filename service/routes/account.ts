@@ -1,0 +1,162 @@
+// Accounts: SMS codes, registration, the three logins, password reset, the user record and profile edits.
+import type { FastifyInstance } from 'fastify';
+import { randomInt } from 'node:crypto';
+import { issueToken, nowText, originOf, requireUser, tokenOf, type Ctx } from '../context';
+import { bodyOf, int, text, type Source } from '../input';
+import { action, badInput, Codes, notFound, ok, refuse } from '../protocol';
+import { digest, hashPassword, verifyPassword } from '../passwords';
+import { loginRecord, type UserRow } from '../records';
+import { formatTime } from '../clock';
+
+export const SMS_LIFE_MS = 5 * 60 * 1000;
+export const SMS_INTERVAL_MS = 60 * 1000;
+const EVENTS = ['login', 'register', 'forget'] as const;
+type SmsEvent = (typeof EVENTS)[number];
+
+function phoneOf(src: Source): string {
+  const phone = text(src, 'phone', { max: 20 });
+  if (!/^1\d{10}$/.test(phone)) throw badInput('请输入正确的11位手机号');
+  return phone;
+}
+
+function newPassword(src: Source): string {
+  const password = text(src, 'password', { max: 64 });
+  const again = text(src, 're_password', { max: 64 });
+  if (password.length < 6) throw badInput('密码至少6位');
+  if (password !== again) throw badInput('两次输入的密码不一致');
+  return password;
+}
+
+export function userByPhone(ctx: Ctx, phone: string): (UserRow & { password_hash: string | null }) | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as (UserRow & { password_hash: string | null }) | undefined;
+}
+
+export function userById(ctx: Ctx, id: number): UserRow {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+/** Uses up a valid code for the phone and event, or refuses. */
+function useCode(ctx: Ctx, phone: string, event: SmsEvent, code: string): void {
+  const row = ctx.db
+    .prepare('SELECT id, code_hash, expires_at FROM sms_codes WHERE phone = ? AND event = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT 1')
+    .get(phone, event) as { id: number; code_hash: string; expires_at: number } | undefined;
+  if (!row || row.code_hash !== digest(`${phone}:${code}`)) throw refuse('验证码错误');
+  if (row.expires_at <= ctx.now()) throw refuse('验证码已过期，请重新获取');
+  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+}
+
+function signIn(ctx: Ctx, origin: string, ip: string, userId: number) {
+  ctx.db.prepare('UPDATE users SET login_ip = ?, login_at = ? WHERE id = ?').run(ip, nowText(ctx), userId);
+  return ok(loginRecord(origin, userById(ctx, userId), issueToken(ctx, userId)), '登录成功');
+}
+
+function createUser(ctx: Ctx, phone: string, passwordHash: string | null): number {
+  const at = nowText(ctx);
+  const id = Number(
+    ctx.db
+      .prepare('INSERT INTO users (phone, nickname, password_hash, avatar_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(phone, `用户${phone.slice(-4)}`, passwordHash, '', at, at).lastInsertRowid,
+  );
+  ctx.db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(`/media/avatar/${id}.svg`, id);
+  return id;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/v1/common/sendAliSms', async (req) => {
+    const body = bodyOf(req.body);
+    const phone = phoneOf(body);
+    const event = text(body, 'event', { max: 20 }) as SmsEvent;
+    if (!EVENTS.includes(event)) throw badInput('不支持的验证码类型');
+    const registered = userByPhone(ctx, phone) !== undefined;
+    if (event === 'register' && registered) throw refuse('该手机号已注册，请直接登录');
+    if (event !== 'register' && !registered) throw refuse('该手机号尚未注册');
+    const now = ctx.now();
+    const last = ctx.db.prepare('SELECT MAX(sent_at) AS t FROM sms_codes WHERE phone = ?').get(phone) as { t: number | null };
+    if (last.t !== null && now - last.t < SMS_INTERVAL_MS) throw refuse('验证码发送过于频繁，请一分钟后再试', Codes.tooMany);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    ctx.db
+      .prepare('INSERT INTO sms_codes (phone, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(phone, event, digest(`${phone}:${code}`), now, now + SMS_LIFE_MS);
+    if (ctx.dev) {
+      ctx.smsInbox.set(phone, [{ code, event, time: formatTime(now) }, ...(ctx.smsInbox.get(phone) ?? [])]);
+      console.log(`SMS code for ${phone}: ${code}`);
+    }
+    return action('验证码已发送');
+  });
+
+  app.post('/v1/user/login', async (req) => {
+    const body = bodyOf(req.body);
+    const type = int(body, 'type');
+    const phone = phoneOf(body);
+    const user = userByPhone(ctx, phone);
+    if (type === 3) {
+      const password = text(body, 'password', { max: 64 });
+      if (!user || !verifyPassword(password, user.password_hash)) throw refuse('手机号或密码错误');
+    } else if (type === 4) {
+      const code = text(body, 'code', { max: 10 });
+      if (!user) throw refuse('该手机号尚未注册');
+      useCode(ctx, phone, 'login', code);
+    } else {
+      throw badInput('不支持的登录方式');
+    }
+    return signIn(ctx, originOf(req), req.ip, user.id);
+  });
+
+  app.post('/v1/user/authLogin', async (req) => {
+    const body = bodyOf(req.body);
+    if (int(body, 'type') !== 2) throw badInput('不支持的登录方式');
+    const hostToken = text(body, 'token', { max: 200, nonEmpty: true });
+    text(body, 'code', { max: 10 });
+    const row = ctx.db.prepare('SELECT phone, expires_at FROM host_tokens WHERE token_hash = ?').get(digest(hostToken)) as
+      | { phone: string; expires_at: number }
+      | undefined;
+    if (!row || row.expires_at <= ctx.now()) throw refuse('一键登录已失效，请重试');
+    ctx.db.prepare('DELETE FROM host_tokens WHERE token_hash = ?').run(digest(hostToken));
+    const userId = userByPhone(ctx, row.phone)?.id ?? createUser(ctx, row.phone, null);
+    return signIn(ctx, originOf(req), req.ip, userId);
+  });
+
+  app.post('/v1/user/register', async (req) => {
+    const body = bodyOf(req.body);
+    const phone = phoneOf(body);
+    const code = text(body, 'code', { max: 10 });
+    const password = newPassword(body);
+    if (userByPhone(ctx, phone)) throw refuse('该手机号已注册，请直接登录');
+    useCode(ctx, phone, 'register', code);
+    return signIn(ctx, originOf(req), req.ip, createUser(ctx, phone, hashPassword(password)));
+  });
+
+  app.post('/v1/user/resetPwd', async (req) => {
+    const body = bodyOf(req.body);
+    const phone = phoneOf(body);
+    const code = text(body, 'code', { max: 10 });
+    const password = newPassword(body);
+    const user = userByPhone(ctx, phone);
+    if (!user) throw refuse('该手机号尚未注册');
+    useCode(ctx, phone, 'forget', code);
+    ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashPassword(password), nowText(ctx), user.id);
+    return ok(loginRecord(originOf(req), userById(ctx, user.id), null), '密码已修改');
+  });
+
+  app.get('/v1/user/loginInfo', async (req) => {
+    const userId = requireUser(ctx, req);
+    return ok(loginRecord(originOf(req), userById(ctx, userId), tokenOf(req)));
+  });
+
+  app.post('/v1/user/editInfo', async (req) => {
+    const userId = requireUser(ctx, req);
+    const body = bodyOf(req.body);
+    if (body.avatar !== undefined) {
+      const fileId = int(body, 'avatar', { min: 1 });
+      const file = ctx.db.prepare('SELECT stored_name FROM files WHERE id = ? AND user_id = ?').get(fileId, userId) as { stored_name: string } | undefined;
+      if (!file) throw notFound('头像图片不存在，请重新上传');
+      ctx.db.prepare('UPDATE users SET avatar_path = ?, avatar_file_id = ?, updated_at = ? WHERE id = ?').run(`/media/upload/${file.stored_name}`, fileId, nowText(ctx), userId);
+      return action('头像已更新');
+    }
+    const nickname = text(body, 'nickname', { max: 20, nonEmpty: true }).trim();
+    const sex = text(body, 'sex', { max: 2 });
+    if (!['1', '2', '3'].includes(sex)) throw badInput('性别取值无效');
+    ctx.db.prepare('UPDATE users SET nickname = ?, sex = ?, updated_at = ? WHERE id = ?').run(nickname, Number(sex), nowText(ctx), userId);
+    return action('资料已保存');
+  });
+}

@@ -1,0 +1,250 @@
+// Content that works signed out: feeds, subjects, banners, articles, videos, courses, search, configuration, versions.
+import type { FastifyInstance } from 'fastify';
+import { nowText, originOf, requireUser, viewerOf, type Ctx } from '../context';
+import { bodyOf, idText, int, intText, kindOf, pageOf, text, type Source } from '../input';
+import { action, notFound, ok } from '../protocol';
+import { isMarked, Kind, recordHistory } from '../actions';
+import {
+  abs,
+  articleRecord,
+  commentPage,
+  commentThread,
+  topComment,
+  courseRecord,
+  mark,
+  offsetOf,
+  page,
+  PAGE_SIZE,
+  withOrigin,
+  videoRecord,
+  type ArticleRow,
+  type CourseRow,
+  type VideoRow,
+} from '../records';
+import { confRecord } from './pages';
+
+/** A search word as a LIKE pattern that matches its characters literally. */
+export function likePattern(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** The filter for a feed's subject: "0" is every subject; a group takes in its subjects. */
+function subjectFilter(subjectId: number): { where: string; args: number[] } {
+  if (subjectId === 0) return { where: '1 = 1', args: [] };
+  return { where: '(subject_id = ? OR subject_id IN (SELECT id FROM subjects WHERE pid = ?))', args: [subjectId, subjectId] };
+}
+
+interface Listing {
+  where: string;
+  args: (string | number)[];
+}
+
+/** A feed is either one subject's ("subject_id") or a title search ("name"). */
+function listingOf(src: Source): Listing {
+  if (src.name !== undefined) return { where: "name LIKE ? ESCAPE '\\'", args: [likePattern(text(src, 'name', { max: 50 }))] };
+  const f = subjectFilter(intText(src, 'subject_id'));
+  return { where: f.where, args: f.args };
+}
+
+function countOf(ctx: Ctx, table: string, l: Listing): number {
+  return (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${l.where}`).get(...l.args) as { n: number }).n;
+}
+
+function subjectRecord(row: { id: number; pid: number; level: number; name: string; alias: string; sort: number }) {
+  return {
+    id: row.id,
+    pid: row.pid,
+    agency_id: 1,
+    name: row.name,
+    level: row.level,
+    sort: row.sort,
+    alias: row.alias,
+    status: 1,
+    course_img: '',
+    course_img_url: '',
+    question_img: '',
+    question_img_url: '',
+    custom_sort: row.sort,
+    custom_un_show: 0,
+    parent_set_un_show: 0,
+  };
+}
+
+export function articleById(ctx: Ctx, id: number): ArticleRow {
+  const row = ctx.db.prepare('SELECT * FROM articles WHERE id = ?').get(id) as ArticleRow | undefined;
+  if (!row) throw notFound('文章不存在');
+  return row;
+}
+
+export function videoById(ctx: Ctx, id: number): VideoRow {
+  const row = ctx.db.prepare('SELECT * FROM videos WHERE id = ?').get(id) as VideoRow | undefined;
+  if (!row) throw notFound('视频不存在');
+  return row;
+}
+
+export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const db = ctx.db;
+
+  app.post('/v1/pelu/kavo/index/index', async (req) => {
+    const body = bodyOf(req.body);
+    const subjectId = intText(body, 'subject_id');
+    const pageNo = int(body, 'page', { min: 1, max: 100_000 });
+    const f = subjectFilter(subjectId);
+    const origin = originOf(req);
+    const articles = db.prepare(`SELECT * FROM articles WHERE ${f.where} ORDER BY rank LIMIT ? OFFSET ?`).all(...f.args, PAGE_SIZE, offsetOf(pageNo)) as ArticleRow[];
+    // Each page closes with one recommended course of the subject, taken in turn.
+    const courses = db.prepare(`SELECT * FROM courses WHERE ${f.where} ORDER BY id`).all(...f.args) as CourseRow[];
+    const course = articles.length > 0 && courses.length > 0 ? courseRecord(origin, courses[(pageNo - 1) % courses.length]) : null;
+    return ok({ article: articles.map((a) => articleRecord(origin, a)), course });
+  });
+
+  app.get('/v1/pelu/kavo/banner/index', async (req) => {
+    const origin = originOf(req);
+    const rows = db.prepare('SELECT * FROM banners ORDER BY id').all() as { id: number; name: string; img_app_url: string; picture: string }[];
+    return ok(
+      rows.map((b) => ({
+        id: b.id,
+        name: b.name,
+        img: 200000 + b.id,
+        img_app_url: abs(origin, b.img_app_url),
+        banner_file: { id: 200000 + b.id, path: abs(origin, b.picture), upload_type: 'local', via_server: 'local' },
+      })),
+    );
+  });
+
+  app.get('/v1/pelu/kavo/subject/index', async () => {
+    const rows = db.prepare('SELECT * FROM subjects ORDER BY level, sort, id').all() as Parameters<typeof subjectRecord>[0][];
+    const childrenOf = (pid: number) => rows.filter((r) => r.pid === pid);
+    return ok(
+      childrenOf(0).map((g) => ({
+        ...subjectRecord(g),
+        list: childrenOf(g.id).map((s) => ({ ...subjectRecord(s), list: childrenOf(s.id).map(subjectRecord) })),
+      })),
+    );
+  });
+
+  app.get('/v1/pelu/kavo/article/index', async (req) => {
+    const q = req.query as Source;
+    const pageNo = pageOf(q);
+    const l = listingOf(q);
+    const origin = originOf(req);
+    const rows = db.prepare(`SELECT * FROM articles WHERE ${l.where} ORDER BY rank LIMIT ? OFFSET ?`).all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as ArticleRow[];
+    return ok(page(rows.map((a) => articleRecord(origin, a)), countOf(ctx, 'articles', l), pageNo));
+  });
+
+  app.post('/v1/pelu/kavo/article/info', async (req) => {
+    const id = idText(bodyOf(req.body));
+    const a = articleById(ctx, id);
+    const viewer = viewerOf(ctx, req);
+    const origin = originOf(req);
+    db.prepare('UPDATE articles SET view_count = view_count + 1 WHERE id = ?').run(id);
+    if (viewer !== undefined) recordHistory(db, viewer, Kind.article, id, nowText(ctx));
+    const first = a.pictures.split(',')[0];
+    const comments = commentPage(db, origin, Kind.article, id, 1, viewer);
+    const commentNum = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND target_id = ? AND deleted_at IS NULL').get(Kind.article, id) as { n: number }).n;
+    return ok({
+      id: a.id,
+      name: a.name,
+      content: withOrigin(origin, a.content),
+      publish_time: a.publish_time,
+      img: abs(origin, first),
+      comment_num: commentNum,
+      img_file: { id: String(a.id), path: abs(origin, a.pictures), filename: first ? first.slice(first.lastIndexOf('/') + 1) : '' },
+      comment: comments.data.slice(0, 3),
+      is_zan: mark(isMarked(db, 'likes', viewer, Kind.article, id)),
+      is_collect: mark(isMarked(db, 'collects', viewer, Kind.article, id)),
+    });
+  });
+
+  app.get('/v1/pelu/kavo/article/commentList', async (req) => {
+    const q = req.query as Source;
+    const id = idText(q);
+    const pageNo = pageOf(q);
+    articleById(ctx, id);
+    return ok(commentPage(db, originOf(req), Kind.article, id, pageNo, viewerOf(ctx, req)));
+  });
+
+  app.get('/v1/pelu/kavo/article/commentInfo', async (req) => {
+    const q = req.query as Source;
+    const id = idText(q);
+    const pageNo = pageOf(q);
+    const top = topComment(db, id);
+    if (!top) throw notFound('评论不存在');
+    return ok(commentThread(db, originOf(req), top, pageNo, viewerOf(ctx, req)));
+  });
+
+  app.get('/v1/pelu/kavo/article/promote', async (req) => {
+    const a = articleById(ctx, idText(req.query as Source));
+    const origin = originOf(req);
+    const rows = db.prepare('SELECT * FROM articles WHERE subject_id = ? AND id != ? ORDER BY ABS(rank - ?) LIMIT 4').all(a.subject_id, a.id, a.id) as ArticleRow[];
+    return ok(rows.map((r) => articleRecord(origin, r, true)));
+  });
+
+  app.get('/v1/pelu/kavo/video/index', async (req) => {
+    const q = req.query as Source;
+    const pageNo = pageOf(q);
+    const l = listingOf(q);
+    const origin = originOf(req);
+    const viewer = viewerOf(ctx, req);
+    const rows = db.prepare(`SELECT * FROM videos WHERE ${l.where} ORDER BY id LIMIT ? OFFSET ?`).all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as VideoRow[];
+    return ok(page(rows.map((v) => videoRecord(db, origin, v, viewer)), countOf(ctx, 'videos', l), pageNo));
+  });
+
+  app.get('/v1/pelu/kavo/course/index', async (req) => {
+    const q = req.query as Source;
+    const pageNo = pageOf(q);
+    const l = listingOf(q);
+    const origin = originOf(req);
+    const rows = db.prepare(`SELECT * FROM courses WHERE ${l.where} ORDER BY id LIMIT ? OFFSET ?`).all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as CourseRow[];
+    return ok(page(rows.map((c) => courseRecord(origin, c)), countOf(ctx, 'courses', l), pageNo));
+  });
+
+  app.get('/v1/pelu/kavo/search/hot', async (req) => {
+    const pageNo = pageOf(req.query as Source);
+    const rows = db.prepare('SELECT id, content, num, created_at, updated_at FROM hot_words ORDER BY num DESC, id LIMIT ? OFFSET ?').all(PAGE_SIZE, offsetOf(pageNo)) as Record<string, unknown>[];
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM hot_words').get() as { n: number }).n;
+    return ok(page(rows.map((r) => ({ ...r, deleted_at: null })), total, pageNo));
+  });
+
+  app.post('/v1/pelu/kavo/search/hitHot', async (req) => {
+    const id = int(bodyOf(req.body), 'id', { min: 1 });
+    const changed = db.prepare('UPDATE hot_words SET num = num + 1, updated_at = ? WHERE id = ?').run(nowText(ctx), id).changes;
+    if (changed === 0) throw notFound('热词不存在');
+    return action('已记录');
+  });
+
+  app.post('/v1/pelu/kavo/search/addHistory', async (req) => {
+    const userId = requireUser(ctx, req);
+    const content = text(bodyOf(req.body), 'content', { max: 50, nonEmpty: true }).trim();
+    db.prepare('INSERT INTO search_history (user_id, content, created_at) VALUES (?, ?, ?)').run(userId, content, nowText(ctx));
+    return action('已记录');
+  });
+
+  app.get('/v1/pelu/kavo/conf/index', async (req) => ok(confRecord(originOf(req))));
+
+  app.get('/v1/pelu/kavo/app/version', async (req) => {
+    const type = kindOf(req.query as Source, 'type', true, [1, 2]);
+    const v = db.prepare('SELECT * FROM versions WHERE type = ?').get(type) as
+      | { type: number; version: string; update_detail: string; is_force: number; download_path: string | null; publish_time: string }
+      | undefined;
+    if (!v) return ok({ publish: null, unPublish: null });
+    const origin = originOf(req);
+    const download = v.download_path === null ? '' : abs(origin, v.download_path);
+    return ok({
+      publish: {
+        id: v.type,
+        appname: 'kavo',
+        type: v.type,
+        version: v.version,
+        is_publish: 1,
+        publish_time: v.publish_time,
+        download_url: download,
+        update_detail: v.update_detail,
+        is_force: v.is_force,
+        dorn_download_url: download,
+        ...(v.download_path === null ? {} : { download_url_file: { id: 300000 + v.type, path: download, upload_type: 'local', via_server: 'local' } }),
+      },
+      unPublish: null,
+    });
+  });
+}

@@ -1,0 +1,87 @@
+// The signed-in reader's actions on content: likes and collections (toggles, and the POST forms that
+// remove them), comments and replies, comment likes, and deleting one's own comments.
+import type { FastifyInstance } from 'fastify';
+import { nowText, requireUser, type Ctx } from '../context';
+import { bodyOf, idText, int, text, type Source } from '../input';
+import { action, badInput, notFound, ok, refuse } from '../protocol';
+import { addComment, findComment, Kind, removeMark, toggleCommentLike, toggleMark, type KindValue } from '../actions';
+import { articleById, videoById } from './content';
+
+const KINDS: { kind: KindValue; path: string; exists: (ctx: Ctx, id: number) => unknown }[] = [
+  { kind: Kind.article, path: 'article', exists: articleById },
+  { kind: Kind.video, path: 'video', exists: videoById },
+];
+
+export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const db = ctx.db;
+  for (const { kind, path, exists } of KINDS) {
+    const base = `/v1/pelu/kavo/${path}`;
+
+    app.get(`${base}/zan`, async (req) => {
+      const userId = requireUser(ctx, req);
+      const id = idText(req.query as Source);
+      exists(ctx, id);
+      const liked = toggleMark(db, 'likes', userId, kind, id, nowText(ctx));
+      return ok({ is_zan: liked ? 1 : 2 }, liked ? '点赞成功' : '已取消点赞');
+    });
+
+    app.get(`${base}/collect`, async (req) => {
+      const userId = requireUser(ctx, req);
+      const id = idText(req.query as Source);
+      exists(ctx, id);
+      const collected = toggleMark(db, 'collects', userId, kind, id, nowText(ctx));
+      return ok({ is_collect: collected ? 1 : 2 }, collected ? '收藏成功' : '已取消收藏');
+    });
+
+    app.post(`${base}/zan`, async (req) => {
+      const userId = requireUser(ctx, req);
+      const id = int(bodyOf(req.body), 'id', { min: 1 });
+      if (!removeMark(db, 'likes', userId, kind, id)) throw notFound('没有找到这条点赞');
+      return action('删除成功');
+    });
+
+    app.post(`${base}/collect`, async (req) => {
+      const userId = requireUser(ctx, req);
+      const id = int(bodyOf(req.body), 'id', { min: 1 });
+      if (!removeMark(db, 'collects', userId, kind, id)) throw notFound('没有找到这条收藏');
+      return action('删除成功');
+    });
+
+    app.post(`${base}/delComment`, async (req) => {
+      const userId = requireUser(ctx, req);
+      const id = int(bodyOf(req.body), 'id', { min: 1 });
+      const comment = findComment(db, id);
+      if (!comment || comment.kind !== kind) throw notFound('评论不存在');
+      if (comment.user_id !== userId) throw refuse('只能删除自己的评论');
+      // A thread goes with its top-level comment.
+      db.prepare('UPDATE comments SET deleted_at = ? WHERE id = ? OR pid = ?').run(nowText(ctx), id, comment.pid === 0 ? id : -1);
+      return action('删除成功');
+    });
+  }
+
+  app.post('/v1/pelu/kavo/article/comment', async (req) => {
+    const userId = requireUser(ctx, req);
+    const body = bodyOf(req.body);
+    const articleId = idText(body, 'article_id');
+    const content = text(body, 'content', { max: 500, nonEmpty: true }).trim();
+    const pid = text(body, 'pid', { max: 12 });
+    articleById(ctx, articleId);
+    let parent;
+    if (pid !== '' && pid !== '0') {
+      if (!/^\d{1,10}$/.test(pid)) throw badInput('参数 pid 必须是数字');
+      parent = findComment(db, Number(pid));
+      if (!parent || parent.kind !== Kind.article || parent.target_id !== articleId) throw notFound('回复的评论不存在');
+    }
+    const id = addComment(db, userId, Kind.article, articleId, content, nowText(ctx), parent);
+    return ok({ id }, '评论成功');
+  });
+
+  app.get('/v1/pelu/kavo/article/commentZan', async (req) => {
+    const userId = requireUser(ctx, req);
+    const comment = findComment(db, idText(req.query as Source));
+    if (!comment) throw notFound('评论不存在');
+    const liked = toggleCommentLike(db, userId, comment, nowText(ctx));
+    const { zan_num } = db.prepare('SELECT zan_num FROM comments WHERE id = ?').get(comment.id) as { zan_num: number };
+    return ok({ is_zan: liked ? 1 : 2, zan_num }, liked ? '点赞成功' : '已取消点赞');
+  });
+}
