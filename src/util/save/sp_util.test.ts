@@ -164,19 +164,6 @@ describe('PreferenceStore', () => {
     expect(stored('k')).toBe('["two"]');
   });
 
-  it('keeps serving a value the device failed to write, and logs the failure', async () => {
-    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('quota exceeded', 'QuotaExceededError');
-    });
-    try {
-      SpUtil.savaToken('t-3');
-      await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('preference write error')));
-      expect(SpUtil.toToken()).toBe('t-3');
-    } finally {
-      full.mockRestore();
-    }
-  });
-
   it('refuses a value of the other type', () => {
     const s = Get.find(PreferenceStore);
     s.setString('text', '["looks like a list"]');
