@@ -5,7 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../service/server';
+import type { ArticleDetailsModel } from '../model/article_details_model';
+import type { Comment } from '../model/comment';
+import type { HomeTabModel } from '../model/home_tab_model';
 import type { LoginModel } from '../model/login_model';
+import type { MyCommentModel } from '../model/my_comment_model';
+import type { MyHistoryModel } from '../model/my_history_model';
+import type { SearchHotModel } from '../model/search_hot_model';
+import type { SubjectModel } from '../model/subject_model';
+import type { VideoModel } from '../model/video_model';
 import { SpUtil } from '../util/save/sp_util';
 import { HttpRequest } from './http_request';
 import { PublicModel } from './public_model';
@@ -73,19 +81,19 @@ async function signIn(): Promise<LoginModel> {
 
 describe('signed out', () => {
   it('reads the public content', async () => {
-    const [subjects] = await ok((d, f) => repo.getSubjectList(d, f));
+    const [subjects] = await ok<[SubjectModel[]]>((d, f) => repo.getSubjectList(d, f));
     expect(subjects.length).toBeGreaterThan(0);
     await ok((d, f) => repo.getBanner(d, f));
-    const [home] = await ok((d, f) => repo.getHomeList('0', 1, d, f));
+    const [home] = await ok<[HomeTabModel]>((d, f) => repo.getHomeList('0', 1, d, f));
     const articleId = String(home.article![0].id);
-    const [details] = await ok((d, f) => repo.getArticleInfo(articleId, d, f));
+    const [details] = await ok<[ArticleDetailsModel]>((d, f) => repo.getArticleInfo(articleId, d, f));
     expect(String(details.id)).toBe(articleId);
     await ok((d, f) => repo.articleCommentList(articleId, 1, d, f));
     await ok((d, f) => repo.articlePormote(articleId, d, f));
-    const [videos] = await ok((d, f) => repo.getVideo('0', 1, d, f));
+    const [videos] = await ok<[VideoModel[]]>((d, f) => repo.getVideo('0', 1, d, f));
     expect(videos.length).toBeGreaterThan(0);
     await ok((d, f) => repo.getCourse('0', 1, d, f));
-    const [hot] = await ok((d, f) => repo.getSearchHot(1, d, f));
+    const [hot] = await ok<[SearchHotModel[]]>((d, f) => repo.getSearchHot(1, d, f));
     await ok((d, f) => repo.hitHot(hot[0].id!, d, f));
     for (const word of ['的', '岚舟 课程']) {
       await ok((d, f) => repo.getSearchNews(1, word, d, f));
@@ -121,7 +129,7 @@ describe('accounts', () => {
     const phone = '13900000077';
     await ok((d, f) => repo.sendCode(phone, 'register', d, f));
     const code = await smsCode(phone, 'register');
-    const [registered] = await ok((d, f) => repo.register(phone, code, 'secret1', 'secret1', d, f));
+    const [registered] = await ok<[LoginModel]>((d, f) => repo.register(phone, code, 'secret1', 'secret1', d, f));
     expect(registered.phone).toBe(phone);
 
     await devPost('dev/sms/expire', { phone });
@@ -133,11 +141,11 @@ describe('accounts', () => {
     await devPost('dev/sms/expire', { phone });
     await ok((d, f) => repo.sendCode(phone, 'login', d, f));
     const login = await smsCode(phone, 'login');
-    const [byCode] = await ok((d) => repo.loginCode(phone, login, d));
+    const [byCode] = await ok<[LoginModel]>((d) => repo.loginCode(phone, login, d));
     expect(byCode.token).toBeTruthy();
 
     const { data } = await devPost('dev/onekey', { phone });
-    const [byHost] = await ok((d, f) => repo.loginAuth(data.token, d, f));
+    const [byHost] = await ok<[LoginModel]>((d, f) => repo.loginAuth(data.token, d, f));
     expect(byHost.phone).toBe(phone);
   });
 });
@@ -145,23 +153,23 @@ describe('accounts', () => {
 describe('signed in as the demo reader', () => {
   it('acts on content and reads and clears the personal lists', async () => {
     const user = await signIn();
-    const [info] = await ok((d, f) => repo.loginInfo(d, f));
+    const [info] = await ok<[LoginModel]>((d, f) => repo.loginInfo(d, f));
     expect(info.id).toBe(user.id);
     await ok((d, f) => repo.editInfo('岚舟读者', '1', d, f));
     await ok((d, f) => repo.addHistory('岚舟', d, f));
 
-    const [home] = await ok((d, f) => repo.getHomeList('0', 1, d, f));
+    const [home] = await ok<[HomeTabModel]>((d, f) => repo.getHomeList('0', 1, d, f));
     const articleId = home.article![0].id!;
     await ok((d, f) => repo.getArticleInfo(String(articleId), d, f));
     await markOn((d, f) => repo.articleZan(String(articleId), d, f));
     await markOn((d, f) => repo.collectClick(String(articleId), d, f));
     await ok((d, f) => repo.articleComment(String(articleId), '写得真好', '0', d, f));
-    const [comments] = await ok((d, f) => repo.articleCommentList(String(articleId), 1, d, f));
+    const [comments] = await ok<[Comment[]]>((d, f) => repo.articleCommentList(String(articleId), 1, d, f));
     const mine = comments.find((c) => c.user_id === user.id)!;
     await ok((d, f) => repo.commentZan(mine.id!, d, f));
     await ok((d, f) => repo.commentDetails(String(mine.id), 1, d, f));
 
-    const [videos] = await ok((d, f) => repo.getVideo('0', 1, d, f));
+    const [videos] = await ok<[VideoModel[]]>((d, f) => repo.getVideo('0', 1, d, f));
     const videoId = videos[0].id!;
     await markOn((d, f) => repo.videoZan(String(videoId), d, f));
     await markOn((d, f) => repo.collectVideo(String(videoId), d, f));
@@ -173,14 +181,14 @@ describe('signed in as the demo reader', () => {
       await ok((d, f) => repo.mineDotDetail(1, type, d, f));
       await ok((d, f) => repo.userNotice(1, type, d, f));
     }
-    const [history] = await ok((d, f) => repo.historyDetail(1, 1, d, f));
+    const [history] = await ok<[MyHistoryModel[]]>((d, f) => repo.historyDetail(1, 1, d, f));
     await ok((d, f) => repo.delHistory(1, history[0].id!, d, f));
     await ok((d, f) => repo.delArticleDot(articleId, d, f));
     await ok((d, f) => repo.delArticleCollection(articleId, d, f));
     await ok((d, f) => repo.delArticleComment(mine.id!, d, f));
     await ok((d, f) => repo.delVideoDot(videoId, d, f));
     await ok((d, f) => repo.delVideoCollect(videoId, d, f));
-    const [videoComments] = await ok((d, f) => repo.mineCommentDetail(1, 2, d, f));
+    const [videoComments] = await ok<[MyCommentModel[]]>((d, f) => repo.mineCommentDetail(1, 2, d, f));
     expect(videoComments.length).toBeGreaterThan(0);
     await ok((d, f) => repo.delVideoComment(videoComments[0].id!, d, f));
 
