@@ -1,5 +1,9 @@
+import { Get } from '../../base/get/get';
 import type { Bindings } from '../../base/get/navigator';
+import { NewsJumpController } from './news_jump_controller';
 
 export class NewsJumpBinding implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(NewsJumpController, () => new NewsJumpController(), { fenix: true });
+  }
 }

@@ -1,0 +1,217 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LoadState } from '../../base/get/base_get_page_controller';
+import { Get } from '../../base/get/get';
+import { httpTestBed, envelope } from '../../http/recording_fetch';
+import { RefreshController } from '../../util/ext/refresher_extension';
+import { NewsController } from './news_controller';
+import { comment, pageOf, scriptedService, settle, type Answer } from './news_test_bed';
+
+const bed = httpTestBed();
+
+const LIST = 'v1/pelu/kavo/article/commentList';
+const INFO = 'v1/pelu/kavo/article/info';
+const PROMOTE = 'v1/pelu/kavo/article/promote';
+
+const article = (extra: Record<string, unknown> = {}) =>
+  envelope({ id: 7, name: '标题', content: '<p>正文</p>', publish_time: '2026-03-01', comment_num: 2, is_zan: 2, is_collect: 2, ...extra });
+const related = envelope([{ id: 8, name: '相关', img: '', summary: '', total: 3 }]);
+
+/** A controller for article 7 opened the way its page opens it: looked up, then its list's first load. */
+async function open(answers: [string, Answer][]) {
+  const sent = scriptedService([...answers, [PROMOTE, () => related], [INFO, () => article()]]);
+  vi.spyOn(Get, 'arguments', 'get').mockReturnValue({ id: '7' });
+  const c = new NewsController();
+  c.onInit();
+  const rc = new RefreshController();
+  const first = c.initPullLoading(rc);
+  return { c, rc, sent, first };
+}
+
+const paths = (sent: { path: string }[]) => sent.map((s) => s.path);
+
+describe('opening an article', () => {
+  it('asks for the related articles and comment page 1 at once, and for the article only after that page', async () => {
+    const { c, sent, first } = await open([[LIST, () => 'hold']]);
+    await settle();
+    expect(paths(sent)).toEqual([`${PROMOTE}?id=7`, `${LIST}?id=7&page=1`]);
+    expect(c.loadState).toBe(LoadState.loading);
+    sent[1].reply(envelope(pageOf([comment(1), comment(2)])));
+    await first;
+    expect(paths(sent)).toEqual([`${PROMOTE}?id=7`, `${LIST}?id=7&page=1`, INFO]);
+    expect(sent[2].body).toEqual({ id: '7' });
+    expect(c.loadState).toBe(LoadState.success);
+    expect(c.comments.map((x) => x.id)).toEqual([1, 2]);
+    expect(c.relatedList.map((x) => x.id)).toEqual([8]);
+  });
+
+  it.each([
+    [{ is_zan: 1, is_collect: 2 }, true, false],
+    [{ is_zan: 2, is_collect: 1 }, false, true],
+    [{ is_zan: null, is_collect: null }, false, false],
+  ])('takes the like and collect states from the article %o', async (marks, isZan, isCollect) => {
+    const sent = scriptedService([[PROMOTE, () => related], [INFO, () => article(marks)], [LIST, () => envelope(pageOf([]))]]);
+    vi.spyOn(Get, 'arguments', 'get').mockReturnValue({ id: '7' });
+    const c = new NewsController();
+    c.onInit();
+    await c.initPullLoading(new RefreshController());
+    expect([c.isZan, c.isCollect]).toEqual([isZan, isCollect]);
+    expect(paths(sent)).toContain(INFO);
+  });
+
+  it('shows an article without comments and marks the list as having no more', async () => {
+    const { c, rc, first } = await open([[LIST, () => envelope(pageOf([]))]]);
+    await first;
+    await settle();
+    expect(c.loadState).toBe(LoadState.success);
+    expect(c.article?.name).toBe('标题');
+    expect(rc.footer).toBe('noMore');
+  });
+
+  it('loads more comment pages after page 1 without asking for the article again', async () => {
+    let n = 0;
+    const { c, rc, sent, first } = await open([[LIST, () => envelope(pageOf([comment(++n)]))]]);
+    await first;
+    await c.onLoadMore(rc);
+    await c.onLoadMore(rc);
+    expect(paths(sent).filter((p) => p.startsWith(LIST))).toEqual([1, 2, 3].map((p) => `${LIST}?id=7&page=${p}`));
+    expect(paths(sent).filter((p) => p === INFO)).toHaveLength(1);
+    expect(c.comments.map((x) => x.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a failed first load', () => {
+  const offline: Answer = () => ({ status: 500, body: 'down' });
+  const refused: Answer = () => envelope(null, 500, '服务繁忙');
+
+  it.each([
+    ['comment page, transport', LIST, offline],
+    ['comment page, refusal', LIST, refused],
+    ['article, transport', INFO, offline],
+    ['article, refusal', INFO, refused],
+  ])('%s: shows the error view; the retry loads page 1 once more without doubling it', async (_name, failing, failure) => {
+    let failures = 1;
+    const answers: [string, Answer][] = [
+      [failing, (s) => (failures-- > 0 ? failure(s) : failing === INFO ? article() : envelope(pageOf([comment(1)])))],
+      [LIST, () => envelope(pageOf([comment(1)]))],
+    ];
+    const { c, rc, first } = await open(answers);
+    await first;
+    expect(c.loadState).toBe(LoadState.error);
+    await c.retryFirstLoad(rc);
+    expect(c.loadState).toBe(LoadState.success);
+    expect(c.comments.map((x) => x.id)).toEqual([1]);
+    expect(c.article).not.toBeNull();
+  });
+});
+
+describe('comment likes', () => {
+  // Reply 1 has the same id as the first top-level comment.
+  const threads = () => envelope(pageOf([comment(1, { children: [comment(1, { zan_num: 5 }), comment(3)] }), comment(2, { zan_num: 5 })]));
+
+  it('toggles only the record on the level asked for, and back again', async () => {
+    const { c, sent, first } = await open([
+      [LIST, threads],
+      ['v1/pelu/kavo/article/commentZan', () => envelope({ is_zan: 1 })],
+    ]);
+    await first;
+    const reply = () => c.comments[0].children![0];
+    await c.commentZan('1', true);
+    expect([reply().is_zan, reply().zan_num]).toEqual([1, 6]);
+    expect([c.comments[0].is_zan, c.comments[0].zan_num]).toEqual([2, 0]);
+    await c.commentZan('2', false);
+    expect([c.comments[1].is_zan, c.comments[1].zan_num]).toEqual([1, 6]);
+    await c.commentZan('2', false);
+    expect([c.comments[1].is_zan, c.comments[1].zan_num]).toEqual([2, 5]);
+    expect(c.comments[0].children![1].is_zan).toBe(2);
+    expect(paths(sent).filter((p) => p.includes('commentZan'))).toEqual(['1', '2', '2'].map((id) => `v1/pelu/kavo/article/commentZan?id=${id}`));
+  });
+
+  it('asks the page to rebuild only when the service confirms', async () => {
+    const { c, sent, first } = await open([
+      [LIST, threads],
+      ['v1/pelu/kavo/article/commentZan', () => 'hold'],
+    ]);
+    await first;
+    const before = c.revision;
+    const done = c.commentZan('2', false);
+    await settle();
+    expect(c.revision).toBe(before);
+    sent.at(-1)!.reply(envelope({ is_zan: 1 }));
+    await done;
+    expect(c.revision).toBe(before + 1);
+  });
+});
+
+describe('article like and collect', () => {
+  it.each([
+    ['articleZan', 'v1/pelu/kavo/article/zan', 'isZan'],
+    ['collectClick', 'v1/pelu/kavo/article/collect', 'isCollect'],
+  ] as const)('%s flips its state on the service’s word only', async (method, path, field) => {
+    const { c, sent, first } = await open([
+      [LIST, () => envelope(pageOf([]))],
+      [path, () => 'hold'],
+    ]);
+    await first;
+    const flip = c[method]();
+    await settle();
+    expect(c[field]).toBe(false);
+    sent.at(-1)!.reply(envelope({}));
+    await flip;
+    expect(c[field]).toBe(true);
+    expect(sent.at(-1)!.path).toBe(`${path}?id=7`);
+
+    const refused = c[method]();
+    await settle();
+    sent.at(-1)!.reply(envelope(null, 10401, '请先登录'));
+    await refused;
+    expect(c[field]).toBe(true);
+  });
+});
+
+describe('sending a comment', () => {
+  it('sends the text as a top-level comment, empties the field and shows page 1 anew', async () => {
+    let round = 0;
+    const { c, rc, sent, first } = await open([
+      [LIST, (s) => envelope(pageOf(s.path.endsWith('page=1') ? [comment(round === 0 ? 1 : 9), comment(1)] : [comment(0)]))],
+      ['v1/pelu/kavo/article/comment', () => (round++, envelope({ id: 9 }))],
+    ]);
+    await first;
+    await c.onLoadMore(rc);
+    c.commentText = '写得好';
+    await c.sendComment();
+    await settle();
+    expect(sent.find((s) => s.path === 'v1/pelu/kavo/article/comment')!.body).toEqual({ article_id: '7', content: '写得好', pid: '' });
+    expect(c.commentText).toBe('');
+    expect(c.comments.map((x) => x.id)).toEqual([9, 1]);
+    await c.onLoadMore(rc);
+    expect(sent.at(-1)!.path).toBe(`${LIST}?id=7&page=2`);
+  });
+
+  it.each([
+    ['signed out', envelope(null, 10401, '请先登录')],
+    ['transport failure', { status: 502, body: '' }],
+  ])('keeps the text when the send fails (%s)', async (_name, failure) => {
+    const { c, first } = await open([
+      [LIST, () => envelope(pageOf([]))],
+      ['v1/pelu/kavo/article/comment', () => failure],
+    ]);
+    await first;
+    c.commentText = '还在';
+    await c.sendComment();
+    expect(c.commentText).toBe('还在');
+    expect(bed.toasts.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the article body height', () => {
+  it.each([
+    [[640, 900], 640],
+    [[Number.NaN, 640], 100],
+  ])('reports %o size the box to %d', async (heights, expected) => {
+    const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
+    await first;
+    for (const h of heights) c.setHeight(h);
+    expect(c.webHeight).toBe(expected);
+    expect(c.heightSet).toBe(true);
+  });
+});

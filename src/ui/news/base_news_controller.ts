@@ -1,0 +1,148 @@
+import { makeObservable, observable } from 'mobx';
+import { Get } from '../../base/get/get';
+import { BaseGetPageController, LoadState } from '../../base/get/base_get_page_controller';
+import type { RequestOutcome } from '../../http/request';
+import type { ArticleDetailsModel } from '../../model/article_details_model';
+import type { ArticleModel } from '../../model/article_model';
+import type { Comment } from '../../model/comment';
+import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
+import { argumentId, toggleZan } from './comment_zan';
+
+const nothing = (): void => {};
+
+/**
+ * One opened article: its related articles, its comment pages, then the article itself, with the
+ * reader's like, collect and comment. The two article routes are thin subclasses; they differ only
+ * in the route a related article replaces the page with.
+ */
+export abstract class BaseNewsController extends BaseGetPageController {
+  /** The route a related article opens in, replacing this page. */
+  abstract readonly twinRoute: string;
+
+  readonly arguments: unknown = Get.arguments;
+  isCollect = false;
+  isZan = false;
+  article: ArticleDetailsModel | null = null;
+  commentText = '';
+  comments: Comment[] = [];
+  relatedList: ArticleModel[] = [];
+  webHeight = 100;
+  heightSet = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { isCollect: observable, isZan: observable, commentText: observable });
+  }
+
+  /** The article id every request carries. */
+  get id(): string {
+    return argumentId(this.arguments);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.articlePormote();
+  }
+
+  /** A comment page; the first page 1 is followed by the article, which ends the loading animation. */
+  override async requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+    const page = this.page;
+    const outcome = await this.request.articleCommentList(
+      this.id,
+      page,
+      (list) => {
+        RefreshExtension.onSuccess(refreshController, refresh, list.length === 0);
+        // Page 1 again (a retry after a failed article) replaces what an earlier page 1 brought.
+        this.comments = refresh === Refresh.down ? [...this.comments, ...list] : list;
+        this.update();
+      },
+      () => this.failed(refreshController, refresh),
+    );
+    if (outcome !== 'success' || page !== 1 || this.article !== null) return outcome;
+    return this.request.getArticleInfo(
+      this.id,
+      (article) => {
+        this.article = article;
+        this.isCollect = article.is_collect === 1;
+        this.isZan = article.is_zan === 1;
+        // The article shows even when it has no comments.
+        this.loadState = LoadState.success;
+        this.update();
+      },
+      () => this.failed(refreshController, refresh),
+    );
+  }
+
+  private failed(refreshController: RefreshController, refresh: Refresh): void {
+    this.showError();
+    RefreshExtension.onError(refreshController, refresh);
+  }
+
+  /** Comment page 1 anew, after a comment was sent. */
+  refreshData(): Promise<RequestOutcome> {
+    this.page = 1;
+    return this.request.articleCommentList(
+      this.id,
+      1,
+      (list) => {
+        this.comments = list;
+        this.update();
+      },
+      nothing,
+    );
+  }
+
+  /** Sends the text as it is; the service judges it. Kept on failure, so a sign-in in between loses nothing. */
+  sendComment(): Promise<RequestOutcome> {
+    return this.request.articleComment(
+      this.id,
+      this.commentText,
+      '',
+      () => {
+        this.commentText = '';
+        void this.refreshData();
+      },
+      nothing,
+    );
+  }
+
+  /** The icons change on the service's word only. */
+  articleZan(): Promise<RequestOutcome> {
+    return this.request.articleZan(this.id, () => (this.isZan = !this.isZan), nothing);
+  }
+
+  collectClick(): Promise<RequestOutcome> {
+    return this.request.collectClick(this.id, () => (this.isCollect = !this.isCollect), nothing);
+  }
+
+  articlePormote(): Promise<RequestOutcome> {
+    return this.request.articlePormote(
+      this.id,
+      (list) => {
+        this.relatedList = [...this.relatedList, ...list];
+        this.update();
+      },
+      nothing,
+    );
+  }
+
+  /** Toggles the comment or reply with this id at once; the page shows it when the service confirms. */
+  commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> {
+    for (const comment of this.comments) {
+      if (!isChild && String(comment.id) === commentId) toggleZan(comment);
+      for (const reply of comment.children ?? []) {
+        if (isChild && String(reply.id) === commentId) toggleZan(reply);
+      }
+    }
+    return this.request.commentZan(commentId, () => this.update(), nothing);
+  }
+
+  /** The first height the article body reports sizes its box for good. */
+  setHeight(height: number): void {
+    if (!this.heightSet && Number.isFinite(height)) {
+      this.webHeight = height;
+      this.update();
+    }
+    this.heightSet = true;
+  }
+}

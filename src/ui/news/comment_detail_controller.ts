@@ -1,0 +1,90 @@
+import { makeObservable, observable } from 'mobx';
+import { Get } from '../../base/get/get';
+import { BaseGetPageController, LoadState } from '../../base/get/base_get_page_controller';
+import type { RequestOutcome } from '../../http/request';
+import type { Children, CommentListModel } from '../../model/comment_list_model';
+import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
+import { argumentId, toggleZan } from './comment_zan';
+
+const nothing = (): void => {};
+
+/** One top-level comment with its replies page by page, and the reply composer. */
+export class CommentDetailController extends BaseGetPageController {
+  readonly arguments: unknown = Get.arguments;
+  commentText = '';
+  replies: Children[] = [];
+  topComment: CommentListModel | null = null;
+  /** A reply sent before the top comment (and so its article) is known waits for it. */
+  private sendHeld = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { commentText: observable });
+  }
+
+  /** The top-level comment's id. */
+  get id(): string {
+    return argumentId(this.arguments);
+  }
+
+  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+    return this.request.commentDetails(
+      this.id,
+      this.page,
+      (thread) => {
+        const children = thread.children ?? [];
+        RefreshExtension.onSuccess(refreshController, refresh, children.length === 0);
+        this.topComment = thread;
+        // Page 1 again (a retry) replaces what an earlier page 1 brought.
+        this.replies = refresh === Refresh.down ? [...this.replies, ...children] : children;
+        this.loadState = LoadState.success;
+        this.update();
+        if (this.sendHeld) void this.sendComment();
+      },
+      () => {
+        this.showError();
+        RefreshExtension.onError(refreshController, refresh);
+      },
+    );
+  }
+
+  /** Replies page 1 anew, after a reply was sent; the top comment stays. */
+  refreshData(): Promise<RequestOutcome> {
+    this.page = 1;
+    return this.request.commentDetails(
+      this.id,
+      1,
+      (thread) => {
+        this.replies = thread.children ?? [];
+        this.update();
+      },
+      nothing,
+    );
+  }
+
+  /** Sends the text unchanged as a reply to the top-level comment, once its article is known. */
+  async sendComment(): Promise<RequestOutcome | 'held'> {
+    const articleId = this.topComment?.article_id;
+    this.sendHeld = articleId === undefined || articleId === null;
+    if (this.sendHeld) return 'held';
+    return this.request.articleComment(
+      String(articleId),
+      this.commentText,
+      this.id,
+      () => {
+        this.commentText = '';
+        void this.refreshData();
+      },
+      nothing,
+    );
+  }
+
+  commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> {
+    if (isChild) {
+      for (const reply of this.replies) if (String(reply.id) === commentId) toggleZan(reply);
+    } else if (this.topComment) {
+      toggleZan(this.topComment);
+    }
+    return this.request.commentZan(commentId, () => this.update(), nothing);
+  }
+}
