@@ -94,8 +94,8 @@ export function toggleMark(db: Db, table: Mark, userId: number, kind: KindValue,
   return true;
 }
 
+/** Puts a viewed article or video at the top of the reader's history (a new entry replaces an older one). */
 export function recordHistory(db: Db, userId: number, kind: KindValue, targetId: number, at: string): void {
-  db.prepare(
-    'INSERT INTO history (user_id, kind, target_id, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, kind, target_id) DO UPDATE SET updated_at = excluded.updated_at',
-  ).run(userId, kind, targetId, at);
+  db.prepare('DELETE FROM history WHERE user_id = ? AND kind = ? AND target_id = ?').run(userId, kind, targetId);
+  db.prepare('INSERT INTO history (user_id, kind, target_id, updated_at) VALUES (?, ?, ?, ?)').run(userId, kind, targetId, at);
 }

@@ -30,7 +30,6 @@ export class Refusal extends Error {
   constructor(
     readonly code: number,
     message: string,
-    readonly httpStatus = 200,
   ) {
     super(message);
   }

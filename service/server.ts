@@ -72,10 +72,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (refusal) return reply.send({ code: refusal.code, msg: refusal.message, data: null } satisfies Envelope);
   });
 
-  app.setErrorHandler((error: FastifyError | Refusal, _req, reply) => {
-    if (error instanceof Refusal) return reply.status(error.httpStatus).send({ code: error.code, msg: error.message, data: null });
+  app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {
+    if (error instanceof Refusal) return reply.status(200).send({ code: error.code, msg: error.message, data: null });
     const status = (error as FastifyError).statusCode ?? 500;
-    if (status === 413) return reply.status(413).send({ code: Codes.tooLarge, msg: '上传内容过大', data: null });
+    // Only an oversized upload is told by its HTTP status; every other answer is an envelope with status 200.
+    if (status === 413) return reply.status(req.url.startsWith('/v1/common/upload') ? 413 : 200).send({ code: Codes.tooLarge, msg: '上传内容过大', data: null });
     if (status >= 400 && status < 500) {
       const msg = (error as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError ? '请求体不是有效的 JSON' : '请求格式错误';
       return reply.status(200).send({ code: Codes.badInput, msg, data: null });
