@@ -136,13 +136,17 @@ describe('SpUtil', () => {
     ['subjectIds_default', '{"0":"x"}', () => SpUtil.getDefaultSubjectList(), []],
     ['searchHistory', '["a",null]', () => SpUtil.getSearchHistory(), []],
     ['searchHistory', '[', () => SpUtil.getSearchHistory(), []],
-  ])('reads "%s" holding %s as the neutral result and logs it once', async (key, raw, read, neutral) => {
-    seed(key, raw);
-    await start();
-    expect(read()).toEqual(neutral);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toContain(key);
-  });
+  ])(
+    'reads "%s" holding %s as the neutral result and logs it once, without the value',
+    async (key, raw, read, neutral) => {
+      seed(key, raw);
+      await start();
+      expect(read()).toEqual(neutral);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toContain(key);
+      expect(log.mock.calls[0][0]).not.toContain(raw);
+    },
+  );
 
   it('replaces an unreadable search history with the new word', async () => {
     seed('searchHistory', '{"a":1}');

@@ -17,8 +17,10 @@ function store(): PreferenceStore {
   return Get.find(PreferenceStore);
 }
 
+// A JSON syntax error quotes the text it failed on, which may be the token or the user record: leave it out.
 function logFailure(key: string, e: unknown): void {
-  LogUtil.v(`SpUtil read error => "${key}" ${String(e)}`);
+  const why = e instanceof SyntaxError ? 'SyntaxError: not valid JSON' : String(e);
+  LogUtil.v(`SpUtil read error => "${key}" ${why}`);
 }
 
 /** A stored value that cannot be read is logged and reads as the neutral result. */
