@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests: signed calls to the stand-in service, a signed-in or
 // first-run start, the development SMS inbox, and touch drags.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import md5 from 'js-md5';
+import { md5 } from 'js-md5';
 
 export { expect };
 

@@ -18,6 +18,8 @@ export class BaseGetPageController extends BaseGetController {
   loadState: LoadState = LoadState.loading;
   page = 1;
   autoLoad = true;
+  /** The direction of the load in progress; a failed pull or load-more keeps the list shown. */
+  private current: Refresh = Refresh.first;
 
   constructor() {
     super();
@@ -51,9 +53,10 @@ export class BaseGetPageController extends BaseGetController {
 
   /** Run a load; one that ends with no answer the list can use leaves the loading state as an error. */
   protected async load(refreshController: RefreshController, refresh: Refresh): Promise<void> {
+    this.current = refresh;
     const outcome = await this.requestData(refreshController, refresh);
     if (outcome === 'refused' || outcome === 'undecodable') {
-      if (refresh === Refresh.first || this.loadState === LoadState.loading) this.showError();
+      this.showError();
       RefreshExtension.onError(refreshController, refresh);
     }
   }
@@ -63,6 +66,7 @@ export class BaseGetPageController extends BaseGetController {
   }
 
   showError(): void {
+    if (this.current !== Refresh.first && this.loadState === LoadState.success) return;
     this.loadState = LoadState.error;
   }
 
