@@ -62,9 +62,12 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
   return list[0].code;
 }
 
-/** The preferences the app reads at start-up, written before its first script runs. */
+/**
+ * The preferences the app reads at start-up, written once before its first script runs. The store
+ * keeps every value as JSON text: a text as a JSON string, a list as a JSON array of strings.
+ */
 export async function presetStore(page: Page, values: Record<string, string | string[]>): Promise<void> {
-  const entries = Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, Array.isArray(v) ? JSON.stringify(v) : v]);
+  const entries = Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
   await page.addInitScript((pairs) => {
     if (sessionStorage.getItem('__preset')) return;
     sessionStorage.setItem('__preset', '1');
