@@ -123,14 +123,6 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/v1/pelu/kavo/article/index', async (req) => {
-    const q = req.query as Source;
-    const pageNo = pageOf(q);
-    const l = listingOf(q);
-    const origin = originOf(req);
-    const rows = db.prepare(`SELECT * FROM articles WHERE ${l.where} ORDER BY rank LIMIT ? OFFSET ?`).all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as ArticleRow[];
-    return ok(page(rows.map((a) => articleRecord(origin, a)), countOf(ctx, 'articles', l), pageNo));
-  });
 
   app.post('/v1/pelu/kavo/article/info', async (req) => {
     const id = idText(bodyOf(req.body));
@@ -180,24 +172,25 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(rows.map((r) => articleRecord(origin, r, true)));
   });
 
-  app.get('/v1/pelu/kavo/video/index', async (req) => {
-    const q = req.query as Source;
-    const pageNo = pageOf(q);
-    const l = listingOf(q);
-    const origin = originOf(req);
-    const viewer = viewerOf(ctx, req);
-    const rows = db.prepare(`SELECT * FROM videos WHERE ${l.where} ORDER BY id LIMIT ? OFFSET ?`).all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as VideoRow[];
-    return ok(page(rows.map((v) => videoRecord(db, origin, v, viewer)), countOf(ctx, 'videos', l), pageNo));
-  });
 
-  app.get('/v1/pelu/kavo/course/index', async (req) => {
-    const q = req.query as Source;
-    const pageNo = pageOf(q);
-    const l = listingOf(q);
-    const origin = originOf(req);
-    const rows = db.prepare(`SELECT * FROM courses WHERE ${l.where} ORDER BY id LIMIT ? OFFSET ?`).all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as CourseRow[];
-    return ok(page(rows.map((c) => courseRecord(origin, c)), countOf(ctx, 'courses', l), pageNo));
-  });
+
+  // The paged lists of a subject or of a title search, alike for articles, videos and courses.
+  const LISTS: { path: string; table: string; order: string; record: (origin: string, row: never, viewer: number | undefined) => unknown }[] = [
+    { path: 'article', table: 'articles', order: 'rank', record: (origin, a: ArticleRow) => articleRecord(origin, a) },
+    { path: 'video', table: 'videos', order: 'id', record: (origin, v: VideoRow, viewer) => videoRecord(db, origin, v, viewer) },
+    { path: 'course', table: 'courses', order: 'id', record: (origin, c: CourseRow) => courseRecord(origin, c) },
+  ];
+  for (const list of LISTS) {
+    app.get(`/v1/pelu/kavo/${list.path}/index`, async (req) => {
+      const q = req.query as Source;
+      const pageNo = pageOf(q);
+      const l = listingOf(q);
+      const origin = originOf(req);
+      const viewer = viewerOf(ctx, req);
+      const rows = db.prepare(`SELECT * FROM ${list.table} WHERE ${l.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`).all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as never[];
+      return ok(page(rows.map((r) => list.record(origin, r, viewer)), countOf(ctx, list.table, l), pageNo));
+    });
+  }
 
   app.get('/v1/pelu/kavo/search/hot', async (req) => {
     const pageNo = pageOf(req.query as Source);

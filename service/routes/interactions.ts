@@ -12,40 +12,33 @@ const KINDS: { kind: KindValue; path: string; exists: (ctx: Ctx, id: number) => 
   { kind: Kind.video, path: 'video', exists: videoById },
 ];
 
+// GET toggles a like or collection; the POST form of the same path removes it.
+const MARKS = [
+  { path: 'zan', table: 'likes', key: 'is_zan', on: '点赞成功', off: '已取消点赞', missing: '没有找到这条点赞' },
+  { path: 'collect', table: 'collects', key: 'is_collect', on: '收藏成功', off: '已取消收藏', missing: '没有找到这条收藏' },
+] as const;
+
 export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   for (const { kind, path, exists } of KINDS) {
     const base = `/v1/pelu/kavo/${path}`;
 
-    app.get(`${base}/zan`, async (req) => {
-      const userId = requireUser(ctx, req);
-      const id = idText(req.query as Source);
-      exists(ctx, id);
-      const liked = toggleMark(db, 'likes', userId, kind, id, nowText(ctx));
-      return ok({ is_zan: liked ? 1 : 2 }, liked ? '点赞成功' : '已取消点赞');
-    });
+    for (const m of MARKS) {
+      app.get(`${base}/${m.path}`, async (req) => {
+        const userId = requireUser(ctx, req);
+        const id = idText(req.query as Source);
+        exists(ctx, id);
+        const on = toggleMark(db, m.table, userId, kind, id, nowText(ctx));
+        return ok({ [m.key]: on ? 1 : 2 }, on ? m.on : m.off);
+      });
 
-    app.get(`${base}/collect`, async (req) => {
-      const userId = requireUser(ctx, req);
-      const id = idText(req.query as Source);
-      exists(ctx, id);
-      const collected = toggleMark(db, 'collects', userId, kind, id, nowText(ctx));
-      return ok({ is_collect: collected ? 1 : 2 }, collected ? '收藏成功' : '已取消收藏');
-    });
-
-    app.post(`${base}/zan`, async (req) => {
-      const userId = requireUser(ctx, req);
-      const id = int(bodyOf(req.body), 'id', { min: 1 });
-      if (!removeMark(db, 'likes', userId, kind, id)) throw notFound('没有找到这条点赞');
-      return action('删除成功');
-    });
-
-    app.post(`${base}/collect`, async (req) => {
-      const userId = requireUser(ctx, req);
-      const id = int(bodyOf(req.body), 'id', { min: 1 });
-      if (!removeMark(db, 'collects', userId, kind, id)) throw notFound('没有找到这条收藏');
-      return action('删除成功');
-    });
+      app.post(`${base}/${m.path}`, async (req) => {
+        const userId = requireUser(ctx, req);
+        const id = int(bodyOf(req.body), 'id', { min: 1 });
+        if (!removeMark(db, m.table, userId, kind, id)) throw notFound(m.missing);
+        return action('删除成功');
+      });
+    }
 
     app.post(`${base}/delComment`, async (req) => {
       const userId = requireUser(ctx, req);
