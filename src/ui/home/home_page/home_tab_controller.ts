@@ -1,0 +1,65 @@
+import { makeObservable, observable } from 'mobx';
+import { BaseGetPageController, LoadState } from '../../../base/get/base_get_page_controller';
+import type { RequestOutcome } from '../../../http/request';
+import type { BannerModel } from '../../../model/banner_model';
+import type { HomeTabModel } from '../../../model/home_tab_model';
+import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
+import { SpUtil } from '../../../util/save/sp_util';
+import { openLaunchApp } from '../course_page/course_launch';
+
+/** How many articles of a subject's first page are pinned. */
+const PINNED = 3;
+
+/** One subject's article feed, registered under the subject id as its tag. */
+export class HomeTabController extends BaseGetPageController {
+  bannerList: BannerModel[] = [];
+  showLoginBar = true;
+  pageList: HomeTabModel[] = [];
+  pageCount = 0;
+
+  constructor(readonly subjectId: string) {
+    super();
+    makeObservable(this, { showLoginBar: observable, pageCount: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.showLoginBar = SpUtil.toToken() === '' && this.subjectId === '0';
+  }
+
+  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+    if (this.page === 1) void this.request.getBanner((list) => this.onBanners(list, refresh), () => {});
+    return this.request.getHomeList(
+      this.subjectId,
+      this.page,
+      (model) => this.onHomePage(model, refreshController, refresh),
+      () => {
+        // A time-out or no network ends the first load in the error view instead of spinning on.
+        this.showError();
+        RefreshExtension.onError(refreshController, refresh);
+      },
+    );
+  }
+
+  onHomePage(model: HomeTabModel, refreshController: RefreshController, refresh: Refresh): void {
+    // Every load more asks for the next page: the feed never runs out.
+    RefreshExtension.onSuccess(refreshController, refresh, false);
+    if (refresh !== Refresh.down) this.pageList = [];
+    if (this.page === 1) (model.article ?? []).slice(0, PINNED).forEach((a) => (a.isTop = true));
+    this.pageList.push(model);
+    this.pageCount = this.pageList.length;
+    this.loadState = LoadState.success;
+    this.update();
+  }
+
+  /** Banners only fill the carousel: whether the feed shows is the article page's answer alone. */
+  onBanners(list: BannerModel[], refresh: Refresh): void {
+    if (refresh !== Refresh.down) this.bannerList.length = 0;
+    this.bannerList.push(...list);
+    this.update();
+  }
+
+  openLaunchApp(): Promise<void> {
+    return openLaunchApp();
+  }
+}
