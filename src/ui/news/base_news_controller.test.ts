@@ -169,17 +169,20 @@ describe('article like and collect', () => {
 });
 
 describe('sending a comment', () => {
-  it('sends the text as a top-level comment, empties the field and shows page 1 anew', async () => {
+  it('sends the text as a top-level comment, empties the field and shows page 1 anew with more to load', async () => {
     let round = 0;
     const { c, rc, sent, first } = await open([
-      [LIST, (s) => envelope(pageOf(s.path.endsWith('page=1') ? [comment(round === 0 ? 1 : 9), comment(1)] : [comment(0)]))],
+      [LIST, (s) => envelope(pageOf(s.path.endsWith('page=1') ? [comment(round === 0 ? 1 : 9), comment(1)] : []))],
       ['v1/pelu/kavo/article/comment', () => (round++, envelope({ id: 9 }))],
     ]);
     await first;
     await c.onLoadMore(rc);
+    await settle();
+    expect(rc.footer).toBe('noMore');
     c.commentText = '写得好';
     await c.sendComment();
     await settle();
+    expect(rc.footer).toBe('idle');
     expect(sent.find((s) => s.path === 'v1/pelu/kavo/article/comment')!.body).toEqual({ article_id: '7', content: '写得好', pid: '' });
     expect(c.commentText).toBe('');
     expect(c.comments.map((x) => x.id)).toEqual([9, 1]);

@@ -28,6 +28,8 @@ export abstract class BaseNewsController extends BaseGetPageController {
   relatedList: ArticleModel[] = [];
   webHeight = 100;
   heightSet = false;
+  /** The list's own controller, so that page 1 anew can let it load page 2 again. */
+  private refreshController: RefreshController | null = null;
 
   constructor() {
     super();
@@ -46,6 +48,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
 
   /** A comment page; the first page 1 is followed by the article, which ends the loading animation. */
   override async requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+    this.refreshController = refreshController;
     const page = this.page;
     const outcome = await this.request.articleCommentList(
       this.id,
@@ -86,6 +89,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
       1,
       (list) => {
         this.comments = list;
+        this.refreshController?.setFooter(list.length === 0 ? 'noMore' : 'idle');
         this.update();
       },
       nothing,

@@ -93,10 +93,13 @@ describe('sending a reply', () => {
     ]);
     await first;
     await c.onLoadMore(rc);
+    await settle();
+    expect(rc.footer).toBe('noMore');
     const top = c.topComment;
     c.commentText = '回复一句';
     await c.sendComment();
     await settle();
+    expect(rc.footer).toBe('idle');
     expect(c.commentText).toBe('');
     expect(c.replies.map((r) => r.id)).toEqual([10, 21]);
     expect(c.topComment).toBe(top);

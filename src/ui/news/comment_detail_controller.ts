@@ -16,6 +16,8 @@ export class CommentDetailController extends BaseGetPageController {
   topComment: CommentListModel | null = null;
   /** A reply sent before the top comment (and so its article) is known waits for it. */
   private sendHeld = false;
+  /** The list's own controller, so that page 1 anew can let it load page 2 again. */
+  private refreshController: RefreshController | null = null;
 
   constructor() {
     super();
@@ -28,6 +30,7 @@ export class CommentDetailController extends BaseGetPageController {
   }
 
   override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+    this.refreshController = refreshController;
     return this.request.commentDetails(
       this.id,
       this.page,
@@ -56,6 +59,7 @@ export class CommentDetailController extends BaseGetPageController {
       1,
       (thread) => {
         this.replies = thread.children ?? [];
+        this.refreshController?.setFooter(this.replies.length === 0 ? 'noMore' : 'idle');
         this.update();
       },
       nothing,

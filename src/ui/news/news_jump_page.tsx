@@ -1,4 +1,6 @@
-// Placeholder until this screen is built.
+import { NewsArticleView } from './news_article_view';
+import { NewsJumpController } from './news_jump_controller';
+
 export function NewsJumpPage() {
-  return null;
+  return <NewsArticleView type={NewsJumpController} />;
 }

@@ -1,4 +1,6 @@
-// Placeholder until this screen is built.
+import { NewsArticleView } from './news_article_view';
+import { NewsController } from './news_controller';
+
 export function NewsPage() {
-  return null;
+  return <NewsArticleView type={NewsController} />;
 }
