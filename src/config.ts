@@ -32,6 +32,10 @@ export const Config = {
   androidChannel: 'com.kavo.to.native.receive/plugin',
   /** The iOS method channel's name. */
   iosChannel: setting(env.VITE_IOS_CHANNEL, 'com.lanzhou.ios/plugin'),
+  /** The key of the "onekey_login" argument map, agreed with the Android host. */
+  onekeyMarkerKey: setting(env.VITE_ONEKEY_MARKER_KEY, 'login_params'),
+  /** The value under "test" of the iOS "goToLoginPage" call, agreed with the iOS host. */
+  iosLoginMarker: setting(env.VITE_IOS_LOGIN_MARKER, 'lanzhou_onekey'),
   /** The platform of a browser build: "android" unless ?platform=ios or VITE_PLATFORM says otherwise. */
   browserPlatform: setting(env.VITE_PLATFORM, 'android'),
   /** The number of the contact chat group on the feedback page. */

@@ -1,0 +1,156 @@
+import { WebPlugin } from '@capacitor/core';
+import { useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Config } from '../config';
+import { SpUtil } from '../util/save/sp_util';
+import type { HostError, MethodChannelPlugin } from './definitions';
+import styles from './method_channel_web.module.css';
+
+// The browser's stand-in for the host apps: their player screen and their one-step login screen.
+// The number the one-step login "finds" on this device.
+const HOST_PHONE = '13800000000';
+
+function hostError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+function argumentMap(args: unknown): Record<string, unknown> {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw hostError('BAD_ARGUMENTS', 'arguments must be a map');
+  return args as Record<string, unknown>;
+}
+
+function videoAddress(id: number): string {
+  // The service counts a play as a view of the reader passed along (a video element sends no headers).
+  const token = SpUtil.toToken();
+  return `${Config.baseUrl}media/video/${id}.mp4${token === '' ? '' : `?token=${encodeURIComponent(token)}`}`;
+}
+
+function HostPlayer({ id, onClose }: { id: number; onClose: () => void }) {
+  return (
+    <div className={styles.player} role="dialog" aria-label="视频播放">
+      <video className={styles.video} src={videoAddress(id)} controls autoPlay playsInline />
+      <button type="button" className={styles.close} onClick={onClose}>
+        关闭
+      </button>
+    </div>
+  );
+}
+
+function HostLoginSheet({ onDone }: { onDone: (token: string) => void }) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  async function login() {
+    setBusy(true);
+    setError('');
+    try {
+      const res = await fetch(`${Config.baseUrl}dev/onekey`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: HOST_PHONE }),
+      });
+      const env = (await res.json()) as { code?: number; msg?: string; data?: { token?: unknown } };
+      if (env.code === 0 && typeof env.data?.token === 'string') return onDone(env.data.token);
+      setError(env.msg || '认证失败，请稍后重试');
+    } catch {
+      setError('网络异常，请稍后重试');
+    }
+    setBusy(false);
+  }
+  return (
+    <div className={styles.barrier}>
+      <div className={styles.sheet} role="dialog" aria-label="本机号码一键登录">
+        <div className={styles.sheetTitle}>本机号码一键登录</div>
+        <div className={styles.phone}>{`${HOST_PHONE.slice(0, 3)}****${HOST_PHONE.slice(7)}`}</div>
+        <div className={styles.note}>本机号码认证服务</div>
+        {error !== '' && <div className={styles.error}>{error}</div>}
+        <button type="button" className={styles.primary} disabled={busy} onClick={() => void login()}>
+          一键登录
+        </button>
+        <button type="button" className={styles.cancel} onClick={() => onDone('')}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+type Reply = { result?: unknown; error?: HostError };
+
+/** The host's part in a browser: plays videos and performs the one-step login, answering as the hosts do. */
+export class MethodChannelWeb extends WebPlugin implements MethodChannelPlugin {
+  private root: Root | null = null;
+  private nextCall = 0;
+  private readonly waiting = new Map<string, (reply: Reply) => void>();
+
+  async invoke({ channel, method, arguments: args }: { channel: string; method: string; arguments?: unknown }): Promise<{ result?: unknown }> {
+    if (channel === Config.androidChannel && method === 'video_play') {
+      const id = argumentMap(args).video_id;
+      if (typeof id !== 'string' || !/^\d+$/.test(id)) throw hostError('BAD_ARGUMENTS', 'video_id must be decimal text');
+      this.showPlayer(Number(id));
+      return { result: 'playing' };
+    }
+    if (channel === Config.iosChannel && method === 'goToPlayPage') {
+      const id = argumentMap(args).id;
+      if (!Number.isInteger(id)) throw hostError('BAD_ARGUMENTS', 'id must be an integer');
+      this.showPlayer(id as number);
+      return { result: 1 };
+    }
+    if (channel === Config.androidChannel && method === 'onekey_login') {
+      if (argumentMap(args)[Config.onekeyMarkerKey] !== 'custom_params') throw hostError('BAD_ARGUMENTS', 'unknown login marker');
+      return { result: await this.showLoginSheet() };
+    }
+    if (channel === Config.iosChannel && method === 'goToLoginPage') {
+      if (argumentMap(args).test !== Config.iosLoginMarker) throw hostError('BAD_ARGUMENTS', 'unknown login marker');
+      // The iOS host answers at once and delivers the token later by calling the app.
+      void this.showLoginSheet().then((token) => {
+        if (token !== '') this.callApp(Config.iosChannel, 'loginToken', { UMtoken: token }).catch(() => undefined);
+      });
+      return { result: 1 };
+    }
+    throw this.unimplemented(`${method} on ${channel}`);
+  }
+
+  /** The host calls the app on a channel; settles with the app's reply. */
+  callApp(channel: string, method: string, args: unknown): Promise<unknown> {
+    const id = String(++this.nextCall);
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, ({ result, error }) => (error ? reject(hostError(error.code, error.message)) : resolve(result)));
+      this.notifyListeners('methodCall', { id, channel, method, arguments: args });
+    });
+  }
+
+  async reply({ id, result, error }: { id: string } & Reply): Promise<void> {
+    const settle = this.waiting.get(id);
+    this.waiting.delete(id);
+    settle?.({ result, error });
+  }
+
+  private show(node: ReactNode): void {
+    if (this.root === null) {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      this.root = createRoot(host);
+    }
+    this.root.render(node);
+  }
+
+  private showPlayer(id: number): void {
+    this.show(<HostPlayer key={`play-${++this.nextCall}`} id={id} onClose={() => this.show(null)} />);
+  }
+
+  private showLoginSheet(): Promise<string> {
+    return new Promise((resolve) =>
+      this.show(
+        <HostLoginSheet
+          key={`login-${++this.nextCall}`}
+          onDone={(token) => {
+            this.show(null);
+            resolve(token);
+          }}
+        />,
+      ),
+    );
+  }
+}
+
+export const methodChannelWeb = new MethodChannelWeb();
