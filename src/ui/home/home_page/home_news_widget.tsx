@@ -35,7 +35,7 @@ export function HomeNewsWidget({ article }: { article: Article }) {
   const title = <div className={styles.title}>{article.name ?? ''}</div>;
   const open = () => void Get.toNamed('/newsPage', { arguments: { id: String(article.id ?? '') } });
   return (
-    <div className={styles.row} role="link" tabIndex={0} aria-label={article.name ?? ''} onClick={open}>
+    <div className={styles.row} role="link" tabIndex={0} aria-label={article.name ?? ''} data-layout={layout.kind} onClick={open}>
       {layout.kind === 'text' && (
         <>
           <div className={styles.textBlock}>
