@@ -1,0 +1,36 @@
+import { makeObservable, observableShallow } from 'mobx';
+import { BaseGetPageController } from '../../base/get/base_get_page_controller';
+import type { FailCallback } from '../../http/http_request';
+import type { RequestOutcome } from '../../http/request';
+import type { PageCallback } from '../../http/request_repository';
+import { Refresh, RefreshExtension, type RefreshController } from '../../util/ext/refresher_extension';
+
+/** One tab of the search results: the pages of records matching `keyword`. */
+export abstract class SearchListController<T> extends BaseGetPageController {
+  keyword = '';
+  dataList: T[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { dataList: observableShallow });
+  }
+
+  /** The repository's search of this tab for `keyword` and page `page`. */
+  protected abstract fetch(success: PageCallback<T>, fail: FailCallback): Promise<RequestOutcome>;
+
+  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+    return this.fetch(
+      (list, noMore) => {
+        RefreshExtension.onSuccess(refreshController, refresh, noMore);
+        if (refresh !== Refresh.down) this.dataList.length = 0;
+        this.dataList.push(...list);
+        this.showSuccess(this.dataList);
+        this.update();
+      },
+      () => {
+        this.showError();
+        RefreshExtension.onError(refreshController, refresh);
+      },
+    );
+  }
+}
