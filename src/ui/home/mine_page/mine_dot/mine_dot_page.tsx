@@ -1,4 +1,55 @@
-// Placeholder until this screen is built.
+import { observer } from 'mobx-react-lite';
+import { useGetSaveView } from '../../../../base/get/get_view';
+import { VideoPlayRule } from '../../../../plugin/video_play_rule';
+import { Platform } from '../../../../util/platform';
+import { RefreshWidget } from '../../../../widget/refresh_widget';
+import { ToolBar } from '../../../../widget/tool_bar';
+import { CommentTabbar } from '../mine_comment/comment_tabbar';
+import { CommentNewsWidget, CommentVideoWidget, confirmDelete } from '../mine_comment/comment_widgets';
+import { openArticle } from '../widget/personal_rows';
+import { DotVideoController, MinedotController } from './mine_dot_controller';
+
 export function MineDotPage() {
-  return null;
+  return (
+    <>
+      <ToolBar title="我的点赞" />
+      <CommentTabbar news={<DotNewsPage />} video={<DotVideoPage />} />
+    </>
+  );
 }
+
+const DotNewsPage = observer(function DotNewsPage() {
+  const c = useGetSaveView(MinedotController);
+  return (
+    <RefreshWidget type={MinedotController} enableLoadMore emptyImage="assets/images/ios/noview_2.png">
+      {c.dataList.map((m, i) => (
+        <CommentNewsWidget
+          key={i}
+          model={m}
+          // A like goes by the article's identifier, not the record's.
+          onDelete={() => void confirmDelete(m.article?.id, (id) => c.delComment(id))}
+          onTap={() => openArticle(m.article?.id)}
+        />
+      ))}
+    </RefreshWidget>
+  );
+});
+
+const DotVideoPage = observer(function DotVideoPage() {
+  const c = useGetSaveView(DotVideoController);
+  return (
+    <RefreshWidget type={DotVideoController} enableLoadMore emptyImage="assets/images/ios/noview_2.png">
+      {c.dataList.map((m, i) => {
+        const playId = Platform.isIOS ? m.video?.id : m.video_id;
+        return (
+          <CommentVideoWidget
+            key={i}
+            model={m}
+            onDelete={() => void confirmDelete(m.video?.id, (id) => c.delVideoComment(id))}
+            onTap={() => playId !== null && playId !== undefined && VideoPlayRule.play(playId)}
+          />
+        );
+      })}
+    </RefreshWidget>
+  );
+});

@@ -1,4 +1,109 @@
-// Placeholder until this screen is built.
-export function NoticePage() {
-  return null;
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../../base/get/get';
+import { useGetCommonView, useGetSaveView } from '../../../../base/get/get_view';
+import type { NoticeModel } from '../../../../model/notice_model';
+import { DividerStyle } from '../../../../res/styles';
+import { RefreshWidget } from '../../../../widget/refresh_widget';
+import { ToolBar } from '../../../../widget/tool_bar';
+import { HeadLine, RowText } from '../widget/head_line';
+import { PersonalTabbar } from '../widget/personal_tabbar';
+import { NoticeController, NoticeDotController } from './notice_controller';
+import styles from './notice_page.module.css';
+
+export const NoticePage = observer(function NoticePage() {
+  const c = useGetCommonView(NoticeController);
+  return (
+    <>
+      <ToolBar title="消息通知" />
+      <NoticeTabbar initialIndex={c.initialIndex} />
+    </>
+  );
+});
+
+function NoticeTabbar({ initialIndex }: { initialIndex: number }) {
+  return (
+    <PersonalTabbar
+      initialIndex={initialIndex}
+      tabs={[
+        { title: '回复', page: <NoticeReplyPage /> },
+        { title: '点赞', page: <NoticeDotPage /> },
+      ]}
+    />
+  );
+}
+
+/** Opens the replied comment; a notice without one opens nothing. */
+function openComment(notice: NoticeModel): void {
+  if (notice.source_id === null) return;
+  void Get.toNamed('/commentPage', { arguments: { id: notice.source_id } });
+}
+
+const NoticeReplyPage = observer(function NoticeReplyPage() {
+  const c = useGetSaveView(NoticeController);
+  return (
+    <RefreshWidget type={NoticeController} enableLoadMore emptyImage="assets/images/ios/noview_3.png">
+      {c.dataList.map((m, i) => (
+        <NoticeReplyWidget key={i} model={m} onTap={() => openComment(m)} />
+      ))}
+    </RefreshWidget>
+  );
+});
+
+const NoticeDotPage = observer(function NoticeDotPage() {
+  const c = useGetSaveView(NoticeDotController);
+  return (
+    <RefreshWidget type={NoticeDotController} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
+      {c.dataList.map((m, i) => (
+        <NoticeDotWidget key={i} model={m} />
+      ))}
+    </RefreshWidget>
+  );
+});
+
+/** The user's comment the notice is about: "author:  text". */
+function QuotedComment({ model }: { model: NoticeModel }) {
+  return (
+    <div className={styles.quote}>
+      <span className={styles.quoteText}>{quoteText(model)}</span>
+    </div>
+  );
+}
+
+export function quoteText(model: NoticeModel): string {
+  return `${model.msg?.nickname ?? ''}:  ${model.msg?.content ?? ''}`;
+}
+
+/** "赞了你的评论" for one like, "等 n 人赞了你的评论" (run together) for more. */
+export function likeText(zanNum: number | null): string {
+  const n = zanNum ?? 0;
+  return n < 2 ? '赞了你的评论' : `等${n}人赞了你的评论`;
+}
+
+export function NoticeReplyWidget({ model, onTap }: { model: NoticeModel; onTap: () => void }) {
+  return (
+    <div className={styles.row} role="button" onClick={onTap}>
+      <HeadLine avatar={model.avatar} nickname={model.nickname} time={model.created_at} />
+      <RowText>{model.content ?? ''}</RowText>
+      <QuotedComment model={model} />
+      <div className={styles.actions}>
+        <span>回复</span>
+        <span>{model.zan_num ?? ''}</span>
+      </div>
+      {DividerStyle.divider1Half}
+    </div>
+  );
+}
+
+export function NoticeDotWidget({ model }: { model: NoticeModel }) {
+  return (
+    <div className={styles.row}>
+      <HeadLine
+        avatar={model.avatar}
+        nickname={model.nickname}
+        time={model.created_at}
+        afterName={<span className={styles.liked}>{likeText(model.zan_num)}</span>}
+      />
+      <QuotedComment model={model} />
+    </div>
+  );
 }
