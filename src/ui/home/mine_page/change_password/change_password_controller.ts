@@ -1,0 +1,56 @@
+import { makeObservable, observable } from 'mobx';
+import { Get } from '../../../../base/get/get';
+import type { LoginModel } from '../../../../model/login_model';
+import { SpUtil } from '../../../../util/save/sp_util';
+import { ToastUtils } from '../../../../util/toast_utils';
+import { codeCheck, confirmChecks, passes, passwordCheck } from '../../login_page/account_checks';
+import { CodeFormController, ignoreFailure } from '../../login_page/code_form_controller';
+
+/** Shown when the stored number is too short to mask. */
+export const PLACEHOLDER_PHONE = '138****0000';
+
+/** First three and last four digits of a number longer than 9 characters; else the placeholder. */
+export function maskPhone(phone: string): string {
+  return phone.length > 9 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : PLACEHOLDER_PHONE;
+}
+
+/** Password change of the signed-in reader, proved by an SMS code to the stored phone. */
+export class ChangePasswordController extends CodeFormController {
+  maskedPhone = PLACEHOLDER_PHONE;
+  password = '';
+  rePassword = '';
+  code = '';
+  userInfo: LoginModel | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { maskedPhone: observable });
+  }
+
+  private get phone(): string {
+    return this.userInfo?.phone ?? '';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.userInfo = SpUtil.getUserInfo();
+    this.maskedPhone = maskPhone(this.phone);
+  }
+
+  sendCode(): Promise<void> {
+    return this.requestCode(this.phone, 'forget');
+  }
+
+  changePassword(): Promise<void> {
+    return this.submitting.run(async () => {
+      if (!passes([passwordCheck(this.password), codeCheck(this.code), ...confirmChecks(this.password, this.rePassword)])) return;
+      await this.request.resetPwd(this.phone, this.code, this.password, this.rePassword, () => this.changed(), ignoreFailure);
+    });
+  }
+
+  // The stored login stays: the reader remains signed in.
+  private changed(): void {
+    ToastUtils.show('修改成功');
+    Get.back();
+  }
+}

@@ -1,0 +1,13 @@
+import { BaseGetController } from '../../../base/get/base_get_controller';
+import { codeCheck, passes, phoneCheck } from '../login_page/account_checks';
+
+/** Phone binding: the checks of the form; nothing is sent yet. */
+export class BoundController extends BaseGetController {
+  phone = '';
+  code = '';
+
+  register(): void {
+    // Only a short number fails here; a longer one passes.
+    passes([this.phone.length < 11 ? phoneCheck(this.phone) : null, codeCheck(this.code)]);
+  }
+}
