@@ -43,13 +43,15 @@ describe('webUrl', () => {
   it.each<[string | undefined, string | null]>([
     ['https://example.test/x?y=1', 'https://example.test/x?y=1'],
     ['  http://example.test/ ', 'http://example.test/'],
+    ['/web/topic.html?id=1', 'http://service.test/web/topic.html?id=1'],
     ['javascript:alert(1)', null],
     ['data:text/html,<b>x</b>', null],
-    ['not a url', null],
+    ['http://[bad', null],
+    ['  ', null],
     ['', null],
     [undefined, null],
   ])('%j → %j', (text, expected) => {
-    expect(webUrl(text)).toBe(expected);
+    expect(webUrl(text, 'http://service.test/')).toBe(expected);
   });
 });
 

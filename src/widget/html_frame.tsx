@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
+import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
 import styles from './html_frame.module.css';
 
@@ -59,15 +60,15 @@ export function parseFrameMessage(data: unknown): FrameMessage | null {
   if (m.type === 'newHeight' && typeof m.height === 'number' && Number.isFinite(m.height) && m.height >= 0) {
     return { type: 'newHeight', height: m.height };
   }
-  if (m.type === 'open' && typeof m.href === 'string' && webUrl(m.href) !== null) return { type: 'open', href: m.href };
+  if (m.type === 'open' && typeof m.href === 'string' && /^https?:\/\//i.test(m.href)) return { type: 'open', href: m.href };
   return null;
 }
 
-/** An absolute http(s) address, leniently trimmed; null when it cannot be one. */
-export function webUrl(text: string | undefined | null): string | null {
-  if (!text) return null;
+/** An http(s) address, trimmed, a relative one taken against the service; null when it cannot be one. */
+export function webUrl(text: string | undefined | null, base: string = Config.baseUrl): string | null {
+  if (!text || text.trim() === '') return null;
   try {
-    const url = new URL(text.trim());
+    const url = new URL(text.trim(), base);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
@@ -85,7 +86,7 @@ function openOutside(href: string): void {
 export interface HtmlFrameProps {
   /** A service HTML fragment, shown in the wrapper. */
   html?: string;
-  /** Or a web address to load (http/https only; anything else loads nothing). */
+  /** Or a web address to load (http/https, relative ones on the service; anything else loads nothing). */
   src?: string;
   /** The box height in px; without it the frame fills its parent. */
   height?: number;

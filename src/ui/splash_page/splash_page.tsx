@@ -1,4 +1,27 @@
-// Placeholder until this screen is built.
-export function SplashPage() {
-  return null;
-}
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useGetCommonView } from '../../base/get/get_view';
+import { assetUrl } from '../../res/assets';
+import { Platform } from '../../util/platform';
+import { ScreenUtil } from '../../util/screen_util';
+import { alertDialog } from './privacy_dialog';
+import { SplashController } from './splash_controller';
+import { SplashGuideWidget } from './splash_guide_widget';
+import styles from './splash_page.module.css';
+
+export const SplashPage = observer(function SplashPage() {
+  useGetCommonView(SplashController);
+
+  useEffect(() => {
+    ScreenUtil.removeSystemTransparent();
+    // Warm the picture cache for the start picture.
+    new Image().src = assetUrl('assets/images/qidong.png');
+    if (Platform.isAndroid) void alertDialog();
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      <SplashGuideWidget />
+    </div>
+  );
+});

@@ -1,4 +1,18 @@
-// Placeholder until this screen is built.
-export function HtmlPage() {
-  return null;
-}
+import { observer } from 'mobx-react-lite';
+import { useGetCommonView } from '../../../../base/get/get_view';
+import { HtmlFrame } from '../../../../widget/html_frame';
+import { ToolBar } from '../../../../widget/tool_bar';
+import { HtmlController } from './html_controller';
+import styles from './web_page.module.css';
+
+export const HtmlPage = observer(function HtmlPage() {
+  const c = useGetCommonView(HtmlController);
+  return (
+    <div className={styles.page}>
+      <ToolBar title={c.name} />
+      <div className={styles.body}>
+        <HtmlFrame src={c.url} title={c.name} />
+      </div>
+    </div>
+  );
+});

@@ -1,5 +1,10 @@
+import { Get } from '../../../../base/get/get';
 import type { Bindings } from '../../../../base/get/navigator';
+import { XieyiController, type RouteArguments } from './xieyi_controller';
 
 export class XieyiBinding implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    const args = Get.arguments as RouteArguments;
+    Get.lazyPut(XieyiController, () => new XieyiController(args));
+  }
 }

@@ -1,0 +1,40 @@
+import { Get } from '../../base/get/get';
+import { Config } from '../../config';
+import { HtmlFrame } from '../../widget/html_frame';
+import styles from './splash_page.module.css';
+
+function openAgreement(name: '用户协议' | '隐私协议'): void {
+  void Get.toNamed('/xieyi', { arguments: { name, url: name === '用户协议' ? Config.userAgreementUrl : Config.privacyPolicyUrl } });
+}
+
+function PrivacyDialog() {
+  return (
+    <div className={styles.dialog} role="dialog" aria-label="隐私保护提示">
+      <div className={styles.dialogContent}>
+        <HtmlFrame src={Config.privacySummaryUrl} height={310} title="个人信息保护提示" />
+        <div className={styles.consentLine}>
+          阅读并同意
+          <button type="button" className={styles.link} onClick={() => openAgreement('用户协议')}>
+            《用户协议》
+          </button>
+          <button type="button" className={styles.link} onClick={() => openAgreement('隐私协议')}>
+            《隐私协议》
+          </button>
+        </div>
+      </div>
+      <div className={styles.dialogActions}>
+        <button type="button" onClick={() => Get.back('Cancel')}>
+          拒绝
+        </button>
+        <button type="button" onClick={() => Get.back('Ok')}>
+          同意
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The privacy notice; tapping outside closes it too. The answer is not kept: it shows on every splash. */
+export function alertDialog(): Promise<string | undefined> {
+  return Get.dialog<string>(() => <PrivacyDialog />, { barrierDismissible: true });
+}

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type PointerEvent } from 'react';
+import { Get } from '../../base/get/get';
+import { assetUrl } from '../../res/assets';
+import { PAGE_TURN_MS, SplashController } from './splash_controller';
+import styles from './splash_page.module.css';
+
+// Dragging past the first or last picture moves this much of the finger's way, then springs back.
+const EDGE_RESISTANCE = 0.35;
+// Below this the gesture is a tap.
+const TAP_SLOP = 8;
+
+/** The guide pictures, one per screen width: swiped, or tapped for the next one. */
+export const SplashGuideWidget = observer(function SplashGuideWidget() {
+  const c = Get.find(SplashController);
+  const pager = c.pageController;
+  const last = c.guideList.length - 1;
+  const [offset, setOffset] = useState<number | null>(null);
+  const gesture = useRef<{ x: number; time: number; moved: boolean } | null>(null);
+
+  function onPointerDown(e: PointerEvent<HTMLDivElement>) {
+    gesture.current = { x: e.clientX, time: e.timeStamp, moved: false };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  }
+
+  function onPointerMove(e: PointerEvent<HTMLDivElement>) {
+    const g = gesture.current;
+    if (g === null) return;
+    let dx = e.clientX - g.x;
+    if (Math.abs(dx) > TAP_SLOP) g.moved = true;
+    if (!g.moved) return;
+    if ((pager.page === 0 && dx > 0) || (pager.page === last && dx < 0)) dx *= EDGE_RESISTANCE;
+    setOffset(dx);
+  }
+
+  function onPointerUp(e: PointerEvent<HTMLDivElement>) {
+    const g = gesture.current;
+    if (g === null || !g.moved) return;
+    const width = e.currentTarget.clientWidth || 1;
+    const dx = e.clientX - g.x;
+    const fling = Math.abs(dx) / Math.max(1, e.timeStamp - g.time) > 0.4;
+    let target = pager.page;
+    if (dx < -width / 2 || (fling && dx < -TAP_SLOP)) target += 1;
+    else if (dx > width / 2 || (fling && dx > TAP_SLOP)) target -= 1;
+    target = Math.min(last, Math.max(0, target));
+    pager.animateToPage(target, PAGE_TURN_MS);
+    if (target !== c.currentIndex) c.onPageChanged(target);
+    setOffset(null);
+  }
+
+  function onClick() {
+    const moved = gesture.current?.moved === true;
+    gesture.current = null;
+    if (!moved) c.toNextPage();
+  }
+
+  return (
+    <div
+      className={styles.pager}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onClick={onClick}
+    >
+      <div
+        className={styles.track}
+        style={{
+          transform: `translateX(calc(${-pager.page * 100}% + ${offset ?? 0}px))`,
+          transition: offset === null ? `transform ${pager.duration}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+        }}
+      >
+        {c.guideList.map((path, i) => (
+          <img key={path} className={styles.guide} src={assetUrl(path)} alt={`引导页${i + 1}`} draggable={false} />
+        ))}
+      </div>
+    </div>
+  );
+});
