@@ -31,7 +31,7 @@ export function compareVersions(local: string | null | undefined, remote: string
 }
 
 /** The installed version name; App.getInfo() has no browser implementation. */
-async function installedVersion(): Promise<string> {
+export async function installedVersion(): Promise<string> {
   if (!Capacitor.isNativePlatform()) return Config.versionName;
   return (await App.getInfo()).version;
 }

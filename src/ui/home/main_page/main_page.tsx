@@ -8,6 +8,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { CoursePage } from '../course_page/course_page';
 import { HomePage } from '../home_page/home_page';
 import { MineController } from '../mine_page/mine_controller';
+import { MinePage } from '../mine_page/mine_page';
 import { VideoPage } from '../video_page/video_page';
 import { MainController } from './main_controller';
 import { TabTitleIcon } from './tab_title_icon';
@@ -24,8 +25,7 @@ const tabs: MainTab[] = [
   { key: 'homepage', page: () => <HomePage />, icon: 'assets/images/ic_home.png', iconUnselected: 'assets/images/ic_home_u.png' },
   { key: 'videoPage', page: () => <VideoPage />, icon: 'assets/images/ic_video.png', iconUnselected: 'assets/images/ic_video_u.png' },
   { key: 'coursePage', page: () => <CoursePage />, icon: 'assets/images/ic_course.png', iconUnselected: 'assets/images/ic_course_u.png' },
-  // The mine page arrives with the personal centre; until then its tab is empty.
-  { key: 'minePage', page: () => null, icon: 'assets/images/ic_mine.png', iconUnselected: 'assets/images/ic_mine_u.png' },
+  { key: 'minePage', page: () => <MinePage />, icon: 'assets/images/ic_mine.png', iconUnselected: 'assets/images/ic_mine_u.png' },
 ];
 
 const MINE_TAB = tabs.length - 1;

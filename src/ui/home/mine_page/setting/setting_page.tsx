@@ -1,4 +1,28 @@
-// Placeholder until this screen is built.
-export function SettingPage() {
-  return null;
-}
+import { observer } from 'mobx-react-lite';
+import { useGetCommonView } from '../../../../base/get/get_view';
+import { showConfirm } from '../../../../widget/alert_dialog';
+import { ToolBar } from '../../../../widget/tool_bar';
+import { SettingController } from './setting_controller';
+import { SettingListWidget } from './setting_list_widget';
+import styles from './setting_page.module.css';
+
+export const SettingPage = observer(function SettingPage() {
+  const c = useGetCommonView(SettingController);
+  const _showDialog = async () => {
+    if (await showConfirm(undefined, '是否要清理缓存')) await c.clearCacheFile();
+  };
+  const _showLoginOut = async () => {
+    if (await showConfirm(undefined, '是否要退出登录')) c.exitLoginState();
+  };
+  return (
+    <div className={styles.page}>
+      <ToolBar title="设置" />
+      <div className={styles.body}>
+        <SettingListWidget cacheSize={c.cacheSize} onClearCache={() => void _showDialog()} onCheckUpdate={() => void c.checkVersion()} />
+        <button type="button" className={styles.logout} onClick={() => void _showLoginOut()}>
+          退出登录
+        </button>
+      </div>
+    </div>
+  );
+});

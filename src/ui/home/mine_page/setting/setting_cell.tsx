@@ -1,0 +1,43 @@
+import { Switch } from 'antd-mobile';
+import { useState } from 'react';
+import { assetUrl } from '../../../../res/assets';
+import { SpUtil } from '../../../../util/save/sp_util';
+import styles from './setting_page.module.css';
+
+export interface SettingCellProps {
+  title: string;
+  subtitle?: string;
+  /** Which stored switch the row controls: 0 "isNotice", 1 "isWifi". */
+  type?: 0 | 1;
+  showArrow?: boolean;
+  showSubtitle?: boolean;
+  showSwitch?: boolean;
+  switchValue?: boolean;
+  onTap?: () => void;
+}
+
+/** One settings row: the title, then whichever of switch, subtitle and arrow are enabled. */
+export function SettingCell({ title, subtitle = '', type = 0, showArrow, showSubtitle, showSwitch, switchValue = false, onTap }: SettingCellProps) {
+  const [on, setOn] = useState(switchValue);
+  const change = (value: boolean) => {
+    setOn(value);
+    if (type === 1) SpUtil.savaIsWiFi(value ? '1' : '0');
+    else SpUtil.savaIsNotice(value ? '1' : '0');
+  };
+  const content = (
+    <>
+      <span className={styles.title}>{title}</span>
+      {showSwitch && <Switch checked={on} onChange={change} aria-label={title} style={{ '--checked-color': '#e60012', '--height': '28px', '--width': '48px' }} />}
+      {showSubtitle && <span className={styles.subtitle}>{subtitle}</span>}
+      {showArrow && <img className={styles.arrow} src={assetUrl('assets/images/ios/mine_right.png')} alt="" />}
+    </>
+  );
+  // A switch row is no button: only its switch reacts.
+  return showSwitch ? (
+    <div className={styles.cell}>{content}</div>
+  ) : (
+    <button type="button" className={styles.cell} onClick={onTap}>
+      {content}
+    </button>
+  );
+}

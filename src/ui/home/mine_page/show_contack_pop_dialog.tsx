@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { LogUtil } from '../../../util/log_util';
+import { ImageSaver } from '../../../util/file/image_saver';
+import { ToastUtils } from '../../../util/toast_utils';
+import styles from './mine_page.module.css';
+
+/** Saves the contact picture to the gallery once storage may be written. */
+async function _save(url: string): Promise<void> {
+  if (!(await ImageSaver.storagePermission())) {
+    ToastUtils.show('无法存储图片，请先授权！');
+    return;
+  }
+  let bytes: Blob;
+  try {
+    // A plain download: the picture is no service call and needs no signed headers.
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`HTTP status ${response.status}`);
+    bytes = await response.blob();
+  } catch (e) {
+    LogUtil.v(`contact picture download error => ${String(e)}`);
+    return;
+  }
+  const name = url.slice(url.lastIndexOf('/') + 1) || 'contact.png';
+  const result = await ImageSaver.saveImage(bytes, name);
+  LogUtil.v(`save result => ${result}`);
+  if (result !== '') ToastUtils.show('保存成功');
+}
+
+/** The contact sheet: the chat picture to save and scan. */
+export function ShowContackPopDialog({ url }: { url: string }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <div className={styles.contact}>
+      <div className={styles.contactTitle}>联系我们</div>
+      <button type="button" className={styles.contactPicture} aria-label="保存图片" onClick={() => void _save(url)}>
+        {!broken && url !== 'null' && <img src={url} alt="" onError={() => setBroken(true)} />}
+      </button>
+      <div className={styles.contactCaption}>点击保存图片，微信扫描二维码</div>
+    </div>
+  );
+}
