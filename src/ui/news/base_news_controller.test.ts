@@ -210,6 +210,7 @@ describe('the article body height', () => {
   it.each([
     [[640, 900], 640],
     [[Number.NaN, 640], 100],
+    [[0, 640, 900], 640],
   ])('reports %o size the box to %d', async (heights, expected) => {
     const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
     await first;

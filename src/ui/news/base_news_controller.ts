@@ -141,8 +141,12 @@ export abstract class BaseNewsController extends BaseGetPageController {
     return this.request.commentZan(commentId, () => this.update(), nothing);
   }
 
-  /** The first height the article body reports sizes its box for good. */
+  /**
+   * The first height the article body reports sizes its box for good. A frame not laid out yet
+   * reports 0, which is no height at all.
+   */
   setHeight(height: number): void {
+    if (height <= 0) return;
     if (!this.heightSet && Number.isFinite(height)) {
       this.webHeight = height;
       this.update();

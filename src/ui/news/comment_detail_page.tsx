@@ -38,7 +38,7 @@ export const CommentDetailPage = observer(function CommentDetailPage() {
     </>
   );
   return (
-    <div className={styles.page}>
+    <main className={styles.page} aria-label="评论详情">
       <ToolBar title="评论详情" />
       <div className={styles.list}>
         <RefreshWidget type={CommentDetailController} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
@@ -51,6 +51,6 @@ export const CommentDetailPage = observer(function CommentDetailPage() {
         </RefreshWidget>
       </div>
       <CommentEditTextView controller={c} />
-    </div>
+    </main>
   );
 });

@@ -30,7 +30,7 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
 
   const article = c.article;
   return (
-    <div className={styles.page}>
+    <main className={styles.page} aria-label="详情">
       <ToolBar title="详情" />
       <div className={styles.list}>
         <RefreshWidget type={type} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
@@ -52,6 +52,6 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
         </RefreshWidget>
       </div>
       <NewsEditTextView controller={c} onComment={toComments} />
-    </div>
+    </main>
   );
 });

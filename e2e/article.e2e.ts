@@ -1,0 +1,242 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, apiCall, defaultSubjects, freshPhone, presetStore, smsCode } from './support';
+
+const PASSWORD = 'abc12345';
+
+/** A newly registered account, so that its likes and comments disturb no other test. */
+async function freshAccount(request: APIRequestContext): Promise<{ phone: string; token: string; user: Record<string, unknown> }> {
+  const phone = freshPhone();
+  const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event: 'register' } });
+  expect(sent.code, sent.msg).toBe(0);
+  const code = await smsCode(request, phone);
+  const env = await apiCall(request, 'POST', '/v1/user/register', { body: { phone, code, password: PASSWORD, re_password: PASSWORD } });
+  expect(env.code, env.msg).toBe(0);
+  return { phone, token: env.data.token as string, user: env.data };
+}
+
+interface Listed {
+  id: number;
+  name: string;
+}
+
+/** The articles of a home feed's first page, in feed order. */
+async function feedArticles(request: APIRequestContext, subjectId = 0): Promise<Listed[]> {
+  const env = await apiCall<{ article: Listed[] }>(request, 'POST', '/v1/pelu/kavo/index/index', { body: { subject_id: String(subjectId), page: 1 } });
+  expect(env.code, env.msg).toBe(0);
+  return env.data.article;
+}
+
+// Pages below the top one are hidden from the accessibility tree, so this is the top article page.
+const articlePage = (page: Page) => page.getByRole('main', { name: '详情', exact: true });
+
+/** Taps the article's row in the home feed and waits for its page to finish loading. */
+async function openFromFeed(page: Page, title: string) {
+  await page.getByRole('tabpanel', { name: '推荐' }).getByRole('link', { name: title }).first().click();
+  return openedArticle(page, title);
+}
+
+async function openedArticle(page: Page, title: string) {
+  const article = articlePage(page);
+  await expect(article.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+  return article;
+}
+
+/** A screenshot once the page's slide-in has ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
+
+const bodyFrame = (page: Page) => page.frameLocator('iframe[title="正文"]');
+
+test.describe('article page', () => {
+  test('opens from the home feed with its body, related articles and comments; a related article replaces it', async ({ page, request, openMain }) => {
+    const [first] = await feedArticles(request);
+    await openMain();
+    const article = await openFromFeed(page, first.name);
+    await expect(article.getByText('鹿鸣长汀')).toBeVisible();
+    await expect(bodyFrame(page).locator('h2').first()).toBeVisible();
+    // The box grew once from 100 to the body's own height.
+    await expect.poll(async () => (await article.locator('iframe[title="正文"]').boundingBox())?.height ?? 0).toBeGreaterThan(300);
+    await expect(article.getByRole('heading', { name: '相关推荐' })).toBeVisible();
+    await expect(article.getByRole('heading', { name: /^评论\d+$/ })).toBeVisible();
+    await expect(article.getByRole('button', { name: '回复' }).first()).toBeAttached();
+    await expect(article).not.toContainText('null');
+    await shot(page, 'article_top');
+
+    // The comment button brings the comment heading to the top, as far as the page can scroll.
+    await article.getByRole('button', { name: '评论' }).click();
+    const heading = article.getByRole('heading', { name: /^评论\d+$/ });
+    await expect(heading).toBeInViewport();
+    const scrolled = await article.getByTestId('refresh-list').evaluate((list, name) => {
+      const anchor = [...list.querySelectorAll('h3')].find((h) => h.textContent === name)!;
+      const atTop = Math.abs(anchor.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
+      return atTop || Math.abs(list.scrollTop - (list.scrollHeight - list.clientHeight)) < 2;
+    }, await heading.textContent());
+    expect(scrolled).toBe(true);
+    await shot(page, 'article_comments');
+
+    const promote = await apiCall<Listed[]>(request, 'GET', `/v1/pelu/kavo/article/promote?id=${first.id}`);
+    const tile = article.getByRole('button', { name: promote.data[0].name });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    const jumped = await openedArticle(page, promote.data[0].name);
+    await expect(jumped.getByRole('heading', { name: '相关推荐' })).toBeVisible();
+    // The first article page is gone: back returns to the feed below it.
+    await jumped.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link', { name: first.name }).first()).toBeVisible();
+    await expect(articlePage(page)).toHaveCount(0);
+  });
+
+  test('like and collect change after the service answers and survive a reload', async ({ page, request, openSignedIn }) => {
+    const account = await freshAccount(request);
+    const [first] = await feedArticles(request);
+    await openSignedIn('', account.phone, PASSWORD);
+    let article = await openFromFeed(page, first.name);
+    for (const name of ['点赞', '收藏']) {
+      const button = article.getByRole('button', { name, exact: true }).last();
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      // Hold the answer: the icon waits for it.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const path = name === '点赞' ? '/v1/pelu/kavo/article/zan' : '/v1/pelu/kavo/article/collect';
+      await page.route(`**${path}?*`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await button.click();
+      await page.waitForTimeout(300);
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      release();
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      await page.unroute(`**${path}?*`);
+    }
+    await shot(page, 'article_liked');
+    await page.reload();
+    article = await openFromFeed(page, first.name);
+    await expect(article.getByRole('button', { name: '点赞', exact: true }).last()).toHaveAttribute('aria-pressed', 'true');
+    await expect(article.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a sent comment shows at the top of page 1 and the field empties; 20 characters at most', async ({ page, request, openSignedIn }) => {
+    const account = await freshAccount(request);
+    const [, second] = await feedArticles(request);
+    await openSignedIn('', account.phone, PASSWORD);
+    const article = await openFromFeed(page, second.name);
+    const field = article.getByRole('textbox', { name: '写下你的评论' });
+    await field.fill('一二三四五六七八九十一二三四五六七八九十多余的字');
+    await expect(field).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
+    const text = `好文${Date.now() % 1_000_000}`;
+    await field.fill(text);
+    await field.press('Enter');
+    await expect(field).toHaveValue('');
+    await expect(field).not.toBeFocused();
+    const firstThread = article.locator('p').filter({ hasText: text });
+    await expect(firstThread).toBeVisible();
+    const threads = await apiCall<{ data: { content: string }[] }>(request, 'GET', `/v1/pelu/kavo/article/commentList?id=${second.id}&page=1`);
+    expect(threads.data.data[0].content).toBe(text);
+    // Page 1 anew: the new comment is the first thread shown.
+    await expect(article.locator('p', { hasText: /./ }).first()).toHaveText(text);
+  });
+
+  test('signed out, sending goes to the login page and the comment is still there on return', async ({ page, request, openMain }) => {
+    const [, second] = await feedArticles(request);
+    await openMain();
+    const article = await openFromFeed(page, second.name);
+    const field = article.getByRole('textbox', { name: '写下你的评论' });
+    await field.fill('先登录再说');
+    await field.press('Enter');
+    await expect(articlePage(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(field).toBeVisible();
+    await expect(field).toHaveValue('先登录再说');
+  });
+});
+
+test.describe('comment detail page', () => {
+  test('pages the replies, likes and sends a reply', async ({ page, request, openSignedIn }) => {
+    const account = await freshAccount(request);
+    const [, , third] = await feedArticles(request);
+    const post = (content: string, pid: string) =>
+      apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', { token: account.token, body: { article_id: String(third.id), content, pid } });
+    const top = await post('这一串回复用来翻页', '');
+    expect(top.code, top.msg).toBe(0);
+    for (let i = 1; i <= 11; i++) expect((await post(`第${i}条回复`, String(top.data.id))).code).toBe(0);
+
+    await openSignedIn('', account.phone, PASSWORD);
+    const article = await openFromFeed(page, third.name);
+    const link = article.getByRole('button', { name: '查看全部11条回复 >>' });
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+
+    const detail = page.getByRole('main', { name: '评论详情' });
+    await expect(detail.getByText('这一串回复用来翻页')).toBeVisible();
+    await expect(detail.getByText('第1条回复', { exact: true })).toBeVisible();
+    await shot(page, 'comment_detail');
+    const list = detail.getByTestId('refresh-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(detail.getByText('第11条回复')).toBeVisible();
+
+    // Liking the top comment shows after the service confirms.
+    const topLike = detail.getByRole('button', { name: '点赞' }).first();
+    await topLike.click();
+    await expect(topLike).toHaveAttribute('aria-pressed', 'true');
+
+    const field = detail.getByRole('textbox', { name: '写下你的评论' });
+    await field.fill('我也来回复');
+    await field.press('Enter');
+    await expect(field).toHaveValue('');
+    // Page 1 anew, then the next page again holds the rest with the new reply.
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(detail.getByText('我也来回复')).toBeVisible();
+    await expect(detail.getByText('第11条回复')).toHaveCount(1);
+    await expect(detail).not.toContainText('null');
+  });
+});
+
+test.describe('untrusted article HTML', () => {
+  test('the seeded hostile article shows inside its frame and cannot reach the token, the page or dialogs', async ({ page, request }) => {
+    const account = await freshAccount(request);
+    const title = '安全测试：不可信的正文';
+    const groups = await apiCall<{ list: ({ id: number } & Record<string, unknown>)[] }[]>(request, 'GET', '/v1/pelu/kavo/subject/index');
+    const subjects = groups.data.flatMap((g) => g.list);
+    let subject: (typeof subjects)[number] | undefined;
+    for (const s of subjects) {
+      if ((await feedArticles(request, s.id)).some((a) => a.name === title)) subject = s;
+    }
+    expect(subject).toBeDefined();
+
+    const messages: string[] = [];
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await page.exposeFunction('__seen', (text: string) => messages.push(text));
+    await page.addInitScript(() => {
+      window.addEventListener('message', (e) => (window as unknown as { __seen: (t: string) => void }).__seen(JSON.stringify(e.data)));
+    });
+    await presetStore(page, {
+      subjectIds_default: await defaultSubjects(request),
+      subjectIds: [JSON.stringify(subject)],
+      loginToken: account.token,
+      user_info: JSON.stringify(account.user),
+    });
+    await page.goto('/');
+    await page.getByRole('tab', { name: String(subject!.name) }).click();
+    await page.getByRole('tabpanel', { name: String(subject!.name) }).getByRole('link', { name: title }).click();
+    const article = await openedArticle(page, title);
+    await expect(bodyFrame(page).getByText('如果你能读到这里，说明正文照常显示。')).toBeVisible();
+    await page.waitForTimeout(500);
+
+    expect(dialogs).toEqual([]);
+    expect(page.url()).not.toContain('example.invalid');
+    expect(await page.title()).not.toContain('LEAK');
+    expect(messages.join('\n')).not.toContain(account.token);
+    // The page stays usable.
+    await expect(article.getByRole('heading', { name: '相关推荐' })).toBeVisible();
+    await article.getByRole('button', { name: '收藏' }).click();
+    await expect(article.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, 'article_hostile');
+  });
+});
