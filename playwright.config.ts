@@ -13,9 +13,12 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 8791);
-// Each run starts on a freshly seeded database.
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lanzhou-e2e-'));
+// Chosen once in the main process; the workers inherit it through the environment. A port of its
+// own and a freshly seeded database per run let several runs share a machine.
+process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 30000));
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lanzhou-e2e-'));
+const port = Number(process.env.E2E_PORT);
+const dataDir = process.env.E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: 'e2e',
