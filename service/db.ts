@@ -39,6 +39,10 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_phone ON sms_codes(phone, sent_at);
+CREATE TABLE IF NOT EXISTS sms_tries (
+  code_id INTEGER PRIMARY KEY REFERENCES sms_codes(id),
+  wrong INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS subjects (
   id INTEGER PRIMARY KEY,
   pid INTEGER NOT NULL,

@@ -1,5 +1,5 @@
 // The stand-in content service: Fastify with the signed protocol, the endpoints, the web pages and the media.
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -52,7 +52,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     smsInbox: new Map(),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // An address that does not decode never reaches a route; a service call still gets an envelope.
+    frameworkErrors: (_error, req, reply) =>
+      (reply as FastifyReply).status(req.url.startsWith('/v1/') ? 200 : 400).send({ code: Codes.badInput, msg: '请求地址格式错误', data: null } satisfies Envelope),
+  });
   app.addHook('onClose', async () => ctx.db.close());
 
   await app.register(cors, { origin: (origin, cb) => cb(null, !origin || APP_ORIGIN.test(origin)), allowedHeaders: CLIENT_HEADERS, methods: ['GET', 'POST'] });

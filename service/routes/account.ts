@@ -10,6 +10,7 @@ import { formatTime } from '../clock';
 
 export const SMS_LIFE_MS = 5 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;
+export const MAX_WRONG_CODES = 5;
 const EVENTS = ['login', 'register', 'forget'] as const;
 type SmsEvent = (typeof EVENTS)[number];
 
@@ -40,7 +41,15 @@ function useCode(ctx: Ctx, phone: string, event: SmsEvent, code: string): void {
   const row = ctx.db
     .prepare('SELECT id, code_hash, expires_at FROM sms_codes WHERE phone = ? AND event = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT 1')
     .get(phone, event) as { id: number; code_hash: string; expires_at: number } | undefined;
-  if (!row || row.code_hash !== digest(`${phone}:${code}`)) throw refuse('验证码错误');
+  if (!row) throw refuse('验证码错误');
+  if (row.code_hash !== digest(`${phone}:${code}`)) {
+    // A few wrong guesses use the code up, so that six digits cannot be tried one after another.
+    const { wrong } = ctx.db
+      .prepare('INSERT INTO sms_tries (code_id, wrong) VALUES (?, 1) ON CONFLICT (code_id) DO UPDATE SET wrong = wrong + 1 RETURNING wrong')
+      .get(row.id) as { wrong: number };
+    if (wrong >= MAX_WRONG_CODES) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+    throw refuse('验证码错误');
+  }
   if (row.expires_at <= ctx.now()) throw refuse('验证码已过期，请重新获取');
   ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
 }

@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { nowText, originOf, requireUser, type Ctx } from '../context';
-import { badInput, ok } from '../protocol';
+import { badInput, ok, Refusal } from '../protocol';
 import { randomToken } from '../passwords';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const ONE_FILE = '只能上传一个名为 file 的文件';
 
 /** The picture type of a file by its first bytes, or undefined when it is none of PNG, JPEG, GIF or WebP. */
 export function imageTypeOf(bytes: Buffer): { ext: string; mime: string } | undefined {
@@ -24,13 +25,21 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!req.isMultipart()) throw badInput('请以表单方式上传图片');
     let file: { bytes: Buffer; filename: string } | undefined;
     let accept: unknown;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file' || file) throw badInput('只能上传一个名为 file 的文件');
-        file = { bytes: await part.toBuffer(), filename: part.filename };
-      } else if (part.fieldname === 'accept') {
-        accept = part.value;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || file) throw badInput(ONE_FILE);
+          file = { bytes: await part.toBuffer(), filename: part.filename };
+        } else if (part.fieldname === 'accept') {
+          accept = part.value;
+        }
       }
+    } catch (e) {
+      // The form parser throws plain errors for a broken form (no boundary, cut off); those are the sender's fault.
+      const code = (e as { code?: unknown }).code;
+      if (code === 'FST_FILES_LIMIT') throw badInput(ONE_FILE);
+      if (e instanceof Refusal || (e as { statusCode?: unknown }).statusCode !== undefined) throw e;
+      throw badInput('上传的表单格式错误');
     }
     if (accept !== 'image') throw badInput('参数 accept 必须是 image');
     if (!file || file.bytes.length === 0) throw badInput('缺少上传的图片');
