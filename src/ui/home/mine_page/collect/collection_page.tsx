@@ -5,7 +5,8 @@ import { VideoPlayRule } from '../../../../plugin/video_play_rule';
 import { RefreshWidget } from '../../../../widget/refresh_widget';
 import { ToolBar } from '../../../../widget/tool_bar';
 import { PersonalTabbar } from '../widget/personal_tabbar';
-import { ArticleRow, firstPicture, openArticle, PersonalList, SwipeRow, VideoRow } from '../widget/personal_rows';
+import { ArticleRow, openArticle, PersonalList, SwipeRow, VideoRow } from '../widget/personal_rows';
+import { firstPicture } from '../widget/row_texts';
 import { CollectionController, CollectionVideoController } from './collection_controller';
 
 export function CollectionPage() {

@@ -4,7 +4,7 @@ import { assetUrl } from '../../../../res/assets';
 import { DividerStyle } from '../../../../res/styles';
 import { NetImage } from '../../home_page/net_image';
 import { HeadLine, RowText } from '../widget/head_line';
-import { firstPicture } from '../widget/personal_rows';
+import { firstPicture } from '../widget/row_texts';
 import styles from './comment_widgets.module.css';
 
 export interface CommentRowProps {

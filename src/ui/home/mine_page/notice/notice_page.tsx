@@ -7,6 +7,7 @@ import { RefreshWidget } from '../../../../widget/refresh_widget';
 import { ToolBar } from '../../../../widget/tool_bar';
 import { HeadLine, RowText } from '../widget/head_line';
 import { PersonalTabbar } from '../widget/personal_tabbar';
+import { likeText, quoteText } from '../widget/row_texts';
 import { NoticeController, NoticeDotController } from './notice_controller';
 import styles from './notice_page.module.css';
 
@@ -60,23 +61,13 @@ const NoticeDotPage = observer(function NoticeDotPage() {
   );
 });
 
-/** The user's comment the notice is about: "author:  text". */
+/** The quoted comment under a notice. */
 function QuotedComment({ model }: { model: NoticeModel }) {
   return (
     <div className={styles.quote}>
       <span className={styles.quoteText}>{quoteText(model)}</span>
     </div>
   );
-}
-
-export function quoteText(model: NoticeModel): string {
-  return `${model.msg?.nickname ?? ''}:  ${model.msg?.content ?? ''}`;
-}
-
-/** "赞了你的评论" for one like, "等 n 人赞了你的评论" (run together) for more. */
-export function likeText(zanNum: number | null): string {
-  const n = zanNum ?? 0;
-  return n < 2 ? '赞了你的评论' : `等${n}人赞了你的评论`;
 }
 
 export function NoticeReplyWidget({ model, onTap }: { model: NoticeModel; onTap: () => void }) {

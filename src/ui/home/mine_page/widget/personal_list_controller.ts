@@ -55,7 +55,7 @@ export abstract class PersonalListController<T> extends BaseGetPageController {
 
   /**
    * Sends a deletion; on success "删除成功" and page 1 again as a pull-down does, so later pages come
-   * back only by loading more. A failure keeps the list and shows its message.
+   * back only by loading more. A failure keeps the list; the request pipeline has shown its message.
    */
   protected deleteThen(send: (success: SuccessCallback<PublicModel>, fail: FailCallback) => Promise<RequestOutcome>, after: AfterDeletion): Promise<RequestOutcome> {
     return send(
@@ -70,7 +70,7 @@ export abstract class PersonalListController<T> extends BaseGetPageController {
         if (rc.footer === 'noMore') rc.setFooter('idle');
         void this.onLoadRefresh(rc);
       },
-      (_code, message) => ToastUtils.show(message),
+      () => {},
     );
   }
 }

@@ -5,16 +5,7 @@ import { Get } from '../../../../base/get/get';
 import { assetUrl } from '../../../../res/assets';
 import { NetImage } from '../../home_page/net_image';
 import styles from './personal_rows.module.css';
-
-/** The first of several picture addresses joined by ","; the empty address when there is none. */
-export function firstPicture(addresses: string | null | undefined): string {
-  return (addresses ?? '').split(',')[0];
-}
-
-/** The tag of an article row: "岚舟", or "最热榜" from 10001 reads on. */
-export function readTag(count: number): string {
-  return count < 10001 ? '岚舟' : '最热榜';
-}
+import { readTag } from './row_texts';
 
 /** Opens an article; a row without one opens nothing. */
 export function openArticle(id: number | null | undefined): void {
