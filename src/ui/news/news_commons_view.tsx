@@ -4,7 +4,7 @@ import { assetUrl } from '../../res/assets';
 import { DividerStyle } from '../../res/styles';
 import type { BaseNewsController } from './base_news_controller';
 import { textOf } from './comment_child';
-import { NetImage } from './net_image';
+import { NetImage } from '../home/home_page/net_image';
 import styles from './news_page.module.css';
 
 /** The related articles; a tile replaces this page with the twin route. */
@@ -34,7 +34,7 @@ export const NewsCommonsView = observer(function NewsCommonsView({ controller }:
                 {`${item.total ?? ''}阅读`}
               </span>
             </div>
-            <NetImage className={styles.tilePicture} url={item.img_file?.path?.split(',')[0] ?? null} />
+            <NetImage className={styles.tilePicture} url={item.img_file?.path?.split(',')[0] ?? ''} />
           </div>
           {DividerStyle.divider10Half}
         </button>
