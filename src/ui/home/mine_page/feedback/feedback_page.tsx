@@ -1,4 +1,43 @@
-// Placeholder until this screen is built.
-export function FeedbackPage() {
-  return null;
-}
+import { observer } from 'mobx-react-lite';
+import { useGetCommonView } from '../../../../base/get/get_view';
+import { tr } from '../../../../res/strings';
+import { ToolBar } from '../../../../widget/tool_bar';
+import { FeedbackController, MAX_PHOTOS } from './feedback_controller';
+import { FeedbackPhotoSelectWidget } from './feedback_photo_select_widget';
+import styles from './feedback_page.module.css';
+
+const FEEDBACK_MAX_LENGTH = 500;
+
+export const FeedbackPage = observer(function FeedbackPage() {
+  const c = useGetCommonView(FeedbackController);
+  return (
+    <div className={styles.page}>
+      <ToolBar title={tr('homeFeedback')} />
+      <div className={styles.body}>
+        <div className={styles.line}>
+          <span className={styles.star}>*</span>
+          请描述你的问题
+          <span className={styles.spacer} />
+          {`${c.feedbackText.length}/${FEEDBACK_MAX_LENGTH}`}
+        </div>
+        <textarea
+          className={styles.field}
+          aria-label="问题描述"
+          placeholder={tr('feedbackHint')}
+          maxLength={FEEDBACK_MAX_LENGTH}
+          value={c.feedbackText}
+          onChange={(e) => (c.feedbackText = e.target.value)}
+        />
+        <div className={styles.line}>
+          请上传图片
+          <span className={styles.spacer} />
+          {`${c.photoFiles.length}/${MAX_PHOTOS}`}
+        </div>
+        <FeedbackPhotoSelectWidget />
+        <button type="button" className={styles.submit} onClick={() => void c.requestFeedback()}>
+          {tr('feedbackSubmit')}
+        </button>
+      </div>
+    </div>
+  );
+});

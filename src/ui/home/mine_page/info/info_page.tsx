@@ -1,4 +1,28 @@
-// Placeholder until this screen is built.
-export function InfoPage() {
-  return null;
-}
+import { observer } from 'mobx-react-lite';
+import { useGetCommonView } from '../../../../base/get/get_view';
+import { ClipImageHeader } from '../../../../widget/clip_image_header';
+import { ToolBar } from '../../../../widget/tool_bar';
+import { InfoController } from './info_controller';
+import { InfoWidget } from './info_widget';
+import styles from './info_page.module.css';
+
+export const InfoPage = observer(function InfoPage() {
+  const c = useGetCommonView(InfoController);
+  return (
+    <div className={styles.page}>
+      <ToolBar title="个人信息" rightText="保存" onRight={() => void c.editInfo()} />
+      <div className={styles.avatarBox}>
+        <button type="button" className={styles.avatar} aria-label="更换头像" onClick={() => void c.openGallery()}>
+          {c.isPhoto && c.photoEntity ? (
+            <img className={styles.picked} src={c.photoEntity.url} alt="" />
+          ) : (
+            <ClipImageHeader width={80} url={c.userInfo?.avatar_path ?? ''} />
+          )}
+        </button>
+      </div>
+      <InfoWidget label="昵称" value={c.nickname} editable onChanged={(t) => (c.nickname = t)} />
+      <InfoWidget label="手机" value={c.userInfo?.phone ?? ''} />
+      <InfoWidget label="性别" value="" showSex sex={c.sex} onSexChanged={(s) => (c.sex = s)} />
+    </div>
+  );
+});

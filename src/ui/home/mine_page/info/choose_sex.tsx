@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { assetUrl } from '../../../../res/assets';
+import styles from './info_page.module.css';
+
+const options = [
+  { value: '1', label: '男' },
+  { value: '2', label: '女' },
+];
+
+/** "男" and "女" side by side; tapping an option's image selects it. */
+export function ChooseSex({ sex, onChanged }: { sex: string; onChanged: (sex: string) => void }) {
+  const [selected, setSelected] = useState(sex);
+  return (
+    <div className={styles.sex} role="radiogroup" aria-label="性别">
+      {options.map((o) => (
+        <span key={o.value} className={styles.sexOption}>
+          <button
+            type="button"
+            role="radio"
+            aria-checked={selected === o.value}
+            aria-label={o.label}
+            onClick={() => {
+              setSelected(o.value);
+              onChanged(o.value);
+            }}
+          >
+            <img src={assetUrl(selected === o.value ? 'assets/images/ios/mine_select_sel.png' : 'assets/images/ios/mine_select.png')} alt="" />
+          </button>
+          {o.label}
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { Get } from '../../../../base/get/get';
+import { BaseGetController } from '../../../../base/get/base_get_controller';
+import type { LoginModel } from '../../../../model/login_model';
+import { GalleryUtil, type PickedImage } from '../../../../util/file/gallery_util';
+import { LogUtil } from '../../../../util/log_util';
+import { SpUtil } from '../../../../util/save/sp_util';
+import { ToastUtils } from '../../../../util/toast_utils';
+
+export class InfoController extends BaseGetController {
+  /** The photo picked from the gallery. */
+  photoEntity: PickedImage | null = null;
+  /** A photo has been picked on this page; the avatar then shows `photoEntity`. */
+  isPhoto = false;
+  nickname = '';
+  /** "1" male, "2" female; any other value selects neither. */
+  sex = '3';
+  userInfo: LoginModel | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { photoEntity: observableRef, isPhoto: observable, sex: observable, userInfo: observableRef });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const stored = SpUtil.getUserInfo();
+    if (stored !== null) {
+      this.userInfo = stored;
+      this.nickname = stored.nickname ?? '';
+      if (stored.sex !== null) this.sex = String(stored.sex);
+    }
+    this.update();
+  }
+
+  /** Picks a photo, shows it at once and makes it the avatar; the old avatar comes back unless the service took it. */
+  async openGallery(): Promise<void> {
+    const picked = await GalleryUtil.pickImage();
+    if (picked !== null) {
+      this.isPhoto = true;
+      this.photoEntity = picked;
+      LogUtil.v(`path==> ${picked.path}`);
+      const result = await GalleryUtil.upload(picked);
+      if ('id' in result) await this.editInfoAvatar(result.id);
+      else this.dropPhoto('refused' in result ? result.refused : result.failed);
+    }
+    this.update();
+  }
+
+  async editInfoAvatar(fileId: number): Promise<void> {
+    const outcome = await this.request.editInfoAvatar(
+      fileId,
+      () => this.updataInfo(0),
+      (_code, message) => ToastUtils.show(message),
+    );
+    // A refusal has had its toast from the pipeline already.
+    if (outcome !== 'success') this.dropPhoto('');
+  }
+
+  /** Sends nickname and sex as they are; an empty nickname goes as empty text. */
+  editInfo(): Promise<unknown> {
+    return this.request.editInfo(
+      this.nickname,
+      this.sex,
+      () => this.updataInfo(1),
+      (_code, message) => ToastUtils.show(message),
+    );
+  }
+
+  /** Reloads and stores the user record; `leave` other than 0 also says so and closes the page. */
+  updataInfo(leave: number): Promise<unknown> {
+    return this.request.loginInfo(
+      (model) => {
+        SpUtil.putUserInfo(model);
+        this.userInfo = model;
+        this.update();
+        if (leave !== 0) {
+          ToastUtils.show('已保存');
+          Get.back();
+        }
+      },
+      () => {},
+    );
+  }
+
+  private dropPhoto(message: string): void {
+    if (message !== '') ToastUtils.show(message);
+    this.isPhoto = false;
+    this.photoEntity = null;
+    this.update();
+  }
+}

@@ -1,0 +1,42 @@
+import { useState, type FocusEvent } from 'react';
+import { assetUrl } from '../../../../res/assets';
+import { CustomizedLengthTextInputFormatter, useFormattedInput } from '../../../../util/formatter';
+import { ChooseSex } from './choose_sex';
+import styles from './info_page.module.css';
+
+const formatters = [new CustomizedLengthTextInputFormatter(20)];
+
+export interface InfoWidgetProps {
+  label: string;
+  value: string;
+  editable?: boolean;
+  showSex?: boolean;
+  sex?: string;
+  onChanged?: (text: string) => void;
+  onSexChanged?: (sex: string) => void;
+}
+
+/** One profile row: the label, the right-aligned value (at most 20 characters), the sex choice, the edit mark. */
+export function InfoWidget({ label, value, editable = false, showSex = false, sex = '3', onChanged, onSexChanged }: InfoWidgetProps) {
+  const [text, setText] = useState(value);
+  const input = useFormattedInput({
+    value: text,
+    formatters,
+    onChange: (t) => {
+      setText(t);
+      onChanged?.(t);
+    },
+  });
+  const caretToEnd = (e: FocusEvent<HTMLInputElement>) => {
+    const end = e.currentTarget.value.length;
+    e.currentTarget.setSelectionRange(end, end);
+  };
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <input className={styles.value} type="text" aria-label={label} readOnly={!editable} onFocus={caretToEnd} {...input} />
+      {showSex && <ChooseSex sex={sex} onChanged={(s) => onSexChanged?.(s)} />}
+      {editable && <img className={styles.edit} src={assetUrl('assets/images/ios/mine_edit.png')} alt="" />}
+    </div>
+  );
+}
