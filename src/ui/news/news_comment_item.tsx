@@ -9,7 +9,7 @@ import { NetImage } from '../home/home_page/net_image';
 import styles from './comment.module.css';
 
 /** Replies are written on the thread's own page. */
-export function openThread(topId: number | null): void {
+function openThread(topId: number | null): void {
   if (topId !== null) void Get.toNamed('/commentPage', { arguments: { id: String(topId) } });
 }
 
