@@ -1,0 +1,101 @@
+// First start: splash with the Android privacy notice, the guide pictures, interest selection, then the
+// main tab shell with the chosen subjects; a second start goes straight to the shell.
+import { test, expect, touchDrag, type Page } from './support';
+
+const shots = (name: string) => `test-results/shots/${name}.png`;
+
+const guide = (page: Page, n: number) => page.getByAltText(`引导页${n}`);
+
+// The pager has settled on picture n when that picture fills the screen.
+async function expectGuide(page: Page, n: number) {
+  await expect.poll(async () => Math.round((await guide(page, n).boundingBox())?.x ?? -1)).toBe(0);
+}
+
+async function tapGuide(page: Page, n: number) {
+  await expectGuide(page, n);
+  await page.mouse.click(195, 500);
+}
+
+test('a fresh Android start: notice, guides, interests, then the shell with the chosen tabs; a second start opens the shell', async ({ page }) => {
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: '隐私保护提示' });
+  await expect(notice).toBeVisible();
+  await expect(notice.getByRole('button', { name: '《用户协议》' })).toBeVisible();
+  // The summary page of the web host, inside the sandboxed frame.
+  await expect(page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first()).toBeVisible();
+  await page.screenshot({ path: shots('splash_privacy') });
+
+  await notice.getByRole('button', { name: '同意' }).click();
+  await expect(notice).toBeHidden();
+  await page.screenshot({ path: shots('splash_guide1') });
+  await tapGuide(page, 1);
+  await tapGuide(page, 2);
+  await tapGuide(page, 3);
+
+  await expect(page.getByText('选择您感兴趣的方向')).toBeVisible();
+  await expect(page.getByText('已选频道')).toBeHidden();
+  const chips = page.locator('[aria-pressed]');
+  await expect(chips.first()).toBeVisible();
+  const first = (await chips.nth(0).textContent())!;
+  const second = (await chips.nth(4).textContent())!;
+  await chips.nth(0).click();
+  await chips.nth(4).click();
+  await expect(page.getByText('已选频道')).toBeVisible();
+  await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: shots('interest_selected') });
+  await page.getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
+  await page.screenshot({ path: shots('interest_editing') });
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect(page.getByText('选择您感兴趣的方向')).toBeHidden();
+  await expect(page.getByText(first, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(second, { exact: true }).first()).toBeVisible();
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.subjectIds'));
+  expect((JSON.parse(stored!) as string[]).map((s) => (JSON.parse(s) as { name: string }).name)).toEqual([first, second]);
+
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: '隐私保护提示' })).toBeHidden();
+  await expect(guide(page, 1)).toBeHidden();
+  await expect(page.getByText(first, { exact: true }).first()).toBeVisible();
+});
+
+test('iOS shows no notice; swiping and tapping move through the guides', async ({ page }) => {
+  await page.goto('/?platform=ios');
+  await expectGuide(page, 1);
+  await expect(page.getByRole('dialog', { name: '隐私保护提示' })).toHaveCount(0);
+  await touchDrag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+  await expectGuide(page, 2);
+  await touchDrag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+  await expectGuide(page, 3);
+  // Back from the third to the second, then a tap moves forward to the third again.
+  await touchDrag(page, { x: 60, y: 400 }, { x: 340, y: 400 });
+  await tapGuide(page, 2);
+  await expectGuide(page, 3);
+  await page.screenshot({ path: shots('splash_guide3') });
+  await tapGuide(page, 3);
+  await expect(page.getByText('选择您感兴趣的方向')).toBeVisible();
+});
+
+test('拒绝 and a tap outside close the notice and the guides work as after 同意; the agreement links open "/xieyi"', async ({ page }) => {
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: '隐私保护提示' });
+  await notice.getByRole('button', { name: '《隐私协议》' }).click();
+  await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="隐私协议"]').getByText('岚舟隐私政策')).toBeVisible();
+  await page.screenshot({ path: shots('splash_xieyi_over_notice') });
+  await page.goBack();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: '拒绝' }).click();
+  await expect(notice).toBeHidden();
+  await tapGuide(page, 1);
+  await expectGuide(page, 2);
+
+  await page.reload();
+  await expect(notice).toBeVisible();
+  await page.mouse.click(195, 820);
+  await expect(notice).toBeHidden();
+  await tapGuide(page, 1);
+  await expectGuide(page, 2);
+});
