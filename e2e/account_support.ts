@@ -1,0 +1,70 @@
+// Helpers of the account browser tests: accounts made through the service, the stored login, the forms.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiCall, expect, freshPhone, smsCode } from './support';
+
+/** Sends a code through the service and reads it from the development inbox. */
+export async function codeFor(request: APIRequestContext, phone: string, event: 'login' | 'register' | 'forget'): Promise<string> {
+  const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event } });
+  expect(sent.code, sent.msg).toBe(0);
+  return smsCode(request, phone);
+}
+
+/** Lifts the one-code-a-minute limit of a phone, so the page under test can ask for its own code. */
+export async function allowNewCode(request: APIRequestContext, phone: string): Promise<void> {
+  expect((await request.post('/dev/sms/expire', { data: { phone } })).ok()).toBe(true);
+}
+
+/** A newly registered account that no other test uses; a new code may be asked for it at once. */
+export async function newAccount(request: APIRequestContext, password = 'abc123'): Promise<string> {
+  const phone = freshPhone();
+  const code = await codeFor(request, phone, 'register');
+  const env = await apiCall(request, 'POST', '/v1/user/register', { body: { phone, code, password, re_password: password } });
+  expect(env.code, env.msg).toBe(0);
+  await allowNewCode(request, phone);
+  return phone;
+}
+
+/** A stored preference as the app wrote it, or null. */
+export async function stored(page: Page, key: string): Promise<string | null> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : (JSON.parse(raw) as string);
+}
+
+/** The stored login: the token and the user record's phone. */
+export async function storedLogin(page: Page): Promise<{ token: string; phone: string | null }> {
+  const user = await stored(page, 'user_info');
+  return { token: (await stored(page, 'loginToken')) ?? '', phone: user === null ? null : (JSON.parse(user) as { phone: string }).phone };
+}
+
+export const row = (page: Page, hint: string) => page.getByLabel(hint, { exact: true });
+
+/** Ticks the agreement line by its tick (the line's middle may be one of its links). */
+export async function agree(page: Page): Promise<void> {
+  await page.getByRole('checkbox').locator('img').click();
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+}
+
+/** Opens the login from the home feed's login prompt. */
+export async function openLoginFromFeed(page: Page, openMain: (query?: string) => Promise<void>, query = ''): Promise<void> {
+  await openMain(query);
+  const feed = page.getByRole('tabpanel', { name: '推荐' });
+  await feed.getByText('登录账号，同步您关注的新闻!').waitFor();
+  await feed.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '账户密码登录' })).toBeVisible();
+}
+
+/** Records the account requests the page sends (path after the origin). */
+export function accountRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/v1/user/') || path === '/v1/common/sendAliSms') sent.push(path);
+  });
+  return sent;
+}
+
+/** A screenshot once the page transition has settled (SHOTS_DIR moves them out of the shared results). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
+}
