@@ -1,0 +1,32 @@
+import { test, expect } from './support';
+
+test.describe('page stack', () => {
+  test('browser back closes the top page and keeps the page below as it was', async ({ page, openMain }) => {
+    await openMain();
+    await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
+    const field = page.getByRole('textbox', { name: '请输入你想搜索的内容' });
+    await expect(field).toBeVisible();
+    await page.goBack();
+    await expect(field).toBeHidden();
+    await expect(page.getByText('推荐', { exact: true }).first()).toBeVisible();
+    // The app stays on its first page when back has nothing left to close.
+    await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
+    await expect(field).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(field).toBeHidden();
+  });
+
+  test('a tap outside a text field closes the keyboard, a tap on the field keeps it', async ({ page, openMain }) => {
+    await openMain();
+    await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
+    const field = page.getByRole('textbox', { name: '请输入你想搜索的内容' });
+    await field.click();
+    await field.fill('基金');
+    await expect(field).toBeFocused();
+    await field.click();
+    await expect(field).toBeFocused();
+    await page.mouse.click(200, 700);
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('基金');
+  });
+});
