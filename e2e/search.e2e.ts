@@ -48,6 +48,12 @@ async function backToSearch(page: Page) {
   await expect(field(page)).toBeVisible();
 }
 
+/** A screenshot once the page transition has ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
+
 const storedHistory = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.searchHistory') ?? 'null') as string[] | null);
 
@@ -60,7 +66,7 @@ test('a typed word, a history word and a hot word search; only the hot word send
   await expect(topPage(page).getByText('空间站', { exact: true })).toBeVisible();
   await expect.poll(() => sent(ADD_HISTORY).map((s) => s.body)).toEqual([{ content: '空间站' }]);
   expect(sent(LISTS.资讯).at(-1)!.query.get('name')).toBe('空间站');
-  await page.screenshot({ path: 'test-results/shots/search-result.png' });
+  await shot(page, 'search-result');
   await backToSearch(page);
   await expect(field(page)).toHaveValue('空间站');
 
@@ -83,7 +89,7 @@ test('a typed word, a history word and a hot word search; only the hot word send
   await backToSearch(page);
   await expect(field(page)).toHaveValue(third.content);
   await expect(chips(page)).toHaveText([third.content, '空间站']);
-  await page.screenshot({ path: 'test-results/shots/search-page.png' });
+  await shot(page, 'search-page');
 });
 
 test('history: A, B, A keeps B before A; 12 stored words show 10 and clearing removes all', async ({ page, request }) => {
@@ -144,8 +150,8 @@ test('the three tabs load when first shown and page on', async ({ page, openMain
     const list = visibleList(page);
     await expect(list).toBeVisible();
     await expect.poll(() => sent(path).map((s) => s.query.get('page'))).toEqual(['1']);
-    if (name === '视频') await page.screenshot({ path: 'test-results/shots/search-result-video.png' });
-    if (name === '课程') await page.screenshot({ path: 'test-results/shots/search-result-course.png' });
+    if (name === '视频') await shot(page, 'search-result-video');
+    if (name === '课程') await shot(page, 'search-result-course');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => sent(path).map((s) => s.query.get('page'))).toEqual(['1', '2']);
     expect(sent(path).every((s) => s.query.get('name') === '：')).toBe(true);

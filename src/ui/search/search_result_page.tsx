@@ -2,7 +2,6 @@ import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Get } from '../../base/get/get';
-import { useGetCommonView } from '../../base/get/get_view';
 import type { VideoModel } from '../../model/video_model';
 import { VideoPlayRule } from '../../plugin/video_play_rule';
 import { assetUrl } from '../../res/assets';
@@ -27,7 +26,10 @@ const tabs = [
 
 /** "/searchResult": the searched word over the three result tabs. */
 export const SearchResultPage = observer(function SearchResultPage() {
-  const c = useGetCommonView(SearchResultController);
+  // Not the owning page base: its delete at unmount comes after the exit transition and would take the
+  // controller of a results page opened meanwhile; the route's own cleanup ends this one at once.
+  const [c] = useState(() => Get.find(SearchResultController));
+  void c.revision;
   return (
     <div className={styles.page}>
       <div className={styles.resultTop}>
@@ -47,7 +49,7 @@ export const SearchResultPage = observer(function SearchResultPage() {
 function SearchResultWidget({ controller: c }: { controller: SearchResultController }) {
   const [active, setActive] = useState<string>(tabs[0].key);
   return (
-    <Tabs className={styles.tabs} activeKey={active} onChange={setActive} stretch={false}>
+    <Tabs className={styles.tabs} activeKey={active} onChange={setActive}>
       {tabs.map((tab) => (
         <Tabs.Tab
           key={tab.key}
