@@ -36,7 +36,8 @@ export async function storedLogin(page: Page): Promise<{ token: string; phone: s
   return { token: (await stored(page, 'loginToken')) ?? '', phone: user === null ? null : (JSON.parse(user) as { phone: string }).phone };
 }
 
-export const row = (page: Page, hint: string) => page.getByLabel(hint, { exact: true });
+/** A row of the top page by its hint (covered pages below stay mounted, hidden from assistive tech). */
+export const row = (page: Page, hint: string) => page.locator(`input[aria-label="${hint}"]:not([aria-hidden="true"] *)`);
 
 /** Ticks the agreement line by its tick (the line's middle may be one of its links). */
 export async function agree(page: Page): Promise<void> {
