@@ -1,6 +1,5 @@
 import { LogUtil } from '../../util/log_util';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
 interface Lifecycle {
@@ -70,6 +69,11 @@ export const GetRegistry = {
 
   isRegistered<T>(type: Type<T>, tag?: string): boolean {
     return registrations.has(keyOf(type, tag));
+  },
+
+  /** The live instance, if there is one, without creating it. */
+  peek<T>(type: Type<T>, tag?: string): T | undefined {
+    return registrations.get(keyOf(type, tag))?.instance as T | undefined;
   },
 
   find<T>(type: Type<T>, tag?: string): T {

@@ -9,7 +9,14 @@ import type { GetxController } from './get_controller';
  */
 export function useGetCommonView<T extends GetxController>(type: Type<T>): T {
   const [controller] = useState(() => GetRegistry.find(type));
-  useEffect(() => () => void GetRegistry.delete(type), [type]);
+  useEffect(
+    () => () => {
+      // The page leaves after its exit animation; by then the same route may have been opened
+      // again with a new controller, which is not this page's to delete.
+      if (GetRegistry.peek(type) === controller) GetRegistry.delete(type);
+    },
+    [type, controller],
+  );
   // Reading the revision subscribes the view to update().
   void controller.revision;
   return controller;

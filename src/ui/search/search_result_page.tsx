@@ -2,6 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Get } from '../../base/get/get';
+import { useGetCommonView } from '../../base/get/get_view';
 import type { VideoModel } from '../../model/video_model';
 import { VideoPlayRule } from '../../plugin/video_play_rule';
 import { assetUrl } from '../../res/assets';
@@ -26,10 +27,7 @@ const tabs = [
 
 /** "/searchResult": the searched word over the three result tabs. */
 export const SearchResultPage = observer(function SearchResultPage() {
-  // Not the owning page base: its delete at unmount comes after the exit transition and would take the
-  // controller of a results page opened meanwhile; the route's own cleanup ends this one at once.
-  const [c] = useState(() => Get.find(SearchResultController));
-  void c.revision;
+  const c = useGetCommonView(SearchResultController);
   return (
     <div className={styles.page}>
       <div className={styles.resultTop}>
