@@ -27,7 +27,13 @@ interface Endpoint {
 }
 
 const P = 'v1/pelu/kavo/';
-const endpoint = (name: string, method: Method, path: string, login: boolean, fields: Endpoint['fields'] = {}): Endpoint => ({
+const endpoint = (
+  name: string,
+  method: Method,
+  path: string,
+  login: boolean,
+  fields: Endpoint['fields'] = {},
+): Endpoint => ({
   name,
   method,
   path,
@@ -40,10 +46,25 @@ const idInt: Endpoint['fields'] = { id: ['int', 1] };
 const listOfKind: Endpoint['fields'] = { page: ['int', 1], type: ['int', 1] };
 
 const ENDPOINTS: Endpoint[] = [
-  endpoint('sendCode', 'POST', 'v1/common/sendAliSms', false, { phone: ['text', DEMO_PHONE], event: ['text', 'login'] }),
-  endpoint('login', 'POST', 'v1/user/login', false, { phone: ['text', DEMO_PHONE], password: ['text', '123456'], type: ['int', 3] }),
-  endpoint('loginCode', 'POST', 'v1/user/login', false, { phone: ['text', DEMO_PHONE], code: ['text', '000000'], type: ['int', 4] }),
-  endpoint('loginAuth', 'POST', 'v1/user/authLogin', false, { token: ['text', 'host'], type: ['int', 2], code: ['text', ''] }),
+  endpoint('sendCode', 'POST', 'v1/common/sendAliSms', false, {
+    phone: ['text', DEMO_PHONE],
+    event: ['text', 'login'],
+  }),
+  endpoint('login', 'POST', 'v1/user/login', false, {
+    phone: ['text', DEMO_PHONE],
+    password: ['text', '123456'],
+    type: ['int', 3],
+  }),
+  endpoint('loginCode', 'POST', 'v1/user/login', false, {
+    phone: ['text', DEMO_PHONE],
+    code: ['text', '000000'],
+    type: ['int', 4],
+  }),
+  endpoint('loginAuth', 'POST', 'v1/user/authLogin', false, {
+    token: ['text', 'host'],
+    type: ['int', 2],
+    code: ['text', ''],
+  }),
   ...(['register', 'resetPwd'] as const).map((name) =>
     endpoint(name, 'POST', `v1/user/${name}`, false, {
       phone: ['text', name === 'register' ? '13900000077' : DEMO_PHONE],
@@ -78,23 +99,63 @@ const ENDPOINTS: Endpoint[] = [
     ]),
     endpoint(`${kind} comment deletion`, 'POST', `${P}${kind}/delComment`, true, idInt),
   ]),
-  endpoint('articleComment', 'POST', `${P}article/comment`, true, { article_id: ['text', '1'], content: ['text', '好文'], pid: ['text', ''] }),
+  endpoint('articleComment', 'POST', `${P}article/comment`, true, {
+    article_id: ['text', '1'],
+    content: ['text', '好文'],
+    pid: ['text', ''],
+  }),
   endpoint('commentZan', 'GET', `${P}article/commentZan`, true, idText),
-  ...['myCollect', 'browseHistory', 'myComment', 'myZan', 'notice'].map((list) => endpoint(list, 'GET', `${P}user/${list}`, true, listOfKind)),
+  ...['myCollect', 'browseHistory', 'myComment', 'myZan', 'notice'].map((list) =>
+    endpoint(list, 'GET', `${P}user/${list}`, true, listOfKind),
+  ),
   endpoint('delHistory', 'POST', `${P}user/delHistory`, true, { history_id: ['int', 0], type: ['int', 1] }),
-  endpoint('userFeedback', 'POST', `${P}user/feedback`, true, { content: ['text', '列表加载很慢'], img_url: ['text', ''], phone: ['text', DEMO_PHONE] }),
+  endpoint('userFeedback', 'POST', `${P}user/feedback`, true, {
+    content: ['text', '列表加载很慢'],
+    img_url: ['text', ''],
+    phone: ['text', DEMO_PHONE],
+  }),
 ];
 
 // Values of every JSON type; a field gets each one that is not of its own type.
-const JSON_VALUES: Record<string, unknown> = { text: 'x', int: 7, fraction: 1.5, boolean: true, null: null, array: [1], object: { a: 1 } };
+const JSON_VALUES: Record<string, unknown> = {
+  text: 'x',
+  int: 7,
+  fraction: 1.5,
+  boolean: true,
+  null: null,
+  array: [1],
+  object: { a: 1 },
+};
 const wrongValuesFor = (type: FieldType) => Object.entries(JSON_VALUES).filter(([kind]) => kind !== type);
 /** In a query every value is text: a field can go missing, be repeated (an array) or, when numeric, hold other text. */
 const wrongQueryValues = (type: FieldType): [string, string | string[]][] => [
   ['repeated', ['1', '2']],
-  ...(type === 'int' ? ([['letters', 'x'], ['fraction', '1.5'], ['exponent', '1e3'], ['blank', ' '], ['empty', '']] as [string, string][]) : []),
+  ...(type === 'int'
+    ? ([
+        ['letters', 'x'],
+        ['fraction', '1.5'],
+        ['exponent', '1e3'],
+        ['blank', ' '],
+        ['empty', ''],
+      ] as [string, string][])
+    : []),
 ];
 
-const META = ["'", '"', '%', '_', '\\', ';', '--', '../', '%2e%2e', '\u0000', "' OR '1'='1", '"); DROP TABLE users; --', '..\\..\\etc\\passwd'];
+const META = [
+  "'",
+  '"',
+  '%',
+  '_',
+  '\\',
+  ';',
+  '--',
+  '../',
+  '%2e%2e',
+  '\u0000',
+  "' OR '1'='1",
+  '"); DROP TABLE users; --',
+  '..\\..\\etc\\passwd',
+];
 
 let s: TestService;
 let token: string;
@@ -122,7 +183,12 @@ interface Answer {
   msg: string;
 }
 
-async function send(method: Method, url: string, headers: Record<string, string>, payload?: string | Buffer): Promise<Answer> {
+async function send(
+  method: Method,
+  url: string,
+  headers: Record<string, string>,
+  payload?: string | Buffer,
+): Promise<Answer> {
   const res = await s.app.inject({ method, url, headers, payload });
   expect(res.statusCode, `${method} ${url}: ${res.body}`).not.toBe(500);
   const body = res.json() as { code: number; msg: string };
@@ -148,9 +214,31 @@ function expectRefusal(a: Answer, code?: number) {
   expect(a.msg).toMatch(/[\u4e00-\u9fff]/);
 }
 
-const TABLES = ['users', 'tokens', 'sms_codes', 'sms_tries', 'subjects', 'articles', 'banners', 'videos', 'courses', 'hot_words', 'search_history', 'comments', 'comment_likes', 'likes', 'collects', 'history', 'notices', 'files', 'feedback', 'versions'];
-const counts = () => Object.fromEntries(TABLES.map((t) => [t, (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]));
-const schema = () => db.prepare("SELECT type, name FROM sqlite_master ORDER BY name").all();
+const TABLES = [
+  'users',
+  'tokens',
+  'sms_codes',
+  'sms_tries',
+  'subjects',
+  'articles',
+  'banners',
+  'videos',
+  'courses',
+  'hot_words',
+  'search_history',
+  'comments',
+  'comment_likes',
+  'likes',
+  'collects',
+  'history',
+  'notices',
+  'files',
+  'feedback',
+  'versions',
+];
+const counts = () =>
+  Object.fromEntries(TABLES.map((t) => [t, (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]));
+const schema = () => db.prepare('SELECT type, name FROM sqlite_master ORDER BY name').all();
 
 describe('every field of every endpoint with a value of the wrong type', () => {
   test('the endpoint table holds every service route but the upload', () => {
@@ -162,7 +250,8 @@ describe('every field of every endpoint with a value of the wrong type', () => {
       if (!m) continue;
       const depth = m[1].length / 4;
       stack[depth] = (depth > 0 ? stack[depth - 1] : '') + m[2];
-      for (const method of m[3].split(', ')) if (method !== 'HEAD' && stack[depth].startsWith('/v1/')) served.push(`${method} ${stack[depth]}`);
+      for (const method of m[3].split(', '))
+        if (method !== 'HEAD' && stack[depth].startsWith('/v1/')) served.push(`${method} ${stack[depth]}`);
     }
     const listed = new Set(ENDPOINTS.map((e) => `${e.method} /${e.path}`));
     expect([...listed].sort()).toEqual(served.filter((r) => r !== 'POST /v1/common/upload').sort());
@@ -185,22 +274,32 @@ describe('every field of every endpoint with a value of the wrong type', () => {
     }
     if (e.method === 'POST') {
       for (const body of ['null', '7', 'true', '"x"', '[]', '[{}]']) {
-        expectRefusal(await send('POST', `/${e.path}`, clientHeaders(s.now(), e.login ? token : ''), body), Codes.badInput);
+        expectRefusal(
+          await send('POST', `/${e.path}`, clientHeaders(s.now(), e.login ? token : ''), body),
+          Codes.badInput,
+        );
       }
     }
     // Refused calls write nothing.
     expect(counts()).toEqual(before);
   });
 
-  test.each(ENDPOINTS.filter((e) => e.login).map((e) => [e.name, e] as const))('%s needs a login, refused before its input is read', async (_name, e) => {
-    for (const t of ['', "' OR 1=1 --", 'x'.repeat(201), '\u00e9\u00e9']) {
-      expectRefusal(await call(e, { garbage: [1] }, t), Codes.login);
-    }
-  });
+  test.each(ENDPOINTS.filter((e) => e.login).map((e) => [e.name, e] as const))(
+    '%s needs a login, refused before its input is read',
+    async (_name, e) => {
+      for (const t of ['', "' OR 1=1 --", 'x'.repeat(201), '\u00e9\u00e9']) {
+        expectRefusal(await call(e, { garbage: [1] }, t), Codes.login);
+      }
+    },
+  );
 });
 
 describe('SQL and path metacharacters in every text field', () => {
-  const textFields = ENDPOINTS.flatMap((e) => Object.entries(e.fields).filter(([, [t]]) => t === 'text').map(([key]) => [e.name, key, e] as const));
+  const textFields = ENDPOINTS.flatMap((e) =>
+    Object.entries(e.fields)
+      .filter(([, [t]]) => t === 'text')
+      .map(([key]) => [e.name, key, e] as const),
+  );
 
   test.each(textFields)('%s "%s"', async (_name, key, e) => {
     const before = { schema: schema(), content: contentCounts() };
@@ -221,7 +320,9 @@ describe('SQL and path metacharacters in every text field', () => {
       expect(((await s.get('v1/user/loginInfo', {}, token)).data as { nickname: string }).nickname).toBe(nickname);
       const content = `评论${meta}`;
       expect((await call(byName('articleComment'), { article_id: '3', content, pid: '' })).code).toBe(0);
-      const comments = (await s.get(`${P}article/commentList`, { id: '3', page: 1 })).data as { data: { content: string }[] };
+      const comments = (await s.get(`${P}article/commentList`, { id: '3', page: 1 })).data as {
+        data: { content: string }[];
+      };
       expect(comments.data[0].content).toBe(content);
     }
   });
@@ -233,7 +334,8 @@ describe('SQL and path metacharacters in every text field', () => {
 });
 
 const CONTENT = ['users', 'subjects', 'articles', 'banners', 'videos', 'courses', 'hot_words', 'versions'];
-const contentCounts = () => Object.fromEntries(CONTENT.map((t) => [t, (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]));
+const contentCounts = () =>
+  Object.fromEntries(CONTENT.map((t) => [t, (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]));
 const byName = (name: string) => ENDPOINTS.find((e) => e.name === name)!;
 
 describe('path metacharacters', () => {
@@ -279,7 +381,16 @@ describe('path metacharacters', () => {
     const served = await startTestService({ staticDir: join(root, 'site') });
     try {
       expect((await served.app.inject({ method: 'GET', url: '/' })).body).toContain('岚舟');
-      for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/..%5csecret.txt', '/index.html%00', '/%00', '/site/../../secret.txt']) {
+      for (const url of [
+        '/../secret.txt',
+        '/%2e%2e/secret.txt',
+        '/..%2fsecret.txt',
+        '/%2e%2e%2fsecret.txt',
+        '/..%5csecret.txt',
+        '/index.html%00',
+        '/%00',
+        '/site/../../secret.txt',
+      ]) {
         const res = await served.app.inject({ method: 'GET', url });
         expect(res.statusCode, url).not.toBe(500);
         expect(res.body, url).not.toContain('TOP-SECRET');
@@ -298,17 +409,27 @@ describe('broken bodies', () => {
     ['single quotes', "{'phone':'13800000000'}"],
     ['a NUL byte', '{"phone":"138\u0000"}'],
     ['deep nesting', `${'['.repeat(5000)}${']'.repeat(5000)}`],
-    ['a prototype key', '{"__proto__":{"type":3},"constructor":{"prototype":{"type":3}},"phone":"13800000000","password":"123456"}'],
+    [
+      'a prototype key',
+      '{"__proto__":{"type":3},"constructor":{"prototype":{"type":3}},"phone":"13800000000","password":"123456"}',
+    ],
     ['invalid UTF-8', Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d])],
   ])('%s', async (_name, payload) => {
-    for (const type of ['application/json', 'application/json; charset=utf-8', 'text/plain', 'application/octet-stream']) {
+    for (const type of [
+      'application/json',
+      'application/json; charset=utf-8',
+      'text/plain',
+      'application/octet-stream',
+    ]) {
       expectRefusal(await send('POST', '/v1/user/login', { ...clientHeaders(s.now()), 'Content-Type': type }, payload));
     }
   });
 
   test('a form upload sent to a JSON endpoint is refused', async () => {
     const form = multipart([{ name: 'phone', value: DEMO_PHONE }]);
-    expectRefusal(await send('POST', '/v1/user/login', { ...clientHeaders(s.now()), 'Content-Type': form.type }, form.body));
+    expectRefusal(
+      await send('POST', '/v1/user/login', { ...clientHeaders(s.now()), 'Content-Type': form.type }, form.body),
+    );
   });
 });
 
@@ -321,7 +442,9 @@ const BOUNDARY = 'abuseboundary';
 function multipart(parts: Part[], end = `--${BOUNDARY}--\r\n`) {
   const chunks = parts.map((p) =>
     Buffer.concat([
-      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename === undefined ? '' : `; filename="${p.filename}"`}\r\n`),
+      Buffer.from(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename === undefined ? '' : `; filename="${p.filename}"`}\r\n`,
+      ),
       Buffer.from(p.filename === undefined ? '\r\n' : 'Content-Type: image/png\r\n\r\n'),
       Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value),
       Buffer.from('\r\n'),
@@ -339,8 +462,17 @@ describe('image upload', () => {
 
   test.each([
     ['a PDF named .png', multipart([file(Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj'), 'scan.png'), accept])],
-    ['an SVG named .png', multipart([file(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'x.png'), accept])],
-    ['an HTML page named .jpg', multipart([file(Buffer.from('<html><script>alert(1)</script></html>'), 'x.jpg'), accept])],
+    [
+      'an SVG named .png',
+      multipart([
+        file(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'x.png'),
+        accept,
+      ]),
+    ],
+    [
+      'an HTML page named .jpg',
+      multipart([file(Buffer.from('<html><script>alert(1)</script></html>'), 'x.jpg'), accept]),
+    ],
     ['a PNG signature cut short', multipart([file(PNG.subarray(0, 7)), accept])],
     ['no file part', multipart([accept])],
     ['no accept part', multipart([file(PNG)])],
@@ -348,7 +480,10 @@ describe('image upload', () => {
     ['two files', multipart([file(PNG), file(PNG), accept])],
     ['no closing boundary', multipart([file(PNG), accept], '')],
     ['a body of only the closing boundary', multipart([])],
-    ['garbage instead of parts', { type: `multipart/form-data; boundary=${BOUNDARY}`, body: Buffer.from('not a form at all') }],
+    [
+      'garbage instead of parts',
+      { type: `multipart/form-data; boundary=${BOUNDARY}`, body: Buffer.from('not a form at all') },
+    ],
   ])('%s is refused', async (_name, form) => {
     expectRefusal(await upload(form));
   });
@@ -379,8 +514,20 @@ describe('image upload', () => {
   });
 
   test('hostile file names are stored under a random name and kept harmless', async () => {
-    for (const filename of ['../../../abuse.db', '..\\..\\x.png', "'; DROP TABLE files; --.png", '%2e%2e%2fx.png', 'a\u0000b.png', '<img src=x onerror=alert(1)>.png']) {
-      const res = await s.app.inject({ method: 'POST', url: '/v1/common/upload', headers: { ...clientHeaders(s.now(), token), 'Content-Type': multipart([]).type }, payload: multipart([file(PNG, filename), accept]).body });
+    for (const filename of [
+      '../../../abuse.db',
+      '..\\..\\x.png',
+      "'; DROP TABLE files; --.png",
+      '%2e%2e%2fx.png',
+      'a\u0000b.png',
+      '<img src=x onerror=alert(1)>.png',
+    ]) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/v1/common/upload',
+        headers: { ...clientHeaders(s.now(), token), 'Content-Type': multipart([]).type },
+        payload: multipart([file(PNG, filename), accept]).body,
+      });
       expect(res.statusCode, filename).toBe(200);
       const { code, data } = res.json() as { code: number; data: { path: string; filename: string } };
       expect(code, filename).toBe(0);
@@ -393,7 +540,11 @@ describe('image upload', () => {
 describe('forged and stale headers', () => {
   const t = () => String(s.now());
   const at = (ms: number) => String(s.now() + ms);
-  const signed = (time: string) => ({ ...clientHeaders(0), 'request-time': time, sign: signOf(time, 'LanZhouDev2026K1') });
+  const signed = (time: string) => ({
+    ...clientHeaders(0),
+    'request-time': time,
+    sign: signOf(time, 'LanZhouDev2026K1'),
+  });
   test.each([
     ['the edge of the window, behind', () => signed(at(-TIME_WINDOW_MS)), 0],
     ['just past the window, behind', () => signed(at(-TIME_WINDOW_MS - 1)), Codes.badTime],
@@ -405,26 +556,43 @@ describe('forged and stale headers', () => {
     ['a negative time', () => signed(`-${t()}`), Codes.badSign],
     ['a fractional time', () => signed(`${t()}.5`), Codes.badSign],
     ['a time with spaces', () => signed(` ${t()} `), Codes.badSign],
-    ['a signature for another time', () => ({ ...signed(t()), sign: signOf(at(-1), 'LanZhouDev2026K1') }), Codes.badSign],
+    [
+      'a signature for another time',
+      () => ({ ...signed(t()), sign: signOf(at(-1), 'LanZhouDev2026K1') }),
+      Codes.badSign,
+    ],
     ['the MD5 of the time alone', () => ({ ...signed(t()), sign: signOf(t(), '') }), Codes.badSign],
     ['a signature with a quote', () => ({ ...signed(t()), sign: "' OR '1'='1" }), Codes.badSign],
     ['no time', () => ({ sign: signOf(t(), 'LanZhouDev2026K1') }), Codes.badSign],
     ['no headers at all', () => ({}), Codes.badSign],
   ])('%s', async (_name, headers, code) => {
-    const res = await s.app.inject({ method: 'GET', url: `/${P}banner/index`, headers: headers() as Record<string, string> });
+    const res = await s.app.inject({
+      method: 'GET',
+      url: `/${P}banner/index`,
+      headers: headers() as Record<string, string>,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json().code).toBe(code);
   });
 
   test('a repeated time header is refused', async () => {
     const h = clientHeaders(s.now());
-    const res = await s.app.inject({ method: 'GET', url: `/${P}banner/index`, headers: { ...h, 'request-time': [h['request-time'], h['request-time']] } as unknown as Record<string, string> });
+    const res = await s.app.inject({
+      method: 'GET',
+      url: `/${P}banner/index`,
+      headers: { ...h, 'request-time': [h['request-time'], h['request-time']] } as unknown as Record<string, string>,
+    });
     expect(res.json().code).toBe(Codes.badSign);
   });
 
   test('a bad signature is refused before a body is read, even a broken or huge one', async () => {
     for (const payload of ['{"phone":', 'x'.repeat(200_000)]) {
-      const res = await s.app.inject({ method: 'POST', url: '/v1/user/login', headers: { ...clientHeaders(s.now()), sign: 'bad' }, payload });
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/v1/user/login',
+        headers: { ...clientHeaders(s.now()), sign: 'bad' },
+        payload,
+      });
       expect([res.statusCode, res.json().code]).toEqual([200, Codes.badSign]);
     }
   });
@@ -453,7 +621,8 @@ describe('expired login and the SMS limit', () => {
     expect((await call(byName('sendCode'), { phone, event: 'register' })).code).toBe(0);
     const [{ code }] = (await s.get('dev/sms', { phone })).data as { code: string }[];
     const wrong = code === '000000' ? '111111' : '000000';
-    const register = (c: string) => call(byName('register'), { phone, code: c, password: 'secret1', re_password: 'secret1' });
+    const register = (c: string) =>
+      call(byName('register'), { phone, code: c, password: 'secret1', re_password: 'secret1' });
     for (let i = 0; i < MAX_WRONG_CODES; i++) expectRefusal(await register(wrong));
     expectRefusal(await register(code));
   });
