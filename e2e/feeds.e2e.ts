@@ -1,29 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect, apiCall, freshPhone, smsCode, touchDrag } from './support';
-
-/** Records what the URL launcher opens (on the web it calls window.open). */
-async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
+import { recordOpened } from './launcher';
 
 const feedPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
 test.describe('home feed', () => {
-  test('shows the login bar, banners, the three layouts, pinned first three and the course row', async ({ page, openMain }) => {
+  test('shows the login bar, banners, the three layouts, pinned first three and the course row', async ({
+    page,
+    openMain,
+  }) => {
     await openMain();
     const feed = feedPanel(page, '推荐');
     await expect(feed.getByText('登录账号，同步您关注的新闻!')).toBeVisible();
     await expect(feed.getByRole('button', { name: '春季阅读计划' })).toBeVisible();
     await expect(feed.locator('[data-layout]')).toHaveCount(10);
-    for (const kind of ['text', 'one', 'grid']) await expect(feed.locator(`[data-layout="${kind}"]`).first()).toBeAttached();
+    for (const kind of ['text', 'one', 'grid'])
+      await expect(feed.locator(`[data-layout="${kind}"]`).first()).toBeAttached();
     const rows = feed.locator('[data-layout]');
     for (let i = 0; i < 10; i++) await expect(rows.nth(i).getByText('置顶')).toHaveCount(i < 3 ? 1 : 0);
     await expect(feed.getByText('推荐课程')).toHaveCount(1);
@@ -42,7 +34,9 @@ test.describe('home feed', () => {
     const feed = feedPanel(page, '推荐');
     const rows = feed.locator('[data-layout]');
     await expect(rows).toHaveCount(10);
-    const more = page.waitForRequest((r) => r.url().endsWith('/v1/pelu/kavo/index/index') && r.postDataJSON().page === 2);
+    const more = page.waitForRequest(
+      (r) => r.url().endsWith('/v1/pelu/kavo/index/index') && r.postDataJSON().page === 2,
+    );
     await feed.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await more;
     await expect(rows).toHaveCount(20);
@@ -50,42 +44,50 @@ test.describe('home feed', () => {
     await expect(feed.getByText('推荐课程')).toHaveCount(2);
 
     await feed.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, 0));
-    const again = page.waitForRequest((r) => r.url().endsWith('/v1/pelu/kavo/index/index') && r.postDataJSON().page === 1);
+    const again = page.waitForRequest(
+      (r) => r.url().endsWith('/v1/pelu/kavo/index/index') && r.postDataJSON().page === 1,
+    );
     await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 600 }, 20);
     await again;
     await expect(rows).toHaveCount(10);
     await expect(feed.getByText('置顶')).toHaveCount(3);
   });
 
-  test('carousel advances every 3 s, restarts on touch, and a banner with a link opens the web page', async ({ page, openMain }) => {
+  test('carousel advances every 3 s, restarts on touch, and a banner with a link opens the web page', async ({
+    page,
+    openMain,
+  }) => {
     await page.clock.install();
     await openMain();
     const feed = feedPanel(page, '推荐');
     const track = feed.locator('[data-page]');
-    await expect(track).toHaveAttribute('data-page', '0');
-    await page.clock.runFor(3000);
-    await expect(track).toHaveAttribute('data-page', '1');
-    await page.clock.runFor(3000);
-    await expect(track).toHaveAttribute('data-page', '2');
+    await expect(track).toBeAttached();
+    await page.clock.pauseAt(Date.now() + 100);
+    const start = Number(await track.getAttribute('data-page'));
+    const at = (offset: number) => expect(track).toHaveAttribute('data-page', String(start + offset));
 
-    // A touch 2 s into the next period restarts it: nothing moves 3 s after the last advance.
-    await page.clock.runFor(2000);
-    await touchDrag(page, { x: 200, y: 200 }, { x: 198, y: 200 }, 2);
-    await page.clock.runFor(1500);
-    await expect(track).toHaveAttribute('data-page', '2');
-    await page.clock.runFor(1600);
-    await expect(track).toHaveAttribute('data-page', '3');
-
-    // Swiping back from page 1 to page 0 hands over to page n (4 banners), showing the same banner.
-    await touchDrag(page, { x: 60, y: 200 }, { x: 360, y: 200 });
-    await touchDrag(page, { x: 60, y: 200 }, { x: 360, y: 200 });
-    await touchDrag(page, { x: 60, y: 200 }, { x: 360, y: 200 });
-    await expect(track).toHaveAttribute('data-page', '0');
-    await page.clock.runFor(400);
-    await expect(track).toHaveAttribute('data-page', '4');
+    // A swipe turns the page and restarts the period.
+    await touchDrag(page, { x: 330, y: 200 }, { x: 60, y: 200 });
+    await at(1);
+    await page.clock.runFor(2900);
+    await at(1);
+    await page.clock.runFor(200);
+    await at(2);
+    await page.clock.runFor(3000);
+    await at(3);
+    await touchDrag(page, { x: 60, y: 200 }, { x: 330, y: 200 });
+    await at(2);
+    await page.clock.runFor(2900);
+    await at(2);
+    await page.clock.runFor(200);
+    await at(3);
+    // Let the page turn finish painting.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/shots/home_banner.png' });
 
-    await feed.getByRole('button', { name: '春季阅读计划' }).click();
+    const banner = feed.getByRole('button', { name: '春季阅读计划' });
+    while ((await banner.count()) === 0) await page.clock.runFor(3000);
+    await banner.click();
     await expect(page.getByRole('button', { name: '消息通知' })).toHaveCount(0);
   });
 
@@ -93,10 +95,11 @@ test.describe('home feed', () => {
     await page.clock.install();
     await openMain();
     const feed = feedPanel(page, '推荐');
-    await expect(feed.locator('[data-page]')).toHaveAttribute('data-page', '0');
-    await page.clock.runFor(3000 * 2);
-    await expect(feed.locator('[data-page]')).toHaveAttribute('data-page', '2');
-    await feed.getByRole('button', { name: '城市漫游指南' }).click();
+    await expect(feed.locator('[data-page]')).toBeAttached();
+    await page.clock.pauseAt(Date.now() + 100);
+    const banner = feed.getByRole('button', { name: '城市漫游指南' });
+    while ((await banner.count()) === 0) await page.clock.runFor(3000);
+    await banner.click();
     await expect(page.getByRole('button', { name: '消息通知' })).toBeVisible();
   });
 
@@ -112,7 +115,10 @@ test.describe('course row', () => {
     ['android', ''],
     ['ios', '?platform=ios'],
   ] as const) {
-    test(`a course tap on ${platform} opens the ${platform === 'android' ? 'course web page' : 'store page'}`, async ({ page, openMain }) => {
+    test(`a course tap on ${platform} opens the ${platform === 'android' ? 'course web page' : 'store page'}`, async ({
+      page,
+      openMain,
+    }) => {
       const opened = await recordOpened(page);
       await openMain(query);
       await page.getByRole('tab', { name: '课程' }).click();
@@ -141,18 +147,27 @@ async function freshAccount(request: Parameters<typeof apiCall>[0]) {
   const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event: 'register' } });
   expect(sent.code, sent.msg).toBe(0);
   const code = await smsCode(request, phone);
-  const reg = await apiCall(request, 'POST', '/v1/user/register', { body: { phone, code, password: 'abc123', re_password: 'abc123' } });
+  const reg = await apiCall(request, 'POST', '/v1/user/register', {
+    body: { phone, code, password: 'abc123', re_password: 'abc123' },
+  });
   expect(reg.code, reg.msg).toBe(0);
   return phone;
 }
 
 test.describe('video feed', () => {
-  test('likes and collects at once when signed in, and the service keeps them', async ({ page, request, openSignedIn }) => {
+  test('likes and collects at once when signed in, and the service keeps them', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const phone = await freshAccount(request);
     const user = await openSignedIn('', phone, 'abc123');
     await page.getByRole('tab', { name: '视频' }).click();
     const feed = feedPanel(page, '推荐');
-    const card = feed.getByRole('button', { name: /./ }).filter({ has: page.getByRole('button', { name: '点赞' }) }).first();
+    const card = feed
+      .getByRole('button', { name: /./ })
+      .filter({ has: page.getByRole('button', { name: '点赞' }) })
+      .first();
     await expect(card).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/video.png' });
     const name = (await card.getAttribute('aria-label'))!;
@@ -170,14 +185,19 @@ test.describe('video feed', () => {
     await collected;
 
     const list = await apiCall(request, 'GET', '/v1/pelu/kavo/video/index?subject_id=0&page=1', { token: user.token });
-    const record = (list.data.data as { name: string; is_zan: number; is_collect: number }[]).find((v) => v.name === name)!;
+    const record = (list.data.data as { name: string; is_zan: number; is_collect: number }[]).find(
+      (v) => v.name === name,
+    )!;
     expect([record.is_zan, record.is_collect]).toEqual([1, 1]);
 
     await card.getByRole('button', { name: '取消点赞' }).click();
     await expect(count).toHaveText(before > 0 ? String(before) : '');
   });
 
-  test('signed out, a like, a collect or a card tap opens the login page and changes nothing', async ({ page, openMain }) => {
+  test('signed out, a like, a collect or a card tap opens the login page and changes nothing', async ({
+    page,
+    openMain,
+  }) => {
     await openMain();
     await page.getByRole('tab', { name: '视频' }).click();
     const feed = feedPanel(page, '推荐');

@@ -14,7 +14,10 @@ export class CourseCotroller extends BaseGetPageController {
     makeObservable(this, { dataList: observable });
   }
 
-  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+  override requestData(
+    refreshController: RefreshController,
+    refresh: Refresh = Refresh.first,
+  ): Promise<RequestOutcome> {
     return this.request.getCourse(
       this.subjectId,
       this.page,

@@ -122,7 +122,10 @@ export function BannerWidget({ bannerList, height, onTap }: BannerWidgetProps) {
         {n > 0 && (
           <div className={styles.dots}>
             {bannerList.map((_, i) => (
-              <span key={i} className={i === BannerPager.bannerOf(curIndex, n) ? `${styles.dot} ${styles.active}` : styles.dot} />
+              <span
+                key={i}
+                className={i === BannerPager.bannerOf(curIndex, n) ? `${styles.dot} ${styles.active}` : styles.dot}
+              />
             ))}
           </div>
         )}

@@ -6,7 +6,9 @@ import { NetImage } from './net_image';
 import styles from './home_news_widget.module.css';
 
 /** The pictures of an article's image path: none for the text row, one, or the grid of several. */
-export function articleLayout(path: string): { kind: 'text' } | { kind: 'one'; url: string } | { kind: 'grid'; urls: string[] } {
+export function articleLayout(
+  path: string,
+): { kind: 'text' } | { kind: 'one'; url: string } | { kind: 'grid'; urls: string[] } {
   if (path === '') return { kind: 'text' };
   if (path.includes(',')) {
     const urls = path
@@ -35,7 +37,14 @@ export function HomeNewsWidget({ article }: { article: Article }) {
   const title = <div className={styles.title}>{article.name ?? ''}</div>;
   const open = () => void Get.toNamed('/newsPage', { arguments: { id: String(article.id ?? '') } });
   return (
-    <div className={styles.row} role="link" tabIndex={0} aria-label={article.name ?? ''} data-layout={layout.kind} onClick={open}>
+    <div
+      className={styles.row}
+      role="link"
+      tabIndex={0}
+      aria-label={article.name ?? ''}
+      data-layout={layout.kind}
+      onClick={open}
+    >
       {layout.kind === 'text' && (
         <>
           <div className={styles.textBlock}>

@@ -19,7 +19,12 @@ export const HomePage = observer(function HomePage() {
       <SubjectTabsView
         tabs={tabs}
         trailing={
-          <button type="button" className={styles.iconButton} aria-label="兴趣选择" onClick={() => void Get.toNamed('/interest')}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="兴趣选择"
+            onClick={() => void Get.toNamed('/interest')}
+          >
             <img className={styles.menu} src={assetUrl('assets/images/android/ic_home_meun.png')} alt="" />
           </button>
         }

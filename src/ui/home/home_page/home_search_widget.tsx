@@ -17,7 +17,11 @@ export function HomeSearchWidget() {
         type="button"
         className={styles.iconButton}
         aria-label="消息通知"
-        onClick={() => void (SpUtil.toToken() === '' ? Get.toNamed('/login') : Get.toNamed('/noticePage', { arguments: { index: 0 } }))}
+        onClick={() =>
+          void (SpUtil.toToken() === ''
+            ? Get.toNamed('/login')
+            : Get.toNamed('/noticePage', { arguments: { index: 0 } }))
+        }
       >
         <img className={styles.push} src={assetUrl('assets/images/ic_home_push.png')} alt="" />
       </button>

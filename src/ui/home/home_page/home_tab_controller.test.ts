@@ -89,7 +89,10 @@ describe('HomeTabController pages', () => {
 
   it('shows the login bar only on the recommend tab and only signed out', () => {
     scriptedService([]);
-    expect([new HomeTabController('0'), new HomeTabController('12')].map((c) => (c.onInit(), c.showLoginBar))).toEqual([true, false]);
+    expect([new HomeTabController('0'), new HomeTabController('12')].map((c) => (c.onInit(), c.showLoginBar))).toEqual([
+      true,
+      false,
+    ]);
     SpUtil.savaToken('t');
     const signedIn = new HomeTabController('0');
     signedIn.onInit();
@@ -102,7 +105,10 @@ describe('articleLayout', () => {
     ['', { kind: 'text' }],
     ['http://x/a.svg', { kind: 'one', url: 'http://x/a.svg' }],
     ['http://x/a.svg, http://x/b.svg', { kind: 'grid', urls: ['http://x/a.svg', 'http://x/b.svg'] }],
-    ['http://x/a.svg,http://x/b.svg,http://x/c.svg', { kind: 'grid', urls: ['http://x/a.svg', 'http://x/b.svg', 'http://x/c.svg'] }],
+    [
+      'http://x/a.svg,http://x/b.svg,http://x/c.svg',
+      { kind: 'grid', urls: ['http://x/a.svg', 'http://x/b.svg', 'http://x/c.svg'] },
+    ],
   ])('%j', (path, layout) => {
     expect(articleLayout(path)).toEqual(layout);
   });

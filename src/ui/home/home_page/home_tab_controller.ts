@@ -27,8 +27,15 @@ export class HomeTabController extends BaseGetPageController {
     this.showLoginBar = SpUtil.toToken() === '' && this.subjectId === '0';
   }
 
-  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
-    if (this.page === 1) void this.request.getBanner((list) => this.onBanners(list, refresh), () => {});
+  override requestData(
+    refreshController: RefreshController,
+    refresh: Refresh = Refresh.first,
+  ): Promise<RequestOutcome> {
+    if (this.page === 1)
+      void this.request.getBanner(
+        (list) => this.onBanners(list, refresh),
+        () => {},
+      );
     return this.request.getHomeList(
       this.subjectId,
       this.page,

@@ -15,7 +15,8 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
   const c = useTaggedController(HomeTabController, tag);
   const openBanner = (index: number) => {
     const banner = c.bannerList[index];
-    if (banner?.img_app_url) void Get.toNamed('/htmlPage', { arguments: { name: banner.name ?? '', url: banner.img_app_url } });
+    if (banner?.img_app_url)
+      void Get.toNamed('/htmlPage', { arguments: { name: banner.name ?? '', url: banner.img_app_url } });
   };
   return (
     <RefreshWidget type={HomeTabController} tag={tag} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
@@ -45,7 +46,12 @@ function LoginBar({ controller }: { controller: HomeTabController }) {
       >
         登录
       </button>
-      <button type="button" className={styles.iconButton} aria-label="关闭" onClick={() => (controller.showLoginBar = false)}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="关闭"
+        onClick={() => (controller.showLoginBar = false)}
+      >
         <img className={styles.loginClose} src={assetUrl('assets/images/android/ic_logo_cancel.png')} alt="" />
       </button>
     </div>

@@ -28,7 +28,10 @@ export function subjectTabs(): SubjectTab[] {
  * The subject tabs of a feed page, read once per page, each with its controller registered under its tag.
  * The page owns those controllers and deletes them when it goes away.
  */
-export function useSubjectTabs<T extends GetxController>(type: Type<T>, create: (subjectId: string) => T): SubjectTab[] {
+export function useSubjectTabs<T extends GetxController>(
+  type: Type<T>,
+  create: (subjectId: string) => T,
+): SubjectTab[] {
   const [tabs] = useState(() => {
     const list = subjectTabs();
     for (const tab of list) Get.lazyPut(type, () => create(tab.subjectId), { tag: tab.subjectId });

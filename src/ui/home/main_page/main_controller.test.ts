@@ -10,7 +10,8 @@ import { MainController } from './main_controller';
 const bed = httpTestBed();
 
 const VERSION = 'v1/pelu/kavo/app/version';
-const publish = (version: string) => envelope({ publish: { version, update_detail: '修复', is_force: 2 }, unPublish: null });
+const publish = (version: string) =>
+  envelope({ publish: { version, update_detail: '修复', is_force: 2 }, unPublish: null });
 
 async function start(previousDay: string | null, online = true, version = '99.0.0') {
   if (previousDay !== null) SpUtil.savaUpdateTime(previousDay);

@@ -22,10 +22,30 @@ interface MainTab {
 }
 
 const tabs: MainTab[] = [
-  { key: 'homepage', page: () => <HomePage />, icon: 'assets/images/ic_home.png', iconUnselected: 'assets/images/ic_home_u.png' },
-  { key: 'videoPage', page: () => <VideoPage />, icon: 'assets/images/ic_video.png', iconUnselected: 'assets/images/ic_video_u.png' },
-  { key: 'coursePage', page: () => <CoursePage />, icon: 'assets/images/ic_course.png', iconUnselected: 'assets/images/ic_course_u.png' },
-  { key: 'minePage', page: () => <MinePage />, icon: 'assets/images/ic_mine.png', iconUnselected: 'assets/images/ic_mine_u.png' },
+  {
+    key: 'homepage',
+    page: () => <HomePage />,
+    icon: 'assets/images/ic_home.png',
+    iconUnselected: 'assets/images/ic_home_u.png',
+  },
+  {
+    key: 'videoPage',
+    page: () => <VideoPage />,
+    icon: 'assets/images/ic_video.png',
+    iconUnselected: 'assets/images/ic_video_u.png',
+  },
+  {
+    key: 'coursePage',
+    page: () => <CoursePage />,
+    icon: 'assets/images/ic_course.png',
+    iconUnselected: 'assets/images/ic_course_u.png',
+  },
+  {
+    key: 'minePage',
+    page: () => <MinePage />,
+    icon: 'assets/images/ic_mine.png',
+    iconUnselected: 'assets/images/ic_mine_u.png',
+  },
 ];
 
 const MINE_TAB = tabs.length - 1;

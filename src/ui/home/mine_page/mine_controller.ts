@@ -9,16 +9,7 @@ import { HomeTabController } from '../home_page/home_tab_controller';
 
 /** The controls of the mine page that need a login. */
 export type MineEntry =
-  | 'header'
-  | 'profile'
-  | 'notice'
-  | 'history'
-  | 'collect'
-  | 'feedback'
-  | 'comment'
-  | 'dot'
-  | 'contact'
-  | 'setting';
+  'header' | 'profile' | 'notice' | 'history' | 'collect' | 'feedback' | 'comment' | 'dot' | 'contact' | 'setting';
 
 // Signed out, these refresh after the login page closes whatever it answered; the others only on "success".
 const refreshAfterAnyLogin: ReadonlySet<MineEntry> = new Set(['profile', 'notice', 'collect']);

@@ -9,7 +9,15 @@ import { toggledMark, VideoController } from './video_controller';
 
 httpTestBed();
 
-const video = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `视频${id}`, is_zan: 2, is_collect: 2, zan_num: 0, comment_num: 0, ...extra });
+const video = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `视频${id}`,
+  is_zan: 2,
+  is_collect: 2,
+  zan_num: 0,
+  comment_num: 0,
+  ...extra,
+});
 
 async function loaded(videos: unknown[]) {
   const sent = scriptedService([

@@ -20,7 +20,10 @@ export class VideoController extends BaseGetPageController {
     makeObservable(this, { dataList: observable });
   }
 
-  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+  override requestData(
+    refreshController: RefreshController,
+    refresh: Refresh = Refresh.first,
+  ): Promise<RequestOutcome> {
     return this.request.getVideo(
       this.subjectId,
       this.page,
@@ -50,7 +53,11 @@ export class VideoController extends BaseGetPageController {
       video.is_zan = toggledMark(video.is_zan);
     }
     this.update();
-    void this.request.videoZan(String(id), () => {}, () => {});
+    void this.request.videoZan(
+      String(id),
+      () => {},
+      () => {},
+    );
   }
 
   /** Collects or uncollects at once and tells the service afterwards. */
@@ -60,7 +67,11 @@ export class VideoController extends BaseGetPageController {
       if (video.id === id) video.is_collect = toggledMark(video.is_collect);
     }
     this.update();
-    void this.request.collectVideo(String(id), () => {}, () => {});
+    void this.request.collectVideo(
+      String(id),
+      () => {},
+      () => {},
+    );
   }
 
   private signedIn(): boolean {

@@ -19,7 +19,12 @@ export const VideoPage = observer(function VideoPage() {
       <SubjectTabsView
         tabs={tabs}
         trailing={
-          <button type="button" className={styles.iconButton} aria-label="搜索" onClick={() => void Get.toNamed('/search')}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="搜索"
+            onClick={() => void Get.toNamed('/search')}
+          >
             <img className={styles.search} src={assetUrl('assets/images/ic_search_home.png')} alt="" />
           </button>
         }
@@ -53,7 +58,13 @@ function VideoCard({ video, controller }: { video: VideoModel; controller: Video
   const cover = video.img_file?.path ?? '';
   return (
     <div className={styles.card}>
-      <div className={styles.cardBody} role="button" tabIndex={0} aria-label={video.name ?? '视频'} onClick={() => VideoPlayRule.play(id)}>
+      <div
+        className={styles.cardBody}
+        role="button"
+        tabIndex={0}
+        aria-label={video.name ?? '视频'}
+        onClick={() => VideoPlayRule.play(id)}
+      >
         <NetImage className={styles.cover} url={cover} fallback={assetUrl('assets/images/ic_video_empty.png')} />
         <div className={styles.name}>{video.name ?? ''}</div>
         <div className={styles.source}>
@@ -72,7 +83,9 @@ function VideoCard({ video, controller }: { video: VideoModel; controller: Video
           >
             <img
               className={styles.likeIcon}
-              src={assetUrl(liked ? 'assets/images/android/ic_started_icon.png' : 'assets/images/android/ic_start_icon.png')}
+              src={assetUrl(
+                liked ? 'assets/images/android/ic_started_icon.png' : 'assets/images/android/ic_start_icon.png',
+              )}
               alt=""
             />
           </button>
@@ -94,8 +107,12 @@ function VideoCard({ video, controller }: { video: VideoModel; controller: Video
             }}
           >
             <img
-              className={collected ? `${styles.collectIcon} ${styles.tintRed}` : `${styles.collectIcon} ${styles.tintGrey}`}
-              src={assetUrl(collected ? 'assets/images/android/ic_sc_s_icon.png' : 'assets/images/android/ic_sc_d_icon.png')}
+              className={
+                collected ? `${styles.collectIcon} ${styles.tintRed}` : `${styles.collectIcon} ${styles.tintGrey}`
+              }
+              src={assetUrl(
+                collected ? 'assets/images/android/ic_sc_s_icon.png' : 'assets/images/android/ic_sc_d_icon.png',
+              )}
               alt=""
             />
           </button>
