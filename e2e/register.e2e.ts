@@ -27,6 +27,7 @@ test.describe('registration and reset', () => {
     const phone = await newAccount(request);
     await openLoginFromFeed(page, openMain);
     await page.getByRole('button', { name: '立即注册' }).click();
+    await expect(page.getByRole('heading', { name: '注册账户' })).toBeVisible();
     await row(page, '请输入手机号码').fill(phone);
     await page.getByRole('button', { name: '发送验证码' }).click();
     await expect(page.getByText('该手机号已注册，请直接登录')).toBeVisible();
@@ -84,6 +85,7 @@ test.describe('registration and reset', () => {
     await allowNewCode(request, phone);
     await openLoginFromFeed(page, openMain);
     await page.getByRole('button', { name: '忘记密码' }).click();
+    await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
     await row(page, '请输入手机号码').fill(phone);
     await row(page, '请输入验证码').fill(code);
     await row(page, '设置登录密码').fill('new333');
