@@ -31,7 +31,7 @@ test('tabs change only by tapping, subject tabs load when first shown', async ({
   }
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await selectedTab(page, '我的');
-  await page.screenshot({ path: 'test-results/shots/mine_empty.png' });
+  await page.screenshot({ path: 'test-results/shots/mine_tab.png' });
 });
 
 test('reaching the mine tab re-reads the user; tapping it again does not', async ({ page, openSignedIn }) => {

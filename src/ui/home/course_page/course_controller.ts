@@ -4,6 +4,7 @@ import type { RequestOutcome } from '../../../http/request';
 import type { Course } from '../../../model/course';
 import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
 import { openLaunchApp } from './course_launch';
+import { feedFailure } from '../home_page/feed_failure';
 
 /** One subject's course feed, registered under the subject id as its tag. */
 export class CourseCotroller extends BaseGetPageController {
@@ -22,11 +23,7 @@ export class CourseCotroller extends BaseGetPageController {
       this.subjectId,
       this.page,
       (list) => this.onPage(list, refreshController, refresh),
-      () => {
-        // A time-out or no network ends the first load in the error view instead of spinning on.
-        this.showError();
-        RefreshExtension.onError(refreshController, refresh);
-      },
+      feedFailure(this, refreshController, refresh),
     );
   }
 

@@ -5,6 +5,7 @@ import type { RequestOutcome } from '../../../http/request';
 import type { VideoModel } from '../../../model/video_model';
 import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
 import { SpUtil } from '../../../util/save/sp_util';
+import { feedFailure } from '../home_page/feed_failure';
 
 /** A local like or collect toggle: 2 (not) becomes 1 (yes), anything else 2. */
 export function toggledMark(mark: number): number {
@@ -28,11 +29,7 @@ export class VideoController extends BaseGetPageController {
       this.subjectId,
       this.page,
       (list) => this.onPage(list, refreshController, refresh),
-      () => {
-        // A time-out or no network ends the first load in the error view instead of spinning on.
-        this.showError();
-        RefreshExtension.onError(refreshController, refresh);
-      },
+      feedFailure(this, refreshController, refresh),
     );
   }
 
