@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { TOKEN_LIFE_MS } from './context';
 import { Codes, signOf, TIME_WINDOW_MS } from './protocol';
 import { MAX_UPLOAD_BYTES } from './routes/upload';
+import { DEFAULT_SIGN_KEY } from './server';
 import { MAX_WRONG_CODES } from './routes/account';
 import { DEMO_PHONE } from './seed';
 import { clientHeaders, startTestService, type TestService } from './testing';
@@ -239,6 +240,10 @@ const TABLES = [
 const counts = () =>
   Object.fromEntries(TABLES.map((t) => [t, (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]));
 const schema = () => db.prepare('SELECT type, name FROM sqlite_master ORDER BY name').all();
+const CONTENT = ['users', 'subjects', 'articles', 'banners', 'videos', 'courses', 'hot_words', 'versions'];
+const contentCounts = () =>
+  Object.fromEntries(CONTENT.map((t) => [t, (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]));
+const byName = (name: string) => ENDPOINTS.find((e) => e.name === name)!;
 
 describe('every field of every endpoint with a value of the wrong type', () => {
   test('the endpoint table holds every service route but the upload', () => {
@@ -332,11 +337,6 @@ describe('SQL and path metacharacters in every text field', () => {
     expect(((await s.get('v1/user/loginInfo', {}, token)).data as { nickname: string }).nickname).toBe('a\u0000b');
   });
 });
-
-const CONTENT = ['users', 'subjects', 'articles', 'banners', 'videos', 'courses', 'hot_words', 'versions'];
-const contentCounts = () =>
-  Object.fromEntries(CONTENT.map((t) => [t, (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]));
-const byName = (name: string) => ENDPOINTS.find((e) => e.name === name)!;
 
 describe('path metacharacters', () => {
   const PATHS = [
@@ -543,7 +543,7 @@ describe('forged and stale headers', () => {
   const signed = (time: string) => ({
     ...clientHeaders(0),
     'request-time': time,
-    sign: signOf(time, 'LanZhouDev2026K1'),
+    sign: signOf(time, DEFAULT_SIGN_KEY),
   });
   test.each([
     ['the edge of the window, behind', () => signed(at(-TIME_WINDOW_MS)), 0],
@@ -556,14 +556,10 @@ describe('forged and stale headers', () => {
     ['a negative time', () => signed(`-${t()}`), Codes.badSign],
     ['a fractional time', () => signed(`${t()}.5`), Codes.badSign],
     ['a time with spaces', () => signed(` ${t()} `), Codes.badSign],
-    [
-      'a signature for another time',
-      () => ({ ...signed(t()), sign: signOf(at(-1), 'LanZhouDev2026K1') }),
-      Codes.badSign,
-    ],
+    ['a signature for another time', () => ({ ...signed(t()), sign: signOf(at(-1), DEFAULT_SIGN_KEY) }), Codes.badSign],
     ['the MD5 of the time alone', () => ({ ...signed(t()), sign: signOf(t(), '') }), Codes.badSign],
     ['a signature with a quote', () => ({ ...signed(t()), sign: "' OR '1'='1" }), Codes.badSign],
-    ['no time', () => ({ sign: signOf(t(), 'LanZhouDev2026K1') }), Codes.badSign],
+    ['no time', () => ({ sign: signOf(t(), DEFAULT_SIGN_KEY) }), Codes.badSign],
     ['no headers at all', () => ({}), Codes.badSign],
   ])('%s', async (_name, headers, code) => {
     const res = await s.app.inject({
