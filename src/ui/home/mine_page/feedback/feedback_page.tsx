@@ -18,7 +18,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
           <span className={styles.star}>*</span>
           请描述你的问题
           <span className={styles.spacer} />
-          {`${c.feedbackText.length}/${FEEDBACK_MAX_LENGTH}`}
+          <span>{`${c.feedbackText.length}/${FEEDBACK_MAX_LENGTH}`}</span>
         </div>
         <textarea
           className={styles.field}
@@ -31,7 +31,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
         <div className={styles.line}>
           请上传图片
           <span className={styles.spacer} />
-          {`${c.photoFiles.length}/${MAX_PHOTOS}`}
+          <span>{`${c.photoFiles.length}/${MAX_PHOTOS}`}</span>
         </div>
         <FeedbackPhotoSelectWidget />
         <button type="button" className={styles.submit} onClick={() => void c.requestFeedback()}>
