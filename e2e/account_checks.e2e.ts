@@ -56,8 +56,8 @@ async function openForm(page: Page, form: Form, openMain: () => Promise<void>, o
     return;
   }
   await openLoginFromFeed(page, openMain);
-  const [link, heading] = { login: [null, ''], loginCode: ['验证码登录', '验证码登录'], register: ['立即注册', '注册账户'], forget: ['忘记密码', '重置密码'] }[form];
-  if (link === null) return;
+  if (form === 'login') return;
+  const [link, heading] = { loginCode: ['验证码登录', '验证码登录'], register: ['立即注册', '注册账户'], forget: ['忘记密码', '重置密码'] }[form];
   await page.getByRole('button', { name: link }).click();
   // The page loads its code on first use: its rows are there once its heading is.
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
