@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, apiCall, freshPhone, smsCode, touchDrag } from './support';
 import { recordOpened } from './launcher';
 
+/** Stops the page's clock (which flows with real time after install) so that only runFor moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 const feedPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
 test.describe('home feed', () => {
@@ -62,7 +67,7 @@ test.describe('home feed', () => {
     const feed = feedPanel(page, '推荐');
     const track = feed.locator('[data-page]');
     await expect(track).toBeAttached();
-    await page.clock.pauseAt(Date.now() + 100);
+    await pauseClock(page);
     const start = Number(await track.getAttribute('data-page'));
     const at = (offset: number) => expect(track).toHaveAttribute('data-page', String(start + offset));
 
@@ -96,7 +101,7 @@ test.describe('home feed', () => {
     await openMain();
     const feed = feedPanel(page, '推荐');
     await expect(feed.locator('[data-page]')).toBeAttached();
-    await page.clock.pauseAt(Date.now() + 100);
+    await pauseClock(page);
     const banner = feed.getByRole('button', { name: '城市漫游指南' });
     while ((await banner.count()) === 0) await page.clock.runFor(3000);
     await banner.click();

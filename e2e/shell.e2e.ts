@@ -34,6 +34,18 @@ test('tabs change only by tapping, subject tabs load when first shown', async ({
   await page.screenshot({ path: 'test-results/shots/mine_tab.png' });
 });
 
+test('chosen subjects replace the default ones in all three feeds, after "推荐"', async ({ page, request }) => {
+  const defaults = await defaultSubjects(request);
+  const chosen = [defaults[3], defaults[1]];
+  await presetStore(page, { subjectIds_default: defaults, subjectIds: chosen });
+  await page.goto('/');
+  const names = ['推荐', ...chosen.map((s) => (JSON.parse(s) as { name: string }).name)];
+  for (const tab of ['首页', '视频', '课程']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(page.getByRole('tablist').filter({ visible: true }).first().getByRole('tab')).toHaveText(names);
+  }
+});
+
 test('reaching the mine tab re-reads the user; tapping it again does not', async ({ page, openSignedIn }) => {
   const asked: string[] = [];
   page.on('request', (r) => {
