@@ -27,9 +27,10 @@ export function InfoWidget({ label, value, editable = false, showSex = false, se
       onChanged?.(t);
     },
   });
+  // After the tap has placed its own caret: a tap left of the right-aligned text would put it at the start.
   const caretToEnd = (e: FocusEvent<HTMLInputElement>) => {
-    const end = e.currentTarget.value.length;
-    e.currentTarget.setSelectionRange(end, end);
+    const field = e.currentTarget;
+    setTimeout(() => field.setSelectionRange(field.value.length, field.value.length));
   };
   return (
     <div className={styles.row}>

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support';
+import { FRESH_PASSWORD, openMineTab, pickFromGallery, pngBytes, registerFresh, shot } from './mine_support';
+
+async function openProfile(page: Page): Promise<void> {
+  await openMineTab(page);
+  await page.getByRole('button', { name: '个人资料' }).click();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+}
+
+const avatarSource = (page: Page) => page.getByRole('button', { name: '更换头像' }).locator('img').getAttribute('src');
+
+test.describe('profile page', () => {
+  test('nickname, sex and avatar edits show on the mine page', async ({ page, request, openSignedIn }) => {
+    const phone = await registerFresh(request);
+    await openSignedIn('', phone, FRESH_PASSWORD);
+    await openProfile(page);
+    await expect(page.getByLabel('手机')).toHaveValue(phone);
+    await expect(page.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'false');
+
+    const upload = page.waitForResponse((r) => r.url().endsWith('/v1/common/upload'));
+    const edited = page.waitForResponse((r) => r.url().endsWith('/v1/user/editInfo'));
+    await pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), {
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: pngBytes([0, 150, 136], 96),
+    });
+    expect((await (await upload).json()).code).toBe(0);
+    expect((await (await edited).json()).code).toBe(0);
+    // The page stays open with the picked photo.
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    expect(await avatarSource(page)).toMatch(/^blob:/);
+
+    const nickname = page.getByLabel('昵称');
+    // The caret goes to the end on focus, as a reader who taps the row finds it.
+    await nickname.click();
+    await nickname.pressSequentially('一二三四五六七八九十一二三四五');
+    await expect(nickname).toHaveValue(/^用户\d{4}一二三四五六七八九十一二三四$/);
+    await nickname.press('ControlOrMeta+a');
+    await nickname.press('Backspace');
+    await nickname.pressSequentially('岚舟 新朋友');
+    await page.getByRole('radio', { name: '女' }).click();
+    await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'profile_edited');
+
+    const saved = page.waitForRequest((r) => r.url().endsWith('/v1/user/editInfo'));
+    await page.getByRole('button', { name: '保存' }).click();
+    expect(JSON.parse((await saved).postData()!)).toEqual({ nickname: '岚舟 新朋友', sex: '2' });
+    await expect(page.getByText('已保存')).toBeVisible();
+    await expect(page.getByRole('button', { name: '岚舟 新朋友' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /\/media\/upload\/.+\.png$/);
+    await shot(page, 'profile_on_mine');
+
+    // Opened again, the page shows the stored choice.
+    await openProfile(page);
+    await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByLabel('昵称')).toHaveValue('岚舟 新朋友');
+  });
+
+  test('an avatar the service refuses shows its message and the old avatar comes back', async ({ page, request, openSignedIn }) => {
+    const phone = await registerFresh(request);
+    await openSignedIn('', phone, FRESH_PASSWORD);
+    await openProfile(page);
+    await expect.poll(() => avatarSource(page)).toMatch(/\/media\/avatar\//);
+    const before = await avatarSource(page);
+    let edits = 0;
+    page.on('request', (r) => void (r.url().endsWith('/v1/user/editInfo') && edits++));
+    await pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), {
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('plain text, no picture'),
+    });
+    await expect(page.getByText('只支持 PNG、JPEG、GIF、WebP 格式的图片')).toBeVisible();
+    await expect.poll(() => avatarSource(page)).toBe(before);
+    expect(edits).toBe(0);
+    await shot(page, 'profile_refused');
+  });
+});
