@@ -24,9 +24,19 @@ export function subjectTabs(): SubjectTab[] {
   ];
 }
 
+// How many mounted feed pages use each tagged controller: a shell that replaces another (a new "/main")
+// mounts before the old one leaves, and takes over the controllers of the tags both have.
+const users = new WeakMap<Type<unknown>, Map<string, number>>();
+
+function usersOf(type: Type<unknown>): Map<string, number> {
+  let map = users.get(type);
+  if (map === undefined) users.set(type, (map = new Map()));
+  return map;
+}
+
 /**
  * The subject tabs of a feed page, read once per page, each with its controller registered under its tag.
- * The page owns those controllers and deletes them when it goes away.
+ * The controllers go when the last page using them goes.
  */
 export function useSubjectTabs<T extends GetxController>(
   type: Type<T>,
@@ -37,7 +47,21 @@ export function useSubjectTabs<T extends GetxController>(
     for (const tab of list) Get.lazyPut(type, () => create(tab.subjectId), { tag: tab.subjectId });
     return list;
   });
-  useEffect(() => () => tabs.forEach((tab) => void Get.delete(type, tab.subjectId)), [type, tabs]);
+  useEffect(() => {
+    const counts = usersOf(type);
+    for (const tab of tabs) counts.set(tab.subjectId, (counts.get(tab.subjectId) ?? 0) + 1);
+    return () => {
+      for (const tab of tabs) {
+        const left = (counts.get(tab.subjectId) ?? 1) - 1;
+        if (left > 0) {
+          counts.set(tab.subjectId, left);
+        } else {
+          counts.delete(tab.subjectId);
+          Get.delete(type, tab.subjectId);
+        }
+      }
+    };
+  }, [type, tabs]);
   return tabs;
 }
 
