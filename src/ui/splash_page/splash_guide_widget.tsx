@@ -35,7 +35,12 @@ export const SplashGuideWidget = observer(function SplashGuideWidget() {
 
   function onPointerUp(e: PointerEvent<HTMLDivElement>) {
     const g = gesture.current;
-    if (g === null || !g.moved) return;
+    gesture.current = null;
+    if (g === null) return;
+    if (!g.moved) {
+      if (e.type === 'pointerup') c.toNextPage();
+      return;
+    }
     const width = e.currentTarget.clientWidth || 1;
     const dx = e.clientX - g.x;
     const fling = Math.abs(dx) / Math.max(1, e.timeStamp - g.time) > 0.4;
@@ -48,12 +53,6 @@ export const SplashGuideWidget = observer(function SplashGuideWidget() {
     setOffset(null);
   }
 
-  function onClick() {
-    const moved = gesture.current?.moved === true;
-    gesture.current = null;
-    if (!moved) c.toNextPage();
-  }
-
   return (
     <div
       className={styles.pager}
@@ -61,7 +60,6 @@ export const SplashGuideWidget = observer(function SplashGuideWidget() {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      onClick={onClick}
     >
       <div
         className={styles.track}
