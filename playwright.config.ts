@@ -41,6 +41,12 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // Tests tagged @version change the service's shared version records, which would show the update
+  // prompt in any test running beside them: they run after all the others.
+  projects: [
+    { name: 'app', grepInvert: /@version/ },
+    { name: 'version', grep: /@version/, dependencies: ['app'] },
+  ],
   webServer: {
     command: 'npx tsx service/main.ts',
     url: `http://localhost:${port}/`,

@@ -106,7 +106,7 @@ const dialog = (page: Page) => page.getByRole('alertdialog', { name: '发现新�
 // Both tests change the shared version records; they put them back at once.
 test.describe.configure({ mode: 'serial' });
 
-test.describe('update prompt', () => {
+test.describe('update prompt @version', () => {
   test('Android: first start of the day only; a forced update keeps its dialog; "确定" opens the download', async ({
     page,
     request,
