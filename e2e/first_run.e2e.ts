@@ -1,6 +1,7 @@
 // First start: splash with the Android privacy notice, the guide pictures, interest selection, then the
 // main tab shell with the chosen subjects; a second start goes straight to the shell.
-import { test, expect, touchDrag, type Page } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, touchDrag } from './support';
 
 const shots = (name: string) => `test-results/shots/${name}.png`;
 
