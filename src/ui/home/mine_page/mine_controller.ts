@@ -4,7 +4,6 @@ import { BaseGetController } from '../../../base/get/base_get_controller';
 import type { ConfModel } from '../../../model/conf_model';
 import { LoginModel } from '../../../model/login_model';
 import { SpUtil } from '../../../util/save/sp_util';
-import { ToastUtils } from '../../../util/toast_utils';
 import { HomeTabController } from '../home_page/home_tab_controller';
 
 /** The controls of the mine page that need a login. */
@@ -90,7 +89,8 @@ export class MineController extends BaseGetController {
         this.conf = conf;
         this.update();
       },
-      (_code, message) => ToastUtils.show(message),
+      // The request pipeline has shown the failure already.
+      () => {},
     );
   }
 

@@ -70,7 +70,8 @@ export class FeedbackController extends BaseGetController {
         ToastUtils.show('提交成功');
         Get.back();
       },
-      (_code, message) => ToastUtils.show(message),
+      // The pipeline shows the failure; text and pictures stay for another try.
+      () => {},
     );
   }
 }

@@ -51,9 +51,9 @@ export class InfoController extends BaseGetController {
     const outcome = await this.request.editInfoAvatar(
       fileId,
       () => this.updataInfo(0),
-      (_code, message) => ToastUtils.show(message),
+      () => {},
     );
-    // A refusal has had its toast from the pipeline already.
+    // The pipeline has shown the refusal or failure already.
     if (outcome !== 'success') this.dropPhoto('');
   }
 
@@ -63,7 +63,8 @@ export class InfoController extends BaseGetController {
       this.nickname,
       this.sex,
       () => this.updataInfo(1),
-      (_code, message) => ToastUtils.show(message),
+      // The pipeline shows the failure; the edits stay on the page.
+      () => {},
     );
   }
 
