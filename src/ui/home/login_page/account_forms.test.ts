@@ -130,7 +130,7 @@ describe('reset', () => {
     expect(bed.toasts).toEqual(['修改成功']);
     expect(await results[1]).toBeUndefined();
     expect([Get.currentRoute, SpUtil.toToken(), SpUtil.getUserInfo()]).toEqual(['/login', '', null]);
-    expect((await bed.api('v1/user/login', { phone, password: 'new222', type: 3 })).code).toBe(0);
+    expect((await bed.post('v1/user/login', { phone, password: 'new222', type: 3 })).code).toBe(0);
   });
 
   it('a refused code request starts no countdown', async () => {
@@ -168,9 +168,9 @@ describe('password change', () => {
   it('asks the code for the stored phone, changes the password and keeps the reader signed in', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const phone = await bed.newAccount('old111');
-    const login = await bed.api('v1/user/login', { phone, password: 'old111', type: 3 });
-    SpUtil.putUserInfo(LoginModel.fromJson(login.data));
-    SpUtil.savaToken(login.data.token);
+    const user = LoginModel.fromJson((await bed.post('v1/user/login', { phone, password: 'old111', type: 3 })).data);
+    SpUtil.putUserInfo(user);
+    SpUtil.savaToken(user.token!);
     const { c, results } = await open(ChangePasswordController, '/changePassword');
     await c.sendCode();
     vi.advanceTimersByTime(1000);
@@ -181,7 +181,7 @@ describe('password change', () => {
     expect(bed.toasts).toEqual(['修改成功']);
     expect(await results[0]).toBeUndefined();
     expect([c.countdown.timer, vi.getTimerCount()]).toEqual([null, 0]);
-    expect(SpUtil.toToken()).toBe(login.data.token);
+    expect(SpUtil.toToken()).toBe(user.token);
     expect(SpUtil.getUserInfo()?.phone).toBe(phone);
   });
 });

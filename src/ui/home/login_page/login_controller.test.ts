@@ -118,7 +118,7 @@ describe('one-step login through the iOS channel', () => {
   const hostCall = (args: unknown) => methodChannelWeb.callApp(Config.iosChannel, 'anyName', args);
 
   it('a token from the host signs in; a call without one is answered with an error', async () => {
-    const { token } = (await bed.api('dev/onekey', {})).data as { token: string };
+    const { token } = (await bed.post('dev/onekey', {})).data as { token: string };
     const { result } = await openLogin();
     await expect(hostCall({ other: 'x' })).rejects.toThrow();
     expect(bed.sent).toEqual([]);
@@ -129,7 +129,7 @@ describe('one-step login through the iOS channel', () => {
   });
 
   it('once the login page closed, a late token reaches nothing', async () => {
-    const { token } = (await bed.api('dev/onekey', {})).data as { token: string };
+    const { token } = (await bed.post('dev/onekey', {})).data as { token: string };
     await openLogin();
     Get.back();
     await expect(hostCall({ UMtoken: token })).rejects.toThrow();

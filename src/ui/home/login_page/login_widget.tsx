@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../base/get/get';
 import { NativeToIOS } from '../../../plugin/native_to_ios';
-import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { Platform } from '../../../util/platform';
+import { FormButton } from './account_form';
 import styles from './account_form.module.css';
 import type { LoginController } from './login_controller';
 
@@ -23,16 +23,7 @@ export const LoginWidget = observer(function LoginWidget({ c }: { c: LoginContro
           忘记密码
         </button>
       </div>
-      <button
-        type="button"
-        className={styles.button}
-        onClick={() => {
-          KeyboardUtils.hideKeyboard();
-          void c.login();
-        }}
-      >
-        登录
-      </button>
+      <FormButton text="登录" onPress={() => void c.login()} />
       <div className={styles.links}>
         <button type="button" className={styles.link} onClick={oneKey}>
           一键登录

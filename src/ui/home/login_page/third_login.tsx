@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import { Get } from '../../../base/get/get';
 import { Config } from '../../../config';
 import { assetUrl } from '../../../res/assets';
+import { Platform } from '../../../util/platform';
 import styles from './third_login.module.css';
 
 function openAgreement(e: MouseEvent, name: string, url: string): void {
@@ -24,5 +25,16 @@ export function ThirdLogin({ isAgree, onTap }: { isAgree: boolean; onTap: () => 
         隐私政策》
       </button>
     </div>
+  );
+}
+
+/** The foot of the login and registration pages: free space, the agreement line, a bottom gap. */
+export function AgreementFooter({ isAgree, onTap }: { isAgree: boolean; onTap: () => void }) {
+  return (
+    <>
+      <div className={styles.space} />
+      <ThirdLogin isAgree={isAgree} onTap={onTap} />
+      <div className={Platform.isAndroid ? styles.gapAndroid : styles.gapIOS} />
+    </>
   );
 }

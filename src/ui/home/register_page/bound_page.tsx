@@ -1,24 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../base/get/get_view';
-import { ToolBar } from '../../../widget/tool_bar';
+import { AccountFormPage, FormButton } from '../login_page/account_form';
 import { EditWidgetPage, rowEdit } from '../login_page/account_input';
-import styles from '../login_page/account_form.module.css';
 import { BoundController } from './bound_controller';
 
 /** Phone binding: its code button has no action yet and stays at 0s. */
 export const BoundPage = observer(function BoundPage() {
   const c = useGetCommonView(BoundController);
   return (
-    <div className={styles.page}>
-      <ToolBar />
-      <div className={styles.body}>
-        <h2 className={styles.heading}>重置密码</h2>
-        <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={rowEdit(c, (t) => (c.phone = t))} />
-        <EditWidgetPage value={c.code} hintText="请输入验证码" isNumber showCode countdown={0} onChanged={rowEdit(c, (t) => (c.code = t))} />
-        <button type="button" className={styles.button} onClick={() => c.register()}>
-          确认
-        </button>
-      </div>
-    </div>
+    <AccountFormPage heading="重置密码">
+      <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={rowEdit(c, (t) => (c.phone = t))} />
+      <EditWidgetPage value={c.code} hintText="请输入验证码" isNumber showCode countdown={0} onChanged={rowEdit(c, (t) => (c.code = t))} />
+      <FormButton text="确认" onPress={() => c.register()} />
+    </AccountFormPage>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../../base/get/get_view';
-import { KeyboardUtils } from '../../../../util/keyboard_utils';
 import { ToolBar } from '../../../../widget/tool_bar';
+import { FormButton } from '../../login_page/account_form';
 import { rowEdit, TextFieldPage } from '../../login_page/account_input';
 import { ChangePasswordController } from './change_password_controller';
 import styles from './change_password_page.module.css';
@@ -23,16 +23,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
         />
         <TextFieldPage value={c.password} hintText="请输入密码" isPassword onChanged={rowEdit(c, (t) => (c.password = t))} />
         <TextFieldPage value={c.rePassword} hintText="确认新密码" isPassword onChanged={rowEdit(c, (t) => (c.rePassword = t))} />
-        <button
-          type="button"
-          className={styles.button}
-          onClick={() => {
-            KeyboardUtils.hideKeyboard();
-            void c.changePassword();
-          }}
-        >
-          确认
-        </button>
+        <FormButton text="确认" onPress={() => void c.changePassword()} />
       </div>
     </div>
   );
