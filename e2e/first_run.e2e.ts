@@ -37,16 +37,21 @@ test('a fresh Android start: notice, guides, interests, then the shell with the 
   await expect(page.getByText('已选频道')).toBeHidden();
   const chips = page.locator('[aria-pressed]');
   await expect(chips.first()).toBeVisible();
-  const first = (await chips.nth(0).textContent())!;
-  const second = (await chips.nth(4).textContent())!;
-  await chips.nth(0).click();
-  await chips.nth(4).click();
-  await expect(page.getByText('已选频道')).toBeVisible();
+  const [first, second, third] = await Promise.all([0, 4, 8].map(async (i) => (await chips.nth(i).textContent())!));
+  for (const i of [0, 4, 8]) await chips.nth(i).click();
+  const area = page.getByRole('group', { name: '已选频道' });
+  await expect(area.getByRole('button')).toHaveText([first, second, third]);
   await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: shots('interest_selected') });
+  // Out of edit mode a tap in the selected area does nothing; in it, the tap removes the subject.
+  await area.getByRole('button', { name: third }).click();
+  await expect(area.getByRole('button')).toHaveCount(3);
   await page.getByRole('button', { name: '编辑' }).click();
   await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
   await page.screenshot({ path: shots('interest_editing') });
+  await area.getByRole('button', { name: third }).click();
+  await expect(area.getByRole('button')).toHaveText([first, second]);
+  await expect(chips.nth(8)).toHaveAttribute('aria-pressed', 'false');
   await page.getByRole('button', { name: '完成' }).click();
   await page.getByRole('button', { name: '确定' }).click();
 

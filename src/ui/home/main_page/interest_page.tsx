@@ -32,7 +32,7 @@ const SelectedArea = observer(function SelectedArea() {
           {c.isEditing ? '完成' : '编辑'}
         </button>
       </div>
-      <div className={styles.selectedWrap}>
+      <div className={styles.selectedWrap} role="group" aria-label="已选频道">
         {c.selected.map((s) => (
           <InterestItem key={s.id} subject={s} />
         ))}
