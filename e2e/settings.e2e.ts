@@ -74,23 +74,19 @@ test.describe('settings page', () => {
     await expect(cacheRow(page)).toContainText('0.0B');
   });
 
-  test('the update check runs on every tap', async ({ page, request, openSignedIn }) => {
+  test('the update check runs on every tap and finds the seeded version current', async ({ page, openSignedIn }) => {
     await openSignedIn();
     await openSettings(page);
-    await expect(page.getByRole('button', { name: /检查更新/ })).toContainText('当前版本 1.0.0');
-    // The installed version is published: nothing newer.
-    await request.post('/dev/version', { data: { type: 1, version: '1.0.0', update_detail: '同一版本', is_force: 2 } });
-    for (let i = 0; i < 2; i++) {
-      await page.getByRole('button', { name: /检查更新/ }).click();
+    const row = page.getByRole('button', { name: /检查更新/ });
+    await expect(row).toContainText('当前版本 1.0.0');
+    let asked = 0;
+    page.on('request', (r) => void (r.url().includes('/v1/pelu/kavo/app/version') && asked++));
+    for (let i = 1; i <= 2; i++) {
+      await row.click();
       await expect(page.getByText('当前已经是最新版本')).toBeVisible();
+      expect(asked).toBe(i);
       await expect(page.getByText('当前已经是最新版本')).toHaveCount(0, { timeout: 5000 });
     }
-    await request.post('/dev/version', { data: { type: 1, version: '1.0.10', update_detail: '修复了一些问题', is_force: 2 } });
-    await page.getByRole('button', { name: /检查更新/ }).click();
-    await expect(page.getByRole('alertdialog', { name: '发现新版本,立即更新' })).toContainText('修复了一些问题');
-    await shot(page, 'settings_update');
-    await page.getByRole('button', { name: '取消' }).click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('logout after confirmation removes only the login and shows a signed-out mine page', async ({ page, request, openMain }) => {
@@ -117,5 +113,28 @@ test.describe('settings page', () => {
     expect(kept).toEqual(['CapacitorStorage.isWifi', 'CapacitorStorage.searchHistory', 'CapacitorStorage.subjectIds_default', 'CapacitorStorage.updateTime']);
     // Nothing was sent to the service: the login still works there.
     expect((await apiCall(request, 'GET', '/v1/user/loginInfo', { token: user.token })).code).toBe(0);
+  });
+});
+
+// Changes the published version record, so it runs after the other browser tests.
+test.describe('settings update check @version', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test('a newer published version opens the update dialog', async ({ page, request, openSignedIn }) => {
+    await openSignedIn();
+    await openSettings(page);
+    await request.post('/dev/version', { data: { type: 1, version: '1.0.10', update_detail: '修复了一些问题', is_force: 2 } });
+    try {
+      await page.getByRole('button', { name: /检查更新/ }).click();
+      await expect(page.getByRole('alertdialog', { name: '发现新版本,立即更新' })).toContainText('修复了一些问题');
+      await shot(page, 'settings_update');
+      await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    } finally {
+      // The seeded record, equal to the installed version.
+      await request.post('/dev/version', {
+        data: { type: 1, version: '1.0.0', update_detail: '1. 阅读页排版优化\n2. 修复已知问题', is_force: 2, download_path: '/web/download.html' },
+      });
+    }
   });
 });
