@@ -91,6 +91,12 @@ test('拒绝 and a tap outside close the notice and the guides work as after 同
   await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
   await expect(page.frameLocator('iframe[title="隐私协议"]').getByText('岚舟隐私政策')).toBeVisible();
   await page.screenshot({ path: shots('splash_xieyi_over_notice') });
+  // The agreement page covers the notice it was opened from, and its own back arrow works.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '隐私协议' })).toBeHidden();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await page.goBack();
   await expect(notice).toBeVisible();
   await notice.getByRole('button', { name: '拒绝' }).click();

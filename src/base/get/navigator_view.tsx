@@ -26,7 +26,8 @@ export const NavigatorView = observer(function NavigatorView() {
   return (
     <div className={styles.root}>
       {entries.map((entry, index) => {
-        if (entry.kind !== 'page') return <Overlay key={entry.key} entry={entry} />;
+        // Stack order is paint order: a page opened from a dialog covers that dialog.
+        if (entry.kind !== 'page') return <Overlay key={entry.key} entry={entry} zIndex={index} />;
         const covered = entry !== topPage && !entry.leaving && live.indexOf(entry) < live.indexOf(topPage!);
         const Page = entry.page!;
         const classes = [styles.page];
@@ -37,6 +38,7 @@ export const NavigatorView = observer(function NavigatorView() {
           <div
             key={entry.key}
             className={classes.join(' ')}
+            style={{ zIndex: index }}
             aria-hidden={covered || entry.leaving}
             onClick={(e: MouseEvent) => KeyboardUtils.hideKeyboard(e.target)}
           >
@@ -50,13 +52,13 @@ export const NavigatorView = observer(function NavigatorView() {
   );
 });
 
-const Overlay = observer(function Overlay({ entry }: { entry: StackEntry }) {
+const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry; zIndex: number }) {
   const dismissible = entry.options.barrierDismissible !== false;
   const sheet = entry.kind === 'sheet';
   return (
     <div
       className={`${styles.barrier} ${sheet ? styles.sheetBarrier : ''}`}
-      style={{ background: entry.options.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+      style={{ background: entry.options.barrierColor ?? 'rgba(0,0,0,0.54)', zIndex }}
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible && !entry.leaving) Navigator.back();
       }}
