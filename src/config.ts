@@ -40,6 +40,8 @@ export const Config = {
   browserPlatform: setting(env.VITE_PLATFORM, 'android'),
   /** The number of the contact chat group on the feedback page. */
   feedbackGroupNumber: setting(env.VITE_FEEDBACK_GROUP_NUMBER, '100000000'),
+  /** The phone shown on the password-change page when the stored number is too short to mask. */
+  placeholderPhone: setting(env.VITE_PLACEHOLDER_PHONE, '138****0000'),
   /** The debug log is written only in development builds. */
   debugLog: env.DEV === true,
   /** The version name of a browser build, from package.json. */

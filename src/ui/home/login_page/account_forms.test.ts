@@ -3,7 +3,8 @@ import { Get } from '../../../base/get/get';
 import { LoginModel } from '../../../model/login_model';
 import { SpUtil } from '../../../util/save/sp_util';
 import { ForgetController } from '../forget_page/forget_controller';
-import { ChangePasswordController, maskPhone, PLACEHOLDER_PHONE } from '../mine_page/change_password/change_password_controller';
+import { Config } from '../../../config';
+import { ChangePasswordController, maskPhone } from '../mine_page/change_password/change_password_controller';
 import { BoundController } from '../register_page/bound_controller';
 import { RegisterController } from '../register_page/register_controller';
 import { accountTestBed, settle } from './account_test_bed';
@@ -153,8 +154,8 @@ describe('password change', () => {
   it.each([
     ['13912345678', '139****5678'],
     ['1391234567', '139****567'],
-    ['139123456', PLACEHOLDER_PHONE],
-    ['', PLACEHOLDER_PHONE],
+    ['139123456', Config.placeholderPhone],
+    ['', Config.placeholderPhone],
   ])('masks %s as %s', (phone, masked) => {
     expect(maskPhone(phone)).toBe(masked);
   });

@@ -1,22 +1,20 @@
 import { makeObservable, observable } from 'mobx';
 import { Get } from '../../../../base/get/get';
+import { Config } from '../../../../config';
 import type { LoginModel } from '../../../../model/login_model';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { codeCheck, confirmChecks, passes, passwordCheck } from '../../login_page/account_checks';
 import { CodeFormController, ignoreFailure } from '../../login_page/code_form_controller';
 
-/** Shown when the stored number is too short to mask. */
-export const PLACEHOLDER_PHONE = '138****0000';
-
 /** First three and last four digits of a number longer than 9 characters; else the placeholder. */
 export function maskPhone(phone: string): string {
-  return phone.length > 9 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : PLACEHOLDER_PHONE;
+  return phone.length > 9 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : Config.placeholderPhone;
 }
 
 /** Password change of the signed-in reader, proved by an SMS code to the stored phone. */
 export class ChangePasswordController extends CodeFormController {
-  maskedPhone = PLACEHOLDER_PHONE;
+  maskedPhone = Config.placeholderPhone;
   password = '';
   rePassword = '';
   code = '';
