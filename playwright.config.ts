@@ -45,7 +45,7 @@ export default defineConfig({
   // prompt in any test running beside them: they run after all the others.
   projects: [
     { name: 'app', grepInvert: /@version/ },
-    { name: 'version', grep: /@version/, dependencies: ['app'] },
+    { name: 'version', grep: /@version/, dependencies: ['app'], workers: 1 },
   ],
   webServer: {
     command: 'npx tsx service/main.ts',
