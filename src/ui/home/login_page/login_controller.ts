@@ -1,4 +1,5 @@
 import { Get } from '../../../base/get/get';
+import { MASK } from '../../../http/log_text';
 import type { LoginModel } from '../../../model/login_model';
 import { NativeToAndroid } from '../../../plugin/native_to_android';
 import { NativeToIOS } from '../../../plugin/native_to_ios';
@@ -79,7 +80,7 @@ export class LoginController extends CodeFormController {
       return;
     }
     // The token itself stays out of the log.
-    LogUtil.v(`login ===>${token === '' ? '(no token)' : '(token)'}`);
+    LogUtil.v(`login ===>${token === '' ? '' : MASK}`);
     if (token !== '' && !this.isClosed) await this.loginAuth(token);
   }
 
