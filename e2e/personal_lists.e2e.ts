@@ -2,8 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, apiCall, freshPhone, smsCode, touchDrag } from './support';
 
 // The personal lists against the stand-in service. Lists are only read on the demo account; rows are
-// deleted on fresh accounts that made their own, except the demo's video history (only the seed
-// makes video history), which one test alone reads and clears.
+// deleted on fresh accounts that made their own through the API.
 
 const PASSWORD = '123456';
 
@@ -89,6 +88,9 @@ test.describe('collections', () => {
     await expect(video.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).first()).toBeVisible();
     await shot(page, 'collect_video');
     await loadAll(video.getByText(/^\d{4}-\d\d-\d\d /), 14);
+    await video.getByText(/^\d{4}-\d\d-\d\d /).first().click();
+    await expect(page.getByRole('dialog', { name: '视频播放' })).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
 
     await tab(page, '资讯').click();
     const first = news.locator('[role=button]').first();
@@ -138,6 +140,36 @@ test.describe('collections', () => {
   });
 });
 
+test.describe('collections that fail', () => {
+  test('a failed first load shows the error view, and a tap on it loads again', async ({ page, openSignedIn }) => {
+    let failing = true;
+    await page.route('**/v1/pelu/kavo/user/myCollect?*', (route) => (failing ? route.abort() : route.continue()));
+    await openSignedIn();
+    await openEntry(page, '我的收藏');
+    const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await shot(page, 'collect_error');
+    failing = false;
+    await retry.click();
+    await expect(panel(page, '资讯').getByText(/^\d+ 阅读$/).first()).toBeVisible();
+  });
+
+  test('a refused deletion keeps the list and shows the message', async ({ page, request, openSignedIn }) => {
+    const { phone, token } = await freshAccount(request);
+    await call(request, token, 'GET', '/v1/pelu/kavo/article/collect?id=3');
+    await openSignedIn('', phone, PASSWORD);
+    await openEntry(page, '我的收藏');
+    const rows = panel(page, '资讯').locator('.adm-swipe-action');
+    await expect(rows).toHaveCount(1);
+    // Taken out elsewhere meanwhile: the service no longer has it.
+    await call(request, token, 'GET', '/v1/pelu/kavo/article/collect?id=3');
+    await swipeLeft(page, rows.first(), 120);
+    await rows.first().getByRole('button', { name: '删除', exact: true }).click();
+    await expect(page.getByText('没有找到这条收藏')).toBeVisible();
+    await expect(rows).toHaveCount(1);
+  });
+});
+
 test.describe('browsing history', () => {
   test('a swipe deletes one row; 全部清除 on the article tab asks first and empties it', async ({ page, request, openSignedIn }) => {
     const { phone, token } = await freshAccount(request);
@@ -166,29 +198,50 @@ test.describe('browsing history', () => {
     await empty(page, '资讯');
   });
 
-  test('the demo reader pages the video history, and 全部清除 there leaves the article history', async ({ page, openSignedIn }) => {
+  test('the demo reader pages the video history; a video row plays without asking to log in', async ({ page, openSignedIn }) => {
     await openSignedIn();
     await openEntry(page, '浏览记录');
-    const news = panel(page, '资讯');
-    await expect(news.getByText(/^\d+阅读$/).first()).toBeVisible();
+    await expect(panel(page, '资讯').getByText(/^\d+阅读$/).first()).toBeVisible();
     await tab(page, '视频').click();
-    const video = panel(page, '视频');
-    const times = video.getByText(/^\d{4}-\d\d-\d\d /);
+    const times = panel(page, '视频').getByText(/^\d{4}-\d\d-\d\d /);
     await expect(times.first()).toBeVisible();
     await shot(page, 'history_video');
     await loadAll(times, 14);
+    await times.first().click();
+    await expect(page.getByRole('dialog', { name: '视频播放' })).toBeVisible();
+  });
 
-    await page.getByRole('button', { name: '全部清除' }).click();
-    await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
-    await empty(page, '视频');
-    await tab(page, '资讯').click();
-    await expect(news.getByText(/^\d+阅读$/).first()).toBeVisible();
-
-    // Nothing left to clear on the video tab.
+  test('全部清除 on the video tab leaves the article history; on an empty tab it has nothing to delete', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
+    const { phone, token } = await freshAccount(request);
+    for (const id of [4, 10]) await call(request, token, 'POST', '/v1/pelu/kavo/article/info', { id: String(id) });
+    for (const id of [5, 7]) expect((await request.get(`/media/video/${id}.mp4?token=${token}`)).ok()).toBe(true);
+    await openSignedIn('', phone, PASSWORD);
+    await openEntry(page, '浏览记录');
+    const news = panel(page, '资讯');
+    await expect(news.locator('.adm-swipe-action')).toHaveCount(2);
     await tab(page, '视频').click();
-    await page.getByRole('button', { name: '全部清除' }).click();
-    await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+    await expect(panel(page, '视频').locator('.adm-swipe-action')).toHaveCount(2);
+
+    const clearAll = async () => {
+      await page.getByRole('button', { name: '全部清除' }).click();
+      await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+    };
+    await clearAll();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await empty(page, '视频');
+    await shot(page, 'history_video_cleared');
+    await tab(page, '资讯').click();
+    await expect(news.locator('.adm-swipe-action')).toHaveCount(2);
+
+    await tab(page, '视频').click();
+    await clearAll();
     await expect(page.getByText('没有需要删除的内容')).toBeVisible();
+    const articles = await apiCall<{ data: unknown[] }>(request, 'GET', '/v1/pelu/kavo/user/browseHistory?page=1&type=1', { token });
+    expect(articles.data.data).toHaveLength(2);
   });
 });
 
