@@ -123,7 +123,9 @@ function seedArticles(db: Db, subjects: { id: number; seed: W.SubjectSeed }[]): 
     'INSERT INTO articles (id, subject_id, name, summary, content, pictures, view_count, publish_time, rank) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   let id = 0;
-  for (let round = 0; round < 6; round++) {
+  // Six articles a subject; a development setting asks for more rounds, for a longer feed.
+  const rounds = Number(process.env.SEED_ARTICLE_ROUNDS) || 6;
+  for (let round = 0; round < rounds; round++) {
     for (const s of subjects) {
       id += 1;
       const w = wordsOf(s.seed, round + id);

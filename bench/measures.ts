@@ -1,0 +1,247 @@
+// The measures of one run: a cold start (with, on the local network, the opening of an article after
+// it), and the long feed. Each takes a fresh browser context, so nothing is cached between runs.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { md5 } from 'js-md5';
+import { probe, type LongTask, type ProbeReport } from './probe';
+
+const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
+const FEED_ROW = '[role="link"][aria-label]';
+const SCROLLER = '[data-testid="refresh-list"]';
+
+export interface Network {
+  latency: number;
+  /** Bytes per second. */
+  throughput: number;
+}
+
+/** The slow 4G profile: 150 ms latency, 1.6 Mbit/s both ways. */
+export const SLOW_4G: Network = { latency: 150, throughput: 200_000 };
+export const CPU_SLOWDOWN = 4;
+
+/** The default subject list as interest selection stores it: the first subjects the service offers. */
+export async function defaultSubjects(origin: string): Promise<string[]> {
+  const time = String(Date.now());
+  const res = await fetch(`${origin}/v1/pelu/kavo/subject/index`, {
+    headers: { 'request-time': time, sign: md5(md5(time) + md5(SIGN_KEY)).toUpperCase(), platform: '', token: '', appname: 'kavo' },
+  });
+  const env = (await res.json()) as { code: number; data: { list: unknown[] }[] };
+  if (env.code !== 0) throw new Error(`subject list refused: ${JSON.stringify(env)}`);
+  return env.data.flatMap((group) => group.list).slice(0, 4).map((s) => JSON.stringify(s));
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  reports: ProbeReport[];
+  next(kind: ProbeReport['kind'], timeoutMs?: number): Promise<ProbeReport>;
+}
+
+async function open(browser: Browser, subjects: string[], cpu: number, network?: Network): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  const reports: ProbeReport[] = [];
+  let waiters: { kind: ProbeReport['kind']; resolve: (r: ProbeReport) => void }[] = [];
+  await context.exposeBinding('__benchReport', (_source, r: ProbeReport) => {
+    reports.push(r);
+    const ready = waiters.filter((w) => w.kind === r.kind);
+    waiters = waiters.filter((w) => w.kind !== r.kind);
+    for (const w of ready) w.resolve(r);
+  });
+  await context.addInitScript((value) => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.subjectIds_default', value);
+  }, JSON.stringify(subjects));
+  // tsx keeps function names with a `__name` helper that a function serialised into the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: network.throughput,
+      uploadThroughput: network.throughput,
+    });
+  }
+  /** The next report of a kind, from now on. */
+  const next = (kind: ProbeReport['kind'], timeoutMs = 30_000) =>
+    new Promise<ProbeReport>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no "${kind}" report within ${timeoutMs} ms`)), timeoutMs);
+      waiters.push({
+        kind,
+        resolve: (r) => {
+          clearTimeout(timer);
+          resolve(r);
+        },
+      });
+    });
+  return { context, page, cdp, reports, next };
+}
+
+/** Waits until the page has had no network request for a while (pictures, lazy chunks). */
+async function settle(page: Page, quietMs = 500): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let last = performance.getEntriesByType('resource').length;
+        let since = performance.now();
+        const tick = () => {
+          const now = performance.getEntriesByType('resource').length;
+          if (now !== last) {
+            last = now;
+            since = performance.now();
+          }
+          if (performance.now() - since >= quiet) resolve();
+          else setTimeout(tick, 50);
+        };
+        tick();
+      }),
+    quietMs,
+  );
+}
+
+export interface StartResult {
+  /** Navigation to the first article title painted, ms. */
+  firstTitle: number;
+  /** Scripts and style sheets fetched before that paint (paths on the service). */
+  loadedBefore: string[];
+  /** Tap on the first row to the article body's text painted, ms (local runs only). */
+  articleOpen?: number;
+}
+
+/** One cold start of `path` on a stored default subject list; on the local network it also opens the first article. */
+export async function coldStart(
+  browser: Browser,
+  origin: string,
+  path: string,
+  subjects: string[],
+  network?: Network,
+): Promise<StartResult> {
+  const s = await open(browser, subjects, CPU_SLOWDOWN, network);
+  try {
+    const title = s.next('title', 60_000);
+    await s.page.goto(origin + path, { waitUntil: 'commit' });
+    const firstTitle = (await title).at;
+    const loadedBefore = await s.page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < before && /\.(js|css)$/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname),
+      firstTitle,
+    );
+    const result: StartResult = { firstTitle, loadedBefore };
+    if (!network) {
+      await settle(s.page);
+      const tap = s.next('tap');
+      const body = s.next('body');
+      await s.page.locator(FEED_ROW).first().tap();
+      result.articleOpen = (await body).epoch - (await tap).epoch;
+    }
+    return result;
+  } finally {
+    await s.context.close();
+  }
+}
+
+export interface Footprint {
+  domNodes: number;
+  heapBytes: number;
+}
+
+export interface LongFeedResult {
+  pages: number;
+  articles: number;
+  after1: Footprint;
+  after31: Footprint;
+  longTasks: number;
+  longestTask: number;
+  scrolled: number;
+}
+
+async function footprint(s: Session): Promise<Footprint> {
+  await settle(s.page);
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  const heap = await s.cdp.send('Runtime.getHeapUsage');
+  const domNodes = await s.page.evaluate(() => document.getElementsByTagName('*').length);
+  return { domNodes, heapBytes: heap.usedSize };
+}
+
+/** 30 load-mores on "推荐", then a scroll through the 31 pages at 4× CPU slowdown. */
+export async function longFeed(browser: Browser, origin: string, subjects: string[]): Promise<LongFeedResult> {
+  const s = await open(browser, subjects, 1);
+  try {
+    const pages: number[] = [];
+    let articles = 0;
+    s.page.on('response', (res) => {
+      if (!res.url().endsWith('/v1/pelu/kavo/index/index')) return;
+      const body = res.request().postDataJSON() as { subject_id: string; page: number };
+      if (String(body.subject_id) !== '0') return;
+      void res.json().then((env: { data: { article: unknown[] } }) => {
+        articles += env.data.article.length;
+        pages.push(body.page);
+      });
+    });
+    const title = s.next('title');
+    await s.page.goto(origin + '/');
+    await title;
+    const after1 = await footprint(s);
+    const scroller = s.page.locator(SCROLLER).first();
+    for (let want = 2; want <= 31; want++) {
+      const deadline = Date.now() + 20_000;
+      while (pages.length < want) {
+        if (Date.now() > deadline) throw new Error(`page ${want} of the feed did not load`);
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await s.page.waitForTimeout(50);
+      }
+    }
+    // The last page rendered before it is measured.
+    await s.page.waitForTimeout(300);
+    const after31 = await footprint(s);
+
+    // Back at the top, then one steady scroll down to just above the footer (which would load page 32).
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await settle(s.page);
+    await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { tasks, scrolled } = await scroller.evaluate(
+      (el) =>
+        new Promise<{ tasks: LongTask[]; scrolled: number }>((resolve) => {
+          const start = performance.now();
+          const step = () => {
+            const end = el.scrollHeight - el.clientHeight - 1500;
+            if (el.scrollTop >= end) {
+              // A frame later, so a task caused by the last step is counted too.
+              setTimeout(() => {
+                const tasks = (window.__benchLongTasks ?? []).filter((t) => t.start >= start);
+                resolve({ tasks, scrolled: el.scrollTop });
+              }, 200);
+              return;
+            }
+            el.scrollTop = Math.min(end, el.scrollTop + 60);
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    return {
+      pages: pages.length,
+      articles,
+      after1,
+      after31,
+      longTasks: tasks.length,
+      longestTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      scrolled,
+    };
+  } finally {
+    await s.context.close();
+  }
+}

@@ -1,0 +1,78 @@
+// The in-page half of the bench, installed in every frame before any of the page's own scripts.
+// It marks, as soon as they are inserted and before they are painted, the first article title of a feed
+// and the first text of an article body with an `elementtiming` attribute, so that the browser itself
+// reports when they were painted. Nothing in the app is touched beyond that attribute.
+
+/** What the probe reports through the page binding `__benchReport`. */
+export interface ProbeReport {
+  kind: 'title' | 'body' | 'tap';
+  /** Milliseconds since this frame's navigation started. */
+  at: number;
+  /** The same moment in epoch milliseconds, comparable across frames. */
+  epoch: number;
+}
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+declare global {
+  interface Window {
+    __benchReport?: (report: ProbeReport) => void;
+    __benchLongTasks?: LongTask[];
+  }
+}
+
+/** Runs in the page: serialised by Playwright, so it may use nothing from outside itself. */
+export function probe(): void {
+  const top = window === window.top;
+  const report = (kind: ProbeReport['kind'], at: number) =>
+    window.__benchReport?.({ kind, at, epoch: performance.timeOrigin + at });
+
+  const hasOwnText = (el: Element) =>
+    Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.nodeValue ?? '').trim() !== '');
+  // The element that holds a text itself, where element timing attributes the paint of the text.
+  const firstTextHolder = (root: Element, text?: string): Element | null => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+    for (let el: Node | null = root; el; el = walker.nextNode()) {
+      const e = el as Element;
+      if (hasOwnText(e) && (text === undefined || (e.textContent ?? '').trim() === text)) return e;
+    }
+    return null;
+  };
+
+  let title: Element | null = null;
+  let body: Element | null = null;
+  const scan = () => {
+    if (top && !title) {
+      // A feed row is a link named after its article.
+      const row = document.querySelector('[role="link"][aria-label]:not([aria-label=""])');
+      title = row && firstTextHolder(row, row.getAttribute('aria-label') ?? '');
+      title?.setAttribute('elementtiming', 'title');
+    }
+    if (!body) {
+      // The app shows an article body in a frame of its own; the reference page in #article-body.
+      const root = top ? document.getElementById('article-body') : document.body;
+      body = root && firstTextHolder(root);
+      body?.setAttribute('elementtiming', 'body');
+    }
+  };
+  new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
+  // A srcdoc frame may run this only once its document is parsed (but before its first paint).
+  scan();
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+      if (entry.identifier === 'title' || entry.identifier === 'body') report(entry.identifier, entry.renderTime || entry.startTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+
+  if (top) {
+    addEventListener('touchstart', (e) => report('tap', e.timeStamp), { capture: true });
+    const tasks: LongTask[] = (window.__benchLongTasks = []);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  }
+}

@@ -1,0 +1,100 @@
+// What the bench stands on: the production build, the service that serves it with the reference
+// pages beside it, and the browser.
+import { chromium, type Browser } from '@playwright/test';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const ROOT = new URL('..', import.meta.url).pathname;
+const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
+
+export interface Workspace {
+  dir: string;
+  /** The built client plus the reference pages under bench/. */
+  staticDir: string;
+  dataDir: string;
+}
+
+/** Builds the production client into a folder of its own, so that a running dist/ is left alone. */
+export function build(): Workspace {
+  const dir = mkdtempSync(join(tmpdir(), 'lanzhou-bench-'));
+  const staticDir = join(dir, 'static');
+  execSync(`npx vite build --outDir ${staticDir} --emptyOutDir --manifest`, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  // The reference pages sign their two requests with the same MD5 code the app ships.
+  const md5 = readFileSync(join(ROOT, 'node_modules/js-md5/build/md5.min.js'), 'utf8');
+  mkdirSync(join(staticDir, 'bench'));
+  const page = readFileSync(join(ROOT, 'bench/reference/feed.html'), 'utf8');
+  writeFileSync(join(staticDir, 'bench/feed.html'), page.replace('/*md5*/', () => md5).replace('/*sign-key*/', SIGN_KEY));
+  const dataDir = join(dir, 'data');
+  mkdirSync(dataDir);
+  return { dir, staticDir, dataDir };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export interface Service {
+  origin: string;
+  stop(): Promise<void>;
+}
+
+/** The stand-in service on a free port, seeded with enough articles for the long feed. */
+export async function startService(ws: Workspace): Promise<Service> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['service/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: ws.dataDir,
+      SERVICE_MODE: 'development',
+      STATIC_DIR: ws.staticDir,
+      SEED_ARTICLE_ROUNDS: '12',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the service did not start within 60 s')), 60_000);
+    child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('"event":"listening"')) {
+        clearTimeout(timer);
+        seen = '';
+        resolve();
+      } else if (seen.length > 100_000) seen = seen.slice(-1000);
+    });
+  });
+  child.stdout!.resume();
+  return {
+    origin: `http://localhost:${port}`,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || process.env.CHROME_PATH || '/usr/bin/chromium';
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
