@@ -38,11 +38,14 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 
-/** Scrolls a list to its end until `rows` holds `count` rows (the second page loaded). */
+/**
+ * Scrolls a list to its end until `rows` holds at least `count` rows (the second page loaded). Other
+ * tests play videos and open articles as the demo reader meanwhile, so its history only grows.
+ */
 async function loadAll(rows: Locator, count: number) {
   await expect(async () => {
     await rows.last().scrollIntoViewIfNeeded();
-    expect(await rows.count()).toBe(count);
+    expect(await rows.count()).toBeGreaterThanOrEqual(count);
   }).toPass({ timeout: 8_000 });
 }
 
@@ -281,9 +284,8 @@ test.describe('own comments and likes', () => {
     await shot(page, 'comment_empty');
   });
 
-  // The navigator loses one browser-history entry when a dialog closes and the loading dialog opens at
-  // once; the second confirmed deletion then leaves the app. Expected to fail until that is mended.
-  test.fail('two confirmed deletions in a row keep the page', async ({ page, request, openSignedIn }) => {
+  // A dialog closing and the loading dialog opening at once must not cost a browser-history entry.
+  test('two confirmed deletions in a row keep the page', async ({ page, request, openSignedIn }) => {
     const { phone, token } = await freshAccount(request);
     for (const id of ['5', '8']) await call(request, token, 'POST', '/v1/pelu/kavo/article/comment', { article_id: id, content: '学到了', pid: '' });
     await openSignedIn('', phone, PASSWORD);

@@ -35,6 +35,12 @@ export interface StackEntry {
   resolve: (result: unknown) => void;
 }
 
+/** A change of the browser history: a push or replace at a stack depth, or a step of `depth` entries. */
+interface HistoryStep {
+  op: 'push' | 'replace' | 'go';
+  depth: number;
+}
+
 /** Duration of the page slide; tests and the view share it. */
 export const TRANSITION_MS = 300;
 
@@ -47,7 +53,8 @@ class NavigatorStack {
   private routes = new Map<string, GetPage>();
   private nextKey = 1;
   private pending = new Set<string>();
-  private ignorePops = 0;
+  private historySteps: HistoryStep[] = [];
+  private awaitingPop = false;
 
   constructor() {
     makeObservable<NavigatorStack, 'pushEntry' | 'removeEntry'>(this, {
@@ -185,37 +192,51 @@ class NavigatorStack {
     else finish();
   }
 
-  // Browser history mirrors the depth of the stack, so the browser's back button means back.
+  // Browser history mirrors the depth of the stack, so the browser's back button means back. A step
+  // back is asynchronous: later pushes and replaces wait for its popstate, or they would land on the
+  // entry being left and the history would lose one.
   private pushHistory(): void {
-    if (typeof history === 'undefined') return;
-    history.pushState({ lzDepth: this.live.length }, '');
+    this.queueHistory({ op: 'push', depth: this.live.length });
   }
 
   private replaceHistory(): void {
-    if (typeof history === 'undefined') return;
-    history.replaceState({ lzDepth: this.live.length }, '');
+    this.queueHistory({ op: 'replace', depth: this.live.length });
   }
 
   private syncHistoryBack(): void {
+    this.queueHistory({ op: 'go', depth: -1 });
+  }
+
+  private queueHistory(step: HistoryStep): void {
     if (typeof history === 'undefined') return;
-    this.ignorePops++;
-    history.back();
+    this.historySteps.push(step);
+    this.runHistory();
+  }
+
+  private runHistory(): void {
+    while (!this.awaitingPop && this.historySteps.length > 0) {
+      const step = this.historySteps.shift()!;
+      if (step.op === 'push') history.pushState({ lzDepth: step.depth }, '');
+      else if (step.op === 'replace') history.replaceState({ lzDepth: step.depth }, '');
+      else {
+        this.awaitingPop = true;
+        history.go(step.depth);
+      }
+    }
   }
 
   /** Browser back or forward. */
   onPopState(state: unknown): void {
-    if (this.ignorePops > 0) {
-      this.ignorePops--;
+    if (this.awaitingPop) {
+      this.awaitingPop = false;
+      this.runHistory();
       return;
     }
     const depth = typeof state === 'object' && state !== null ? Number((state as { lzDepth?: number }).lzDepth ?? 0) : 0;
     const live = this.live.length;
     if (depth >= live) {
       // Forward to a page that no longer exists: stay where we are.
-      if (depth > live) {
-        this.ignorePops++;
-        history.go(live - depth);
-      }
+      if (depth > live) this.queueHistory({ op: 'go', depth: live - depth });
       return;
     }
     for (let i = live; i > Math.max(depth, 1); i--) {
@@ -223,14 +244,14 @@ class NavigatorStack {
       if (!top || (top.kind === 'page' && this.live.filter((e) => e.kind === 'page').length <= 1)) break;
       this.removeEntry(top, undefined, true);
     }
-    if (this.live.length > 1 || this.isDialogOpen) return;
   }
 
   /** Tests only. */
   reset(): void {
     this.entries = [];
     this.pending.clear();
-    this.ignorePops = 0;
+    this.historySteps = [];
+    this.awaitingPop = false;
   }
 }
 
