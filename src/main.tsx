@@ -18,6 +18,8 @@ unstableSetRender((node, container) => {
 
 async function main(): Promise<void> {
   Navigator.setRoutes(Routes.routePage);
+  // The shell is the first page of every start but the very first: its code downloads while the store opens.
+  Navigator.preload('/main');
   await Injection.init();
   const first = SpUtil.getDefaultSubjectList().length > 0 ? '/main' : '/splash';
   createRoot(document.getElementById('root')!).render(<App />);

@@ -9,6 +9,8 @@ import { RefreshController } from '../util/ext/refresher_extension';
 import { LottieView } from './lottie_view';
 import styles from './refresh_widget.module.css';
 
+const LOADING_ANIMATION_DELAY_MS = 300;
+
 export interface RefreshWidgetProps<T extends BaseGetPageController> {
   type: Type<T>;
   /** Registry tag of the controller; "" for the untagged one. */
@@ -56,7 +58,8 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
       )}
       {state === LoadState.loading && (
         <div className={styles.layer}>
-          <LottieView path="assets/lottie/page_loading_anim.json" width={140} height={140} />
+          {/* A quick first load shows no animation and never fetches the player (a large chunk). */}
+          <LottieView path="assets/lottie/page_loading_anim.json" width={140} height={140} delay={LOADING_ANIMATION_DELAY_MS} />
         </div>
       )}
       {state === LoadState.empty && (

@@ -61,6 +61,29 @@ export class BaseGetPageController extends BaseGetController {
     }
   }
 
+  /** The load contract's success steps: finish header and footer, replace or append, show, rebuild. */
+  protected acceptPage<T>(
+    records: T[],
+    page: readonly T[],
+    refreshController: RefreshController,
+    refresh: Refresh,
+    noMore: boolean,
+  ): void {
+    RefreshExtension.onSuccess(refreshController, refresh, noMore);
+    if (refresh !== Refresh.down) records.length = 0;
+    records.push(...page);
+    this.showSuccess(records);
+    this.update();
+  }
+
+  /** The load contract's failure callback: the error view, or the header or footer marked failed. */
+  protected loadFailed(refreshController: RefreshController, refresh: Refresh): () => void {
+    return () => {
+      this.showError();
+      RefreshExtension.onError(refreshController, refresh);
+    };
+  }
+
   showLoading(): void {
     this.loadState = LoadState.loading;
   }

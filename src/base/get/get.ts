@@ -11,6 +11,7 @@ export const Get = {
   toNamed: Navigator.toNamed.bind(Navigator),
   offNamed: Navigator.offNamed.bind(Navigator),
   offAllNamed: Navigator.offAllNamed.bind(Navigator),
+  preload: Navigator.preload.bind(Navigator),
   back: Navigator.back.bind(Navigator),
   dialog: Navigator.dialog.bind(Navigator),
   bottomSheet: Navigator.bottomSheet.bind(Navigator),

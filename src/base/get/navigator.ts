@@ -108,6 +108,14 @@ class NavigatorStack {
     return this.open<T>(name, options.arguments, 'all');
   }
 
+  /** Fetch a route's code ahead of its opening, so that the opening waits for no download. */
+  preload(name: string): void {
+    this.routes
+      .get(name)
+      ?.load()
+      .catch((e: unknown) => LogUtil.v(`route preload error => ${name} ${String(e)}`));
+  }
+
   /** Close the top entry (a dialog, sheet or page), handing it a result. */
   back(result?: unknown): void {
     const top = this.live.at(-1);

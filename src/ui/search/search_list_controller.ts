@@ -3,7 +3,7 @@ import { BaseGetPageController } from '../../base/get/base_get_page_controller';
 import type { FailCallback } from '../../http/http_request';
 import type { RequestOutcome } from '../../http/request';
 import type { PageCallback } from '../../http/request_repository';
-import { Refresh, RefreshExtension, type RefreshController } from '../../util/ext/refresher_extension';
+import { Refresh, type RefreshController } from '../../util/ext/refresher_extension';
 
 /** One tab of the search results: the pages of records matching `keyword`. */
 export abstract class SearchListController<T> extends BaseGetPageController {
@@ -20,17 +20,8 @@ export abstract class SearchListController<T> extends BaseGetPageController {
 
   override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
     return this.fetch(
-      (list, noMore) => {
-        RefreshExtension.onSuccess(refreshController, refresh, noMore);
-        if (refresh !== Refresh.down) this.dataList.length = 0;
-        this.dataList.push(...list);
-        this.showSuccess(this.dataList);
-        this.update();
-      },
-      () => {
-        this.showError();
-        RefreshExtension.onError(refreshController, refresh);
-      },
+      (list, noMore) => this.acceptPage(this.dataList, list, refreshController, refresh, noMore),
+      this.loadFailed(refreshController, refresh),
     );
   }
 }

@@ -2,9 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { BaseGetPageController } from '../../../base/get/base_get_page_controller';
 import type { RequestOutcome } from '../../../http/request';
 import type { Course } from '../../../model/course';
-import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
+import { Refresh, type RefreshController } from '../../../util/ext/refresher_extension';
 import { openLaunchApp } from './course_launch';
-import { feedFailure } from '../home_page/feed_failure';
 
 /** One subject's course feed, registered under the subject id as its tag. */
 export class CourseCotroller extends BaseGetPageController {
@@ -23,16 +22,12 @@ export class CourseCotroller extends BaseGetPageController {
       this.subjectId,
       this.page,
       (list) => this.onPage(list, refreshController, refresh),
-      feedFailure(this, refreshController, refresh),
+      this.loadFailed(refreshController, refresh),
     );
   }
 
   onPage(list: Course[], refreshController: RefreshController, refresh: Refresh): void {
-    RefreshExtension.onSuccess(refreshController, refresh, list.length === 0);
-    if (refresh !== Refresh.down) this.dataList = [];
-    this.dataList.push(...list);
-    this.showSuccess(this.dataList);
-    this.update();
+    this.acceptPage(this.dataList, list, refreshController, refresh, list.length === 0);
   }
 
   openLaunchApp(): Promise<void> {

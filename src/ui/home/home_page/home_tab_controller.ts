@@ -4,7 +4,6 @@ import type { RequestOutcome } from '../../../http/request';
 import type { BannerModel } from '../../../model/banner_model';
 import type { HomeTabModel } from '../../../model/home_tab_model';
 import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
-import { feedFailure } from './feed_failure';
 import { SpUtil } from '../../../util/save/sp_util';
 import { openLaunchApp } from '../course_page/course_launch';
 
@@ -41,7 +40,7 @@ export class HomeTabController extends BaseGetPageController {
       this.subjectId,
       this.page,
       (model) => this.onHomePage(model, refreshController, refresh),
-      feedFailure(this, refreshController, refresh),
+      this.loadFailed(refreshController, refresh),
     );
   }
 

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoadState } from '../../../base/get/base_get_page_controller';
 import { Get } from '../../../base/get/get';
 import { useTaggedController } from '../../../base/get/get_view';
 import type { HomeTabModel } from '../../../model/home_tab_model';
@@ -13,6 +15,13 @@ import styles from './home_page.module.css';
 /** One subject's feed: the login prompt and carousel, then the loaded pages. */
 export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string }) {
   const c = useTaggedController(HomeTabController, tag);
+  const feedShown = c.loadState === LoadState.success;
+  useEffect(() => {
+    if (!feedShown) return;
+    // A tap on an article waits for no download: the article page's code comes once the feed shows.
+    const timer = setTimeout(() => Get.preload('/newsPage'), 300);
+    return () => clearTimeout(timer);
+  }, [feedShown]);
   const openBanner = (index: number) => {
     const banner = c.bannerList[index];
     if (banner?.img_app_url)
@@ -25,7 +34,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
         <BannerWidget bannerList={c.bannerList} height={140} onTap={openBanner} />
       </div>
       {c.pageList.slice(0, c.pageCount).map((model, i) => (
-        <HomeListItemWidget key={i} model={model} openLaunchApp={() => void c.openLaunchApp()} />
+        <HomeListItemWidget key={i} model={model} controller={c} />
       ))}
     </RefreshWidget>
   );
@@ -58,14 +67,55 @@ function LoginBar({ controller }: { controller: HomeTabController }) {
   );
 }
 
-/** One loaded page: its articles, then its recommended course. */
-function HomeListItemWidget({ model, openLaunchApp }: { model: HomeTabModel; openLaunchApp: () => void }) {
+/**
+ * A feed row is built only while it is within a screen of the visible part of the feed; further away
+ * it is an empty box of the height it had, so a long feed holds a few screens of rows, and scrolling
+ * builds one row at a time.
+ */
+function WindowedRow({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [farHeight, setFarHeight] = useState<number | null>(null);
+  useEffect(() => {
+    const el = box.current!;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        // A hidden tab has no size: keep the page as it is.
+        if (!entry.rootBounds?.height || entry.boundingClientRect.height === 0) return;
+        setFarHeight(entry.isIntersecting ? null : entry.boundingClientRect.height);
+      },
+      { root: el.closest('[data-testid="refresh-list"]'), rootMargin: '100% 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div>
-      {(model.article ?? []).map((article, i) => (
-        <HomeNewsWidget key={article.id ?? `i${i}`} article={article} />
-      ))}
-      {model.course && <CourseItem showBadge={false} course={model.course} onTap={openLaunchApp} />}
+    <div ref={box} style={farHeight === null ? undefined : { height: farHeight }}>
+      {farHeight === null && children}
     </div>
   );
 }
+
+/** One loaded page: its articles, then its recommended course. */
+const HomeListItemWidget = memo(function HomeListItemWidget({
+  model,
+  controller,
+}: {
+  model: HomeTabModel;
+  controller: HomeTabController;
+}) {
+  const openLaunchApp = () => void controller.openLaunchApp();
+  return (
+    <div>
+      {(model.article ?? []).map((article, i) => (
+        <WindowedRow key={article.id ?? `i${i}`}>
+          <HomeNewsWidget article={article} />
+        </WindowedRow>
+      ))}
+      {model.course && (
+        <WindowedRow>
+          <CourseItem showBadge={false} course={model.course} onTap={openLaunchApp} />
+        </WindowedRow>
+      )}
+    </div>
+  );
+});

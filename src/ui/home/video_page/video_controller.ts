@@ -3,9 +3,8 @@ import { Get } from '../../../base/get/get';
 import { BaseGetPageController } from '../../../base/get/base_get_page_controller';
 import type { RequestOutcome } from '../../../http/request';
 import type { VideoModel } from '../../../model/video_model';
-import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
+import { Refresh, type RefreshController } from '../../../util/ext/refresher_extension';
 import { SpUtil } from '../../../util/save/sp_util';
-import { feedFailure } from '../home_page/feed_failure';
 
 /** A local like or collect toggle: 2 (not) becomes 1 (yes), anything else 2. */
 export function toggledMark(mark: number): number {
@@ -29,16 +28,12 @@ export class VideoController extends BaseGetPageController {
       this.subjectId,
       this.page,
       (list) => this.onPage(list, refreshController, refresh),
-      feedFailure(this, refreshController, refresh),
+      this.loadFailed(refreshController, refresh),
     );
   }
 
   onPage(list: VideoModel[], refreshController: RefreshController, refresh: Refresh): void {
-    RefreshExtension.onSuccess(refreshController, refresh, list.length === 0);
-    if (refresh !== Refresh.down) this.dataList = [];
-    this.dataList.push(...list);
-    this.showSuccess(this.dataList);
-    this.update();
+    this.acceptPage(this.dataList, list, refreshController, refresh, list.length === 0);
   }
 
   /** Likes or unlikes at once and tells the service afterwards; the local change stays either way. */

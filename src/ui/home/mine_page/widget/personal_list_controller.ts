@@ -3,7 +3,7 @@ import type { FailCallback } from '../../../../http/http_request';
 import type { PublicModel } from '../../../../http/public_model';
 import type { RequestOutcome, SuccessCallback } from '../../../../http/request';
 import type { PageCallback } from '../../../../http/request_repository';
-import { Refresh, RefreshExtension, type RefreshController } from '../../../../util/ext/refresher_extension';
+import { Refresh, type RefreshController } from '../../../../util/ext/refresher_extension';
 import { ToastUtils } from '../../../../util/toast_utils';
 
 /** What a list shows between a successful deletion and the answer of its reload. */
@@ -39,17 +39,8 @@ export abstract class PersonalListController<T> extends BaseGetPageController {
     this.refreshController = refreshController;
     return this.fetchPage(
       this.page,
-      (list, noMore) => {
-        RefreshExtension.onSuccess(refreshController, refresh, noMore);
-        if (refresh !== Refresh.down) this.dataList = [];
-        this.dataList.push(...this.prepare(list));
-        this.showSuccess(this.dataList);
-        this.update();
-      },
-      () => {
-        this.showError();
-        RefreshExtension.onError(refreshController, refresh);
-      },
+      (list, noMore) => this.acceptPage(this.dataList, this.prepare(list), refreshController, refresh, noMore),
+      this.loadFailed(refreshController, refresh),
     );
   }
 
