@@ -2,10 +2,11 @@
 // pages beside it, and the browser.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
@@ -27,9 +28,21 @@ export function build(): Workspace {
   mkdirSync(join(staticDir, 'bench'));
   const page = readFileSync(join(ROOT, 'bench/reference/feed.html'), 'utf8');
   writeFileSync(join(staticDir, 'bench/feed.html'), page.replace('/*md5*/', () => md5).replace('/*sign-key*/', SIGN_KEY));
+  precompress(staticDir);
   const dataDir = join(dir, 'data');
   mkdirSync(dataDir);
   return { dir, staticDir, dataDir };
+}
+
+/** Brotli and gzip copies of every text file, as a web host serves a built client. */
+function precompress(folder: string): void {
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(html|js|css|json|svg)$/.test(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    const bytes = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(bytes));
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
 }
 
 async function freePort(): Promise<number> {

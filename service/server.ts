@@ -103,7 +103,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   // The first registration only gives replies their sendFile; the second serves the built client.
   await app.register(fastifyStatic, { root: uploadDir, serve: false });
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true, decorateReply: false });
+  // A ".br" or ".gz" file beside a built file is sent in its place to a browser that accepts it.
+  if (staticDir) await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true, decorateReply: false, preCompressed: true });
 
   app.setNotFoundHandler((req, reply) => {
     reply.status(404).send({ code: Codes.noRoute, msg: `接口不存在：${req.method} ${req.url.split('?')[0]}`, data: null });

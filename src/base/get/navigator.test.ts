@@ -118,3 +118,19 @@ describe('navigator', () => {
     expect(names()).toEqual(['page:/a']);
   });
 });
+
+describe('preload', () => {
+  it('fetches a route without opening it or running its binding, and an unknown name does nothing', async () => {
+    const loads: string[] = [];
+    Navigator.setRoutes(
+      ['/a', '/b'].map((name) => ({ ...route(name, () => undefined), load: () => (loads.push(name), route(name, () => undefined).load()) })),
+    );
+    Navigator.preload('/b');
+    Navigator.preload('/nowhere');
+    await Promise.resolve();
+    expect(loads).toEqual(['/b']);
+    expect(Navigator.entries).toHaveLength(0);
+    expect(built).toEqual([]);
+  });
+});
+

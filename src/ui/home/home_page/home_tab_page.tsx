@@ -34,7 +34,9 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
         <BannerWidget bannerList={c.bannerList} height={140} onTap={openBanner} />
       </div>
       {c.pageList.slice(0, c.pageCount).map((model, i) => (
-        <HomeListItemWidget key={i} model={model} controller={c} />
+        <WindowedPage key={i}>
+          <HomeListItemWidget model={model} controller={c} />
+        </WindowedPage>
       ))}
     </RefreshWidget>
   );
@@ -68,11 +70,10 @@ function LoginBar({ controller }: { controller: HomeTabController }) {
 }
 
 /**
- * A feed row is built only while it is within a screen of the visible part of the feed; further away
- * it is an empty box of the height it had, so a long feed holds a few screens of rows, and scrolling
- * builds one row at a time.
+ * A loaded page is built only while it is within a screen of the visible part of the feed; further
+ * away it is an empty box of the height it had, so a long feed holds the rows of a few pages.
  */
-function WindowedRow({ children }: { children: ReactNode }) {
+function WindowedPage({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [farHeight, setFarHeight] = useState<number | null>(null);
   useEffect(() => {
@@ -107,15 +108,9 @@ const HomeListItemWidget = memo(function HomeListItemWidget({
   return (
     <div>
       {(model.article ?? []).map((article, i) => (
-        <WindowedRow key={article.id ?? `i${i}`}>
-          <HomeNewsWidget article={article} />
-        </WindowedRow>
+        <HomeNewsWidget key={article.id ?? `i${i}`} article={article} />
       ))}
-      {model.course && (
-        <WindowedRow>
-          <CourseItem showBadge={false} course={model.course} onTap={openLaunchApp} />
-        </WindowedRow>
-      )}
+      {model.course && <CourseItem showBadge={false} course={model.course} onTap={openLaunchApp} />}
     </div>
   );
 });
