@@ -69,7 +69,8 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
 export async function presetStore(page: Page, values: Record<string, string | string[]>): Promise<void> {
   const entries = Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
   await page.addInitScript((pairs) => {
-    if (sessionStorage.getItem('__preset')) return;
+    // The app's own document only: sandboxed frames (article bodies) have no storage to touch.
+    if (window !== window.top || sessionStorage.getItem('__preset')) return;
     sessionStorage.setItem('__preset', '1');
     for (const [k, v] of pairs) localStorage.setItem(k, v);
   }, entries);
