@@ -72,6 +72,14 @@ async function openLogin(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '账户密码登录' })).toBeVisible();
 }
 
+/** Taps 发送验证码 and waits for the service to have sent the code. */
+async function sendCode(page: Page): Promise<void> {
+  const sent = page.waitForResponse((r) => r.url().endsWith('/v1/common/sendAliSms'));
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  const env = (await (await sent).json()) as { code: number; msg: string };
+  expect(env.code, env.msg).toBe(0);
+}
+
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const signedInAgain = (page: Page) => expect(page.getByRole('heading', { name: '账户密码登录' })).toHaveCount(0);
 
@@ -112,9 +120,9 @@ test('registration, password change, password, code and one-step login log no se
   // Registration.
   await openLogin(page);
   await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(page.getByRole('heading', { name: '注册账户' })).toBeVisible();
   await row(page, '请输入手机号码').fill(phone);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await expect(page.getByRole('button', { name: '59s' })).toBeDisabled();
+  await sendCode(page);
   const registerCode = await smsCode(request, phone);
   s.secrets.add(registerCode);
   await row(page, '请输入验证码').fill(registerCode);
@@ -130,8 +138,8 @@ test('registration, password change, password, code and one-step login log no se
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByText('系统设置').click();
   await page.getByText('修改密码', { exact: true }).click();
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await expect(page.getByRole('button', { name: '59s' })).toBeDisabled();
+  await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible();
+  await sendCode(page);
   const changeCode = await smsCode(request, phone);
   s.secrets.add(changeCode);
   await row(page, '请输入验证码').fill(changeCode);
@@ -155,9 +163,9 @@ test('registration, password change, password, code and one-step login log no se
   await signOut(page);
   await openLogin(page);
   await page.getByRole('button', { name: '验证码登录' }).click();
+  await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible();
   await row(page, '请输入手机号码').fill(phone);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await expect(page.getByRole('button', { name: '59s' })).toBeDisabled();
+  await sendCode(page);
   const loginCode = await smsCode(request, phone);
   s.secrets.add(loginCode);
   await row(page, '请输入验证码').fill(loginCode);
