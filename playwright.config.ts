@@ -15,7 +15,10 @@ function chromiumPath(): string | undefined {
 
 // Chosen once in the main process; the workers inherit it through the environment. A port of its
 // own and a freshly seeded database per run let several runs share a machine.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 30000));
+process.env.E2E_PORT ??= execSync(
+  `node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`,
+  { encoding: 'utf8' },
+).trim();
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lanzhou-e2e-'));
 const port = Number(process.env.E2E_PORT);
 const dataDir = process.env.E2E_DATA_DIR;
