@@ -9,6 +9,6 @@ export const ToastUtils = {
    */
   sink: (text: string): void => {
     if (typeof document === 'undefined') return;
-    void import('antd-mobile').then(({ Toast }) => Toast.show({ content: text }));
+    void import('antd-mobile/es/components/toast').then(({ default: Toast }) => Toast.show({ content: text }));
   },
 };

@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import { useState } from 'react';
 import { assetUrl } from '../../../../res/assets';
 import { SpUtil } from '../../../../util/save/sp_util';

@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { CustomTabIndicator, insetsLTRB } from '../../../../widget/custom_tab_indicator';
 import styles from './personal_tabbar.module.css';
