@@ -30,3 +30,20 @@ test.describe('page stack', () => {
     await expect(field).toHaveValue('基金');
   });
 });
+
+test('stored values of the wrong type or broken JSON never stop start-up', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    // Only the app's own document; the sandboxed frames have no storage.
+    if (window.top !== window) return;
+    localStorage.setItem('CapacitorStorage.subjectIds_default', '["{not json", 7]');
+    localStorage.setItem('CapacitorStorage.loginToken', '42');
+    localStorage.setItem('CapacitorStorage.user_info', '{"id":"x"');
+    localStorage.setItem('CapacitorStorage.searchHistory', '"not a list"');
+  });
+  await page.goto('/');
+  // The default subjects read as empty, so the first run's splash opens.
+  await expect(page.getByRole('dialog', { name: '隐私保护提示' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
