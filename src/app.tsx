@@ -15,7 +15,9 @@ export const appThemeData = {
 export function App() {
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorView />
+      <div style={{ background: appThemeData.scaffoldBackgroundColor, color: appThemeData.primaryLightColor }}>
+        <NavigatorView />
+      </div>
     </ConfigProvider>
   );
 }

@@ -1,22 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { Navigator, type StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
-
-const EntryContext = createContext<StackEntry | null>(null);
-
-/** The arguments of the route the calling view belongs to. */
-export function useRouteArguments<T = unknown>(): T | undefined {
-  return useContext(EntryContext)?.arguments as T | undefined;
-}
-
-/** Whether the calling view's page is the top page (no page above it). */
-export function useIsTopPage(): boolean {
-  const entry = useContext(EntryContext);
-  const pages = Navigator.live.filter((e) => e.kind === 'page');
-  return entry !== null && pages.at(-1) === entry;
-}
 
 /** Renders the whole stack: pages below stay mounted, dialogs and sheets sit above their page. */
 export const NavigatorView = observer(function NavigatorView() {
@@ -42,9 +28,7 @@ export const NavigatorView = observer(function NavigatorView() {
             aria-hidden={covered || entry.leaving}
             onClick={(e: MouseEvent) => KeyboardUtils.hideKeyboard(e.target)}
           >
-            <EntryContext.Provider value={entry}>
-              <Page />
-            </EntryContext.Provider>
+            <Page />
           </div>
         );
       })}
@@ -64,7 +48,7 @@ const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry
       }}
     >
       <div className={sheet ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
-        <EntryContext.Provider value={entry}>{entry.render?.()}</EntryContext.Provider>
+        {entry.render?.()}
       </div>
     </div>
   );
