@@ -10,6 +10,7 @@ import { CourseItem } from '../course_page/course_item';
 import { BannerWidget } from './banner_widget';
 import { HomeNewsWidget } from './home_news_widget';
 import { HomeTabController } from './home_tab_controller';
+import { useFirstPaintDone } from './net_image';
 import styles from './home_page.module.css';
 
 /** One subject's feed: the login prompt and carousel, then the loaded pages. */
@@ -105,12 +106,14 @@ const HomeListItemWidget = memo(function HomeListItemWidget({
   controller: HomeTabController;
 }) {
   const openLaunchApp = () => void controller.openLaunchApp();
+  // The course closes the page, below the first screen; its pictures wait like the feed's own.
+  const painted = useFirstPaintDone();
   return (
     <div>
       {(model.article ?? []).map((article, i) => (
         <HomeNewsWidget key={article.id ?? `i${i}`} article={article} />
       ))}
-      {model.course && <CourseItem showBadge={false} course={model.course} onTap={openLaunchApp} />}
+      {painted && model.course && <CourseItem showBadge={false} course={model.course} onTap={openLaunchApp} />}
     </div>
   );
 });
