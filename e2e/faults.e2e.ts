@@ -55,7 +55,12 @@ const FAULTS: Fault[] = [
     uploadToast: UNKNOWN,
     async start(page) {
       await page.context().setOffline(true);
-      return () => page.context().setOffline(false);
+      // The page hears of it asynchronously; the client asks navigator.onLine before each request.
+      await page.waitForFunction(() => !navigator.onLine);
+      return async () => {
+        await page.context().setOffline(false);
+        await page.waitForFunction(() => navigator.onLine);
+      };
     },
   },
   {
