@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, apiCall, freshPhone, smsCode, touchDrag } from './support';
+import { test, expect, apiCall, freshAccount, touchDrag } from './support';
 import { recordOpened } from './launcher';
 
 /** Stops the page's clock (which flows with real time after install) so that only runFor moves it. */
@@ -147,25 +147,13 @@ test.describe('course row', () => {
   });
 });
 
-async function freshAccount(request: Parameters<typeof apiCall>[0]) {
-  const phone = freshPhone();
-  const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event: 'register' } });
-  expect(sent.code, sent.msg).toBe(0);
-  const code = await smsCode(request, phone);
-  const reg = await apiCall(request, 'POST', '/v1/user/register', {
-    body: { phone, code, password: 'abc123', re_password: 'abc123' },
-  });
-  expect(reg.code, reg.msg).toBe(0);
-  return phone;
-}
-
 test.describe('video feed', () => {
   test('likes and collects at once when signed in, and the service keeps them', async ({
     page,
     request,
     openSignedIn,
   }) => {
-    const phone = await freshAccount(request);
+    const { phone } = await freshAccount(request);
     const user = await openSignedIn('', phone, 'abc123');
     await page.getByRole('tab', { name: '视频' }).click();
     const feed = feedPanel(page, '推荐');

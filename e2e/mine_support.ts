@@ -1,21 +1,13 @@
 // Helpers of the personal-centre browser tests: a fresh account, the mine tab, gallery picks.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { apiCall, expect, freshPhone, smsCode } from './support';
+import { freshAccount } from './support';
 
 export const FRESH_PASSWORD = 'abc123';
 
 /** Registers a new account through the service and gives its phone. */
 export async function registerFresh(request: APIRequestContext): Promise<string> {
-  const phone = freshPhone();
-  const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event: 'register' } });
-  expect(sent.code, sent.msg).toBe(0);
-  const code = await smsCode(request, phone);
-  const reg = await apiCall(request, 'POST', '/v1/user/register', {
-    body: { phone, code, password: FRESH_PASSWORD, re_password: FRESH_PASSWORD },
-  });
-  expect(reg.code, reg.msg).toBe(0);
-  return phone;
+  return (await freshAccount(request, FRESH_PASSWORD)).phone;
 }
 
 export async function openMineTab(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // A monkey run: random taps, swipes, typing and back steps across the signed-in app, reproducible from
 // its seed (MONKEY_SEED picks another). No page error, no unhandled rejection, never a blank screen.
 import type { Page } from '@playwright/test';
-import { test, expect, touchDrag } from './support';
+import { test, expect, freshAccount, touchDrag } from './support';
 
 const STEPS = 300;
 const SEED = Number(process.env.MONKEY_SEED ?? 20260301);
@@ -50,7 +50,7 @@ const hasContent = (page: Page) =>
     return false;
   });
 
-test('300 random taps, swipes and inputs leave no error and no blank screen', async ({ page, openSignedIn }) => {
+test('300 random taps, swipes and inputs leave no error and no blank screen', async ({ page, request, openSignedIn }) => {
   test.setTimeout(120_000);
   console.log(`monkey seed ${SEED} (MONKEY_SEED=${SEED} repeats this run)`);
   const random = generator(SEED);
@@ -73,7 +73,9 @@ test('300 random taps, swipes and inputs leave no error and no blank screen', as
   page.on('dialog', (d) => void d.dismiss());
   page.on('filechooser', () => {});
 
-  await openSignedIn();
+  // A reader of its own: random taps delete and toggle what the other tests read.
+  const { phone } = await freshAccount(request);
+  await openSignedIn('', phone, 'abc123');
   await expect(page.getByRole('tabpanel', { name: '推荐' }).locator('[data-layout]').first()).toBeVisible();
   const origin = new URL(page.url()).origin;
 

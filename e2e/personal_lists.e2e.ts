@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, apiCall, freshPhone, smsCode, touchDrag } from './support';
+import { test, expect, apiCall, freshAccount, touchDrag } from './support';
 
 // The personal lists against the stand-in service. Lists are only read on the demo account; rows are
 // deleted on fresh accounts that made their own through the API.
@@ -7,18 +7,6 @@ import { test, expect, apiCall, freshPhone, smsCode, touchDrag } from './support
 const PASSWORD = '123456';
 
 /** A new account with a token, registered through the development SMS inbox. */
-async function freshAccount(request: APIRequestContext): Promise<{ phone: string; token: string }> {
-  const phone = freshPhone();
-  const sms = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event: 'register' } });
-  expect(sms.code, sms.msg).toBe(0);
-  const code = await smsCode(request, phone);
-  const reg = await apiCall<{ token: string }>(request, 'POST', '/v1/user/register', {
-    body: { phone, code, password: PASSWORD, re_password: PASSWORD },
-  });
-  expect(reg.code, reg.msg).toBe(0);
-  return { phone, token: reg.data.token };
-}
-
 async function call(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) {
   const env = await apiCall(request, method, path, { token, body });
   expect(env.code, `${path}: ${env.msg}`).toBe(0);
@@ -108,7 +96,7 @@ test.describe('collections', () => {
     request,
     openSignedIn,
   }) => {
-    const { phone, token } = await freshAccount(request);
+    const { phone, token } = await freshAccount(request, PASSWORD);
     for (const id of [3, 7]) await call(request, token, 'GET', `/v1/pelu/kavo/article/collect?id=${id}`);
     await call(request, token, 'GET', '/v1/pelu/kavo/video/collect?id=2');
     const removals: string[] = [];
@@ -158,7 +146,7 @@ test.describe('collections that fail', () => {
   });
 
   test('a refused deletion keeps the list and shows the message', async ({ page, request, openSignedIn }) => {
-    const { phone, token } = await freshAccount(request);
+    const { phone, token } = await freshAccount(request, PASSWORD);
     await call(request, token, 'GET', '/v1/pelu/kavo/article/collect?id=3');
     await openSignedIn('', phone, PASSWORD);
     await openEntry(page, '我的收藏');
@@ -175,7 +163,7 @@ test.describe('collections that fail', () => {
 
 test.describe('browsing history', () => {
   test('a swipe deletes one row; 全部清除 on the article tab asks first and empties it', async ({ page, request, openSignedIn }) => {
-    const { phone, token } = await freshAccount(request);
+    const { phone, token } = await freshAccount(request, PASSWORD);
     for (const id of [4, 10, 16]) await call(request, token, 'POST', '/v1/pelu/kavo/article/info', { id: String(id) });
     await openSignedIn('', phone, PASSWORD);
     await openEntry(page, '浏览记录');
@@ -219,7 +207,7 @@ test.describe('browsing history', () => {
     request,
     openSignedIn,
   }) => {
-    const { phone, token } = await freshAccount(request);
+    const { phone, token } = await freshAccount(request, PASSWORD);
     for (const id of [4, 10]) await call(request, token, 'POST', '/v1/pelu/kavo/article/info', { id: String(id) });
     for (const id of [5, 7]) expect((await request.get(`/media/video/${id}.mp4?token=${token}`)).ok()).toBe(true);
     await openSignedIn('', phone, PASSWORD);
@@ -272,7 +260,7 @@ test.describe('own comments and likes', () => {
   });
 
   test('a comment goes after 确定 and the tab shows the empty view', async ({ page, request, openSignedIn }) => {
-    const { phone, token } = await freshAccount(request);
+    const { phone, token } = await freshAccount(request, PASSWORD);
     await call(request, token, 'POST', '/v1/pelu/kavo/article/comment', { article_id: '5', content: '写得真好', pid: '' });
     await openSignedIn('', phone, PASSWORD);
     await openEntry(page, '我的评论');
@@ -286,7 +274,7 @@ test.describe('own comments and likes', () => {
 
   // A dialog closing and the loading dialog opening at once must not cost a browser-history entry.
   test('two confirmed deletions in a row keep the page', async ({ page, request, openSignedIn }) => {
-    const { phone, token } = await freshAccount(request);
+    const { phone, token } = await freshAccount(request, PASSWORD);
     for (const id of ['5', '8']) await call(request, token, 'POST', '/v1/pelu/kavo/article/comment', { article_id: id, content: '学到了', pid: '' });
     await openSignedIn('', phone, PASSWORD);
     await openEntry(page, '我的评论');
@@ -304,7 +292,7 @@ test.describe('own comments and likes', () => {
       ['视频', 'video', 4],
     ] as const) {
       test(name, async ({ page, request, openSignedIn }) => {
-        const { phone, token } = await freshAccount(request);
+        const { phone, token } = await freshAccount(request, PASSWORD);
         await call(request, token, 'POST', '/v1/user/editInfo', { nickname: '点赞的人', sex: '1' });
         await call(request, token, 'GET', `/v1/pelu/kavo/${path}/zan?id=${id}`);
         await openSignedIn('', phone, PASSWORD);

@@ -53,6 +53,19 @@ export function freshPhone(): string {
   return `139${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
 }
 
+/** A newly registered account no other test uses; tests that change data use one of these. */
+export async function freshAccount(request: APIRequestContext, password = 'abc123'): Promise<{ phone: string; token: string }> {
+  const phone = freshPhone();
+  const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event: 'register' } });
+  expect(sent.code, sent.msg).toBe(0);
+  const code = await smsCode(request, phone);
+  const reg = await apiCall<{ token: string }>(request, 'POST', '/v1/user/register', {
+    body: { phone, code, password, re_password: password },
+  });
+  expect(reg.code, reg.msg).toBe(0);
+  return { phone, token: reg.data.token };
+}
+
 /** The newest development SMS code sent to a phone. */
 export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
   const res = await request.get(`/dev/sms?phone=${phone}`);
