@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import { Component, type MouseEvent, type ReactNode } from 'react';
+import { LogUtil } from '../../util/log_util';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { Navigator, type StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
@@ -28,7 +29,9 @@ export const NavigatorView = observer(function NavigatorView() {
             aria-hidden={covered || entry.leaving}
             onClick={(e: MouseEvent) => KeyboardUtils.hideKeyboard(e.target)}
           >
-            <Page />
+            <PageBoundary name={entry.name}>
+              <Page />
+            </PageBoundary>
           </div>
         );
       })}
@@ -53,3 +56,23 @@ const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry
     </div>
   );
 });
+
+/**
+ * A page that fails to build shows nothing instead of taking the whole app down; this happens to a page
+ * closed before its first build, whose controllers the closing has already deleted.
+ */
+class PageBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    LogUtil.v(`page error => ${this.props.name} ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
