@@ -1,6 +1,6 @@
 // Helpers of the account browser tests: accounts made through the service, the stored login, the forms.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiCall, expect, freshPhone, smsCode } from './support';
+import { apiCall, expect, freshAccount, smsCode } from './support';
 
 /** Sends a code through the service and reads it from the development inbox. */
 export async function codeFor(request: APIRequestContext, phone: string, event: 'login' | 'register' | 'forget'): Promise<string> {
@@ -16,10 +16,7 @@ export async function allowNewCode(request: APIRequestContext, phone: string): P
 
 /** A newly registered account that no other test uses; a new code may be asked for it at once. */
 export async function newAccount(request: APIRequestContext, password = 'abc123'): Promise<string> {
-  const phone = freshPhone();
-  const code = await codeFor(request, phone, 'register');
-  const env = await apiCall(request, 'POST', '/v1/user/register', { body: { phone, code, password, re_password: password } });
-  expect(env.code, env.msg).toBe(0);
+  const { phone } = await freshAccount(request, password);
   await allowNewCode(request, phone);
   return phone;
 }

@@ -1,18 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiCall, defaultSubjects, freshPhone, presetStore, smsCode } from './support';
+import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore } from './support';
 
 const PASSWORD = 'abc12345';
-
-/** A newly registered account, so that its likes and comments disturb no other test. */
-async function freshAccount(request: APIRequestContext): Promise<{ phone: string; token: string; user: Record<string, unknown> }> {
-  const phone = freshPhone();
-  const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event: 'register' } });
-  expect(sent.code, sent.msg).toBe(0);
-  const code = await smsCode(request, phone);
-  const env = await apiCall(request, 'POST', '/v1/user/register', { body: { phone, code, password: PASSWORD, re_password: PASSWORD } });
-  expect(env.code, env.msg).toBe(0);
-  return { phone, token: env.data.token as string, user: env.data };
-}
 
 interface Listed {
   id: number;
@@ -89,7 +78,7 @@ test.describe('article page', () => {
   });
 
   test('like and collect change after the service answers and survive a reload', async ({ page, request, openSignedIn }) => {
-    const account = await freshAccount(request);
+    const account = await freshAccount(request, PASSWORD);
     const [first] = await feedArticles(request);
     await openSignedIn('', account.phone, PASSWORD);
     let article = await openFromFeed(page, first.name);
@@ -119,7 +108,7 @@ test.describe('article page', () => {
   });
 
   test('a sent comment shows at the top of page 1 and the field empties; 20 characters at most', async ({ page, request, openSignedIn }) => {
-    const account = await freshAccount(request);
+    const account = await freshAccount(request, PASSWORD);
     const [, second] = await feedArticles(request);
     await openSignedIn('', account.phone, PASSWORD);
     const article = await openFromFeed(page, second.name);
@@ -155,7 +144,7 @@ test.describe('article page', () => {
 
 test.describe('comment detail page', () => {
   test('pages the replies, likes and sends a reply', async ({ page, request, openSignedIn }) => {
-    const account = await freshAccount(request);
+    const account = await freshAccount(request, PASSWORD);
     const [, , third] = await feedArticles(request);
     const post = (content: string, pid: string) =>
       apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', { token: account.token, body: { article_id: String(third.id), content, pid } });
@@ -196,7 +185,7 @@ test.describe('comment detail page', () => {
 
 test.describe('untrusted article HTML', () => {
   test('the seeded hostile article shows inside its frame and cannot reach the token, the page or dialogs', async ({ page, request }) => {
-    const account = await freshAccount(request);
+    const account = await freshAccount(request, PASSWORD);
     const title = '安全测试：不可信的正文';
     const groups = await apiCall<{ list: ({ id: number } & Record<string, unknown>)[] }[]>(request, 'GET', '/v1/pelu/kavo/subject/index');
     const subjects = groups.data.flatMap((g) => g.list);

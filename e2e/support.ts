@@ -54,16 +54,19 @@ export function freshPhone(): string {
 }
 
 /** A newly registered account no other test uses; tests that change data use one of these. */
-export async function freshAccount(request: APIRequestContext, password = 'abc123'): Promise<{ phone: string; token: string }> {
+export async function freshAccount(
+  request: APIRequestContext,
+  password = 'abc123',
+): Promise<{ phone: string; token: string; user: Record<string, unknown> }> {
   const phone = freshPhone();
   const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event: 'register' } });
   expect(sent.code, sent.msg).toBe(0);
   const code = await smsCode(request, phone);
-  const reg = await apiCall<{ token: string }>(request, 'POST', '/v1/user/register', {
+  const reg = await apiCall<{ token: string } & Record<string, unknown>>(request, 'POST', '/v1/user/register', {
     body: { phone, code, password, re_password: password },
   });
   expect(reg.code, reg.msg).toBe(0);
-  return { phone, token: reg.data.token };
+  return { phone, token: reg.data.token, user: reg.data };
 }
 
 /** The newest development SMS code sent to a phone. */
