@@ -44,6 +44,21 @@ describe('opening an article', () => {
     expect(c.relatedList.map((x) => x.id)).toEqual([8]);
   });
 
+  it('asks for comment page 1 and the article as the page opens; the list’s first load takes them over', async () => {
+    const sent = scriptedService([[PROMOTE, () => related], [LIST, () => envelope(pageOf([]))], [INFO, () => article()]]);
+    vi.spyOn(Get, 'arguments', 'get').mockReturnValue({ id: '7' });
+    const c = new NewsController();
+    c.onInit();
+    await settle();
+    expect(paths(sent)).toEqual([`${PROMOTE}?id=7`, `${LIST}?id=7&page=1`, INFO]);
+    expect(c.loadState).toBe(LoadState.success);
+    const rc = new RefreshController();
+    await c.initPullLoading(rc);
+    await settle();
+    expect(paths(sent)).toHaveLength(3);
+    expect(rc.footer).toBe('noMore');
+  });
+
   it.each([
     [{ is_zan: 1, is_collect: 2 }, true, false],
     [{ is_zan: 2, is_collect: 1 }, false, true],

@@ -10,6 +10,12 @@ import { argumentId, toggleZan } from './comment_zan';
 
 const nothing = (): void => {};
 
+/** A finished load: its outcome, and what it has to tell the list's controller once there is one. */
+interface PageLoad {
+  outcome: RequestOutcome;
+  finish: (refreshController: RefreshController) => void;
+}
+
 /**
  * One opened article: its related articles, its comment pages, then the article itself, with the
  * reader's like, collect and comment. The two article routes are thin subclasses; they differ only
@@ -30,6 +36,8 @@ export abstract class BaseNewsController extends BaseGetPageController {
   heightSet = false;
   /** The list's own controller, so that page 1 anew can let it load page 2 again. */
   private refreshController: RefreshController | null = null;
+  /** The first load, started when the page opens, until the list asks for it. */
+  private opening: Promise<PageLoad> | null = null;
 
   constructor() {
     super();
@@ -44,41 +52,57 @@ export abstract class BaseNewsController extends BaseGetPageController {
   override onInit(): void {
     super.onInit();
     this.articlePormote();
+    // Comment page 1, and the article after it, are asked for as the page opens instead of after its
+    // first paint; the list's first load takes the answers over.
+    this.opening = this.loadPage(Refresh.first);
   }
 
-  /** A comment page; the first page 1 is followed by the article, which ends the loading animation. */
   override async requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
     this.refreshController = refreshController;
+    const opening = refresh === Refresh.first ? this.opening : null;
+    this.opening = null;
+    const { outcome, finish } = await (opening ?? this.loadPage(refresh));
+    finish(refreshController);
+    return outcome;
+  }
+
+  /**
+   * A comment page; the first page 1 is followed by the article, which ends the loading animation.
+   * What the list's own controller is told waits for that controller (see `PageLoad`).
+   */
+  private async loadPage(refresh: Refresh): Promise<PageLoad> {
+    const steps: ((refreshController: RefreshController) => void)[] = [];
+    const failed = () => {
+      this.showError();
+      steps.push((rc) => RefreshExtension.onError(rc, refresh));
+    };
     const page = this.page;
-    const outcome = await this.request.articleCommentList(
+    let outcome = await this.request.articleCommentList(
       this.id,
       page,
       (list) => {
-        RefreshExtension.onSuccess(refreshController, refresh, list.length === 0);
+        steps.push((rc) => RefreshExtension.onSuccess(rc, refresh, list.length === 0));
         // Page 1 again (a retry after a failed article) replaces what an earlier page 1 brought.
         this.comments = refresh === Refresh.down ? [...this.comments, ...list] : list;
         this.update();
       },
-      () => this.failed(refreshController, refresh),
+      failed,
     );
-    if (outcome !== 'success' || page !== 1 || this.article !== null) return outcome;
-    return this.request.getArticleInfo(
-      this.id,
-      (article) => {
-        this.article = article;
-        this.isCollect = article.is_collect === 1;
-        this.isZan = article.is_zan === 1;
-        // The article shows even when it has no comments.
-        this.loadState = LoadState.success;
-        this.update();
-      },
-      () => this.failed(refreshController, refresh),
-    );
-  }
-
-  private failed(refreshController: RefreshController, refresh: Refresh): void {
-    this.showError();
-    RefreshExtension.onError(refreshController, refresh);
+    if (outcome === 'success' && page === 1 && this.article === null) {
+      outcome = await this.request.getArticleInfo(
+        this.id,
+        (article) => {
+          this.article = article;
+          this.isCollect = article.is_collect === 1;
+          this.isZan = article.is_zan === 1;
+          // The article shows even when it has no comments.
+          this.loadState = LoadState.success;
+          this.update();
+        },
+        failed,
+      );
+    }
+    return { outcome, finish: (rc) => steps.forEach((step) => step(rc)) };
   }
 
   /** Comment page 1 anew, after a comment was sent. */
