@@ -26,15 +26,21 @@ export class SplashController extends BaseGetController {
   readonly guideList = ['assets/images/guide_1.png', 'assets/images/guide_2.png', 'assets/images/guide_3.png'] as const;
   currentIndex = 0;
   pageController!: PageController;
+  /** The first guide picture loads alone, so that it shows as early as it can; the rest follow once it is on screen. */
+  restGuidesLoading = false;
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable });
+    makeObservable(this, { currentIndex: observable, restGuidesLoading: observable });
   }
 
   override onInit(): void {
     super.onInit();
     this.pageController = new PageController(this.currentIndex);
+  }
+
+  onFirstGuideShown(): void {
+    this.restGuidesLoading = true;
   }
 
   onPageChanged(index: number): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent, type SyntheticEvent } from 'react';
 import { Get } from '../../base/get/get';
 import { assetUrl } from '../../res/assets';
 import { PAGE_TURN_MS, SplashController } from './splash_controller';
@@ -53,6 +53,14 @@ export const SplashGuideWidget = observer(function SplashGuideWidget() {
     setOffset(null);
   }
 
+  // Shown means decoded and painted: the frame after the one that drew it.
+  function onFirstLoad(e: SyntheticEvent<HTMLImageElement>) {
+    void e.currentTarget
+      .decode()
+      .catch(() => undefined)
+      .then(() => requestAnimationFrame(() => requestAnimationFrame(() => c.onFirstGuideShown())));
+  }
+
   return (
     <div
       className={styles.pager}
@@ -68,9 +76,21 @@ export const SplashGuideWidget = observer(function SplashGuideWidget() {
           transition: offset === null ? `transform ${pager.duration}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
         }}
       >
-        {c.guideList.map((path, i) => (
-          <img key={path} className={styles.guide} src={assetUrl(path)} alt={`引导页${i + 1}`} draggable={false} />
-        ))}
+        {c.guideList.map((path, i) => {
+          const first = i === 0;
+          return (
+            <img
+              key={path}
+              className={styles.guide}
+              src={first || c.restGuidesLoading ? assetUrl(path) : undefined}
+              alt={`引导页${i + 1}`}
+              draggable={false}
+              fetchPriority={first ? 'high' : undefined}
+              onLoad={first ? onFirstLoad : undefined}
+              onError={first ? () => c.onFirstGuideShown() : undefined}
+            />
+          );
+        })}
       </div>
     </div>
   );

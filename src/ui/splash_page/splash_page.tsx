@@ -10,14 +10,18 @@ import { SplashGuideWidget } from './splash_guide_widget';
 import styles from './splash_page.module.css';
 
 export const SplashPage = observer(function SplashPage() {
-  useGetCommonView(SplashController);
+  const c = useGetCommonView(SplashController);
+  const warmStartPicture = c.restGuidesLoading;
 
   useEffect(() => {
     ScreenUtil.removeSystemTransparent();
-    // Warm the picture cache for the start picture.
-    new Image().src = assetUrl('assets/images/qidong.png');
     if (Platform.isAndroid) void alertDialog();
   }, []);
+
+  useEffect(() => {
+    // Warm the picture cache for the start picture, behind the first guide picture.
+    if (warmStartPicture) new Image().src = assetUrl('assets/images/qidong.png');
+  }, [warmStartPicture]);
 
   return (
     <div className={styles.page}>
