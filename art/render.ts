@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { icons } from './icons.ts';
+import { palettePng } from './palette.ts';
 import { animations } from './lottie.ts';
 import { scenes } from './scenes.ts';
 import { FONT } from './svg.ts';
@@ -25,13 +26,11 @@ function write(rel: string, data: Buffer | string): void {
 
 const pictures = { ...icons(), ...scenes() };
 for (const [rel, pic] of Object.entries(pictures)) {
-  const png = new Resvg(pic.svg, {
+  const bitmap = new Resvg(pic.svg, {
     fitTo: { mode: 'width', value: pic.w * SCALE },
     font: { loadSystemFonts: true, fontDirs: [fontDir], defaultFontFamily: FONT },
-  })
-    .render()
-    .asPng();
-  write(rel, png);
+  }).render();
+  write(rel, pic.palette ? palettePng(bitmap.pixels, bitmap.width, bitmap.height) : bitmap.asPng());
 }
 const anims = animations();
 for (const [rel, json] of Object.entries(anims)) write(rel, JSON.stringify(json));

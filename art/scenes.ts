@@ -100,7 +100,7 @@ function guide(index: number, art: string, title: string, line: string, button?:
   const action = button
     ? `<rect x="105" y="744" width="180" height="48" rx="24" fill="${RED}"/>` + text(195, 775, 17, WHITE, button, { weight: 700, spacing: 2 })
     : '';
-  return picture(
+  const page = picture(
     390,
     844,
     `<defs>${linearGradient('bg', [
@@ -118,6 +118,7 @@ function guide(index: number, art: string, title: string, line: string, button?:
       dots +
       action,
   );
+  return { ...page, palette: true };
 }
 
 function guideNews(): string {

@@ -19,6 +19,8 @@ export interface Picture {
   w: number;
   h: number;
   svg: string;
+  /** Stored with at most 256 colours: for opaque full-screen drawings, whose bytes the first screen waits for. */
+  palette?: boolean;
 }
 
 export function picture(w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`): Picture {
