@@ -19,7 +19,7 @@ export interface Picture {
   w: number;
   h: number;
   svg: string;
-  /** Stored with at most 256 colours: for opaque full-screen drawings, whose bytes the first screen waits for. */
+  /** Stored with a reduced palette: for opaque full-screen drawings, whose bytes the first screen waits for. */
   palette?: boolean;
 }
 
