@@ -3,6 +3,7 @@ import { LoadState } from '../../base/get/base_get_page_controller';
 import { Get } from '../../base/get/get';
 import { httpTestBed, envelope } from '../../http/recording_fetch';
 import { RefreshController } from '../../util/ext/refresher_extension';
+import { BODY_HEIGHT_WAIT_MS } from './base_news_controller';
 import { NewsController } from './news_controller';
 import { comment, pageOf, scriptedService, settle, type Answer } from './news_test_bed';
 
@@ -232,5 +233,27 @@ describe('the article body height', () => {
     for (const h of heights) c.setHeight(h);
     expect(c.webHeight).toBe(expected);
     expect(c.heightSet).toBe(true);
+  });
+
+  it('lets the related articles and comments show at its first height, or after a while without one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const reported = await open([[LIST, () => envelope(pageOf([comment(1)]))]]);
+      await reported.first;
+      expect(reported.c.belowShown).toBe(false);
+      reported.c.setHeight(0);
+      expect(reported.c.belowShown).toBe(false);
+      reported.c.setHeight(640);
+      expect(reported.c.belowShown).toBe(true);
+
+      const silent = await open([[LIST, () => envelope(pageOf([comment(1)]))]]);
+      await silent.first;
+      vi.advanceTimersByTime(BODY_HEIGHT_WAIT_MS - 1);
+      expect(silent.c.belowShown).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(silent.c.belowShown).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

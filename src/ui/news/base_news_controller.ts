@@ -10,6 +10,9 @@ import { argumentId, toggleZan } from './comment_zan';
 
 const nothing = (): void => {};
 
+/** How long the part below the body waits at most for the body's height (a body that never reports one). */
+export const BODY_HEIGHT_WAIT_MS = 1000;
+
 /** A finished load: its outcome, and what it has to tell the list's controller once there is one. */
 interface PageLoad {
   outcome: RequestOutcome;
@@ -34,6 +37,12 @@ export abstract class BaseNewsController extends BaseGetPageController {
   relatedList: ArticleModel[] = [];
   webHeight = 100;
   heightSet = false;
+  /**
+   * The related articles and comments (many pictures) are built once the body has its height: the body is
+   * painted first, and they do not jump down when the height arrives.
+   */
+  belowShown = false;
+  private belowTimer: ReturnType<typeof setTimeout> | undefined;
   /** The list's own controller, so that page 1 anew can let it load page 2 again. */
   private refreshController: RefreshController | null = null;
   /** The first load, started when the page opens, until the list asks for it. */
@@ -41,7 +50,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
 
   constructor() {
     super();
-    makeObservable(this, { isCollect: observable, isZan: observable, commentText: observable });
+    makeObservable(this, { isCollect: observable, isZan: observable, commentText: observable, belowShown: observable });
   }
 
   /** The article id every request carries. */
@@ -97,6 +106,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
           this.isZan = article.is_zan === 1;
           // The article shows even when it has no comments.
           this.loadState = LoadState.success;
+          this.belowTimer = setTimeout(() => this.showBelow(), BODY_HEIGHT_WAIT_MS);
           this.update();
         },
         failed,
@@ -176,5 +186,16 @@ export abstract class BaseNewsController extends BaseGetPageController {
       this.update();
     }
     this.heightSet = true;
+    this.showBelow();
+  }
+
+  private showBelow(): void {
+    clearTimeout(this.belowTimer);
+    this.belowShown = true;
+  }
+
+  override onClose(): void {
+    clearTimeout(this.belowTimer);
+    super.onClose();
   }
 }

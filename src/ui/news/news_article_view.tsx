@@ -41,12 +41,11 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
             <div className={styles.body} style={{ height: c.webHeight }}>
               <HtmlFrame html={textOf(article?.content)} onHeight={onHeight} scrollable={false} title="正文" />
             </div>
-            <NewsCommonsView controller={c} />
+            {/* Until the body is sized, a screen of space keeps the list's end (which loads the next comment page) out of reach. */}
+            {c.belowShown ? <NewsCommonsView controller={c} /> : <div className={styles.pending} />}
             <h3 ref={heading} className={styles.heading}>{`评论${article?.comment_num ?? ''}`}</h3>
             <div className={styles.comments}>
-              {c.comments.map((comment, i) => (
-                <NewsCommentItem key={i} comment={comment} controller={c} />
-              ))}
+              {c.belowShown && c.comments.map((comment, i) => <NewsCommentItem key={i} comment={comment} controller={c} />)}
             </div>
           </div>
         </RefreshWidget>
