@@ -85,7 +85,6 @@ export const SplashGuideWidget = observer(function SplashGuideWidget() {
               src={first || c.restGuidesLoading ? assetUrl(path) : undefined}
               alt={`引导页${i + 1}`}
               draggable={false}
-              fetchPriority={first ? 'high' : undefined}
               onLoad={first ? onFirstLoad : undefined}
               onError={first ? () => c.onFirstGuideShown() : undefined}
             />
