@@ -6,23 +6,27 @@ import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// What a start needs before the first feed row: the entry, the shell and home feed route, everything they
-// import statically, the web side of the Capacitor plugins the entry awaits, and the toast, which must show
-// even when the network that would fetch it is down.
-const shellPage = fileURLToPath(new URL('src/ui/home/main_page/main_page.tsx', import.meta.url));
-const firstScreenRoots = [
-  shellPage,
-  ...['src/main.tsx', 'src/ui/home/main_page/main_binding.ts'].map((f) => fileURLToPath(new URL(f, import.meta.url))),
-];
-const loadedLazilyAtOnce =
-  /node_modules\/(@capacitor\/(preferences|app|network|status-bar)\/dist\/esm\/web\.js|antd-mobile\/es\/components\/toast\/index\.js)$/;
+const src = (f: string) => fileURLToPath(new URL(f, import.meta.url));
+
+// The start-up code: the entry and what it imports statically, with the web side of the preference store
+// it opens. It paints the first feed page on its own, so it is a small file of its own.
+const bootRoots = [src('src/main.tsx')];
+const bootLazy = /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
+
+// What a start needs before the first feed row: the app's start, the shell and home feed route,
+// everything they import statically, the web side of the Capacitor plugins the start awaits, and the
+// toast, which must show even when the network that would fetch it is down.
+const shellPage = src('src/ui/home/main_page/main_page.tsx');
+const firstScreenRoots = [shellPage, src('src/app_start.tsx'), src('src/ui/home/main_page/main_binding.ts')];
+const firstScreenLazy =
+  /node_modules\/(@capacitor\/(app|network|status-bar)\/dist\/esm\/web\.js|antd-mobile\/es\/components\/toast\/index\.js)$/;
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importers: readonly string[] } | null;
 }
 
-/** Whether a module is imported statically from a first-screen root; memoised per build. */
-function onFirstScreen(): (id: string, graph: ModuleGraph) => boolean {
+/** Whether a module is imported statically from one of the roots (or matches `lazy`); memoised per build. */
+function reachedFrom(roots: readonly string[], lazy: RegExp): (id: string, graph: ModuleGraph) => boolean {
   const known = new Map<string, boolean>();
   const visit = (id: string, graph: ModuleGraph): boolean => {
     const seen = known.get(id);
@@ -30,9 +34,7 @@ function onFirstScreen(): (id: string, graph: ModuleGraph) => boolean {
     // An import cycle reads as "not through here" while it is being walked.
     known.set(id, false);
     const found =
-      firstScreenRoots.includes(id) ||
-      loadedLazilyAtOnce.test(id) ||
-      (graph.getModuleInfo(id)?.importers ?? []).some((i) => visit(i, graph));
+      roots.includes(id) || lazy.test(id) || (graph.getModuleInfo(id)?.importers ?? []).some((i) => visit(i, graph));
     known.set(id, found);
     return found;
   };
@@ -40,14 +42,18 @@ function onFirstScreen(): (id: string, graph: ModuleGraph) => boolean {
 }
 
 /**
- * The first screen in two files, libraries and app code, instead of some thirty, so a slow network pays one
- * round trip for it; every other route keeps its own lazy chunks. The shell page stays a route chunk of its
- * own (a small one), which the page hints at once so that it arrives with the other two.
+ * The start-up code in a file of its own, then the first screen in two files, libraries and app code,
+ * instead of some thirty, so a slow network pays one round trip for it; every other route keeps its own
+ * lazy chunks. The shell page stays a route chunk of its own (a small one), which the start asks for
+ * together with the other two.
  */
 function firstScreenChunks(): Plugin {
-  const first = onFirstScreen();
+  const boot = reachedFrom(bootRoots, bootLazy);
+  const first = reachedFrom(firstScreenRoots, firstScreenLazy);
   const group = (name: 'vendor' | 'first') => (id: string, graph: ModuleGraph) =>
-    id !== shellPage && id.includes('/node_modules/') === (name === 'vendor') && first(id, graph) ? name : null;
+    id !== shellPage && id.includes('/node_modules/') === (name === 'vendor') && !boot(id, graph) && first(id, graph)
+      ? name
+      : null;
   return {
     name: 'first-screen-chunks',
     config: () => ({
@@ -56,6 +62,7 @@ function firstScreenChunks(): Plugin {
           output: {
             codeSplitting: {
               groups: [
+                { debugName: 'boot', name: (id: string, graph: ModuleGraph) => (boot(id, graph) ? 'boot' : null) },
                 { debugName: 'vendor', name: group('vendor') },
                 { debugName: 'first', name: group('first') },
               ],
@@ -64,21 +71,6 @@ function firstScreenChunks(): Plugin {
         },
       },
     }),
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const shell = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === shellPage);
-        return shell
-          ? [
-              {
-                tag: 'link',
-                attrs: { rel: 'modulepreload', crossorigin: true, href: `/${shell.fileName}` },
-                injectTo: 'head',
-              },
-            ]
-          : [];
-      },
-    },
   };
 }
 

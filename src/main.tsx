@@ -1,36 +1,28 @@
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { Get } from './base/get/get';
-import { Navigator } from './base/get/navigator';
+import './page.css';
+import { GetRegistry } from './base/get/get_registry';
 import { Routes } from './routes';
-import { Injection } from './util/injection_init';
+import { FirstScreen } from './ui/home/home_page/first_screen';
+import { PreferenceStore } from './util/save/preference_store';
 import { SpUtil } from './util/save/sp_util';
 
-// antd-mobile's toasts and dialogs render through this under React 19.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
+/** How long the app's code waits for the first feed page to be painted before it runs anyway. */
+const PAINT_WAIT_MS = 1000;
 
+// The start: only what decides the first page and, on a start into the shell, the home feed's first
+// requests and painting. The rest of the app (React, the libraries, the routes) is fetched only after that
+// painting: running it takes the main thread for a while, and on a slow network it would share the line
+// with the feed's answers.
 async function main(): Promise<void> {
-  Navigator.setRoutes(Routes.routePage);
-  // The shell is the first page of every start but the very first: its code downloads while the store opens.
-  Navigator.preload('/main');
-  await Injection.init();
+  GetRegistry.put(PreferenceStore, await PreferenceStore.open(), { permanent: true });
   const first = SpUtil.getDefaultSubjectList().length > 0 ? '/main' : '/splash';
-  createRoot(document.getElementById('root')!).render(<App />);
-  window.addEventListener('popstate', (e) => Navigator.onPopState(e.state));
-  if (Capacitor.isNativePlatform()) {
-    void CapacitorApp.addListener('backButton', () => {
-      if (Navigator.live.length > 1) Get.back();
-      else void CapacitorApp.exitApp();
-    });
-  }
-  await Get.offAllNamed(first);
+  if (first === '/main') await Promise.race([FirstScreen.show(), new Promise((r) => setTimeout(r, PAINT_WAIT_MS))]);
+  // The first page's code comes in the same round trip as the app's.
+  Routes.routePage
+    .find((r) => r.name === first)
+    ?.load()
+    .catch(() => undefined);
+  const { startApp } = await import('./app_start');
+  await startApp(first);
 }
 
 void main();

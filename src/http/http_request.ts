@@ -1,13 +1,13 @@
 import { Network } from '@capacitor/network';
-import { md5 } from 'js-md5';
 import { Get } from '../base/get/get';
 import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
-import { Platform } from '../util/platform';
 import { SpUtil } from '../util/save/sp_util';
 import { ToastUtils } from '../util/toast_utils';
 import { HttpException, NET_MESSAGE, TransportError, UNKNOWN_MESSAGE, type TransportErrorKind } from './http_exception';
 import { logText } from './log_text';
+import { EarlyAnswers } from './early_answers';
+import { _headerToken } from './signed_headers';
 
 export enum Method {
   GET = 'get',
@@ -53,13 +53,15 @@ export class HttpClient {
     };
     try {
       arm('connectTimeout');
-      const response = await fetch(this.options.baseUrl + path, {
+      const url = this.options.baseUrl + path;
+      const init: RequestInit = {
         method: method.toUpperCase(),
         headers,
         body,
         redirect: 'follow',
         signal: controller.signal,
-      });
+      };
+      const response = await (EarlyAnswers.take(url, init) ?? fetch(url, init));
       if (!this.options.validateStatus(response.status)) {
         throw new TransportError('badResponse', `HTTP status ${response.status}`);
       }
@@ -90,36 +92,6 @@ function envelopeOf(text: string): JsonMap | null {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   return Number.isInteger((value as JsonMap).code) ? (value as JsonMap) : null;
-}
-
-export function generateMd5(text: string): string {
-  return md5(text);
-}
-
-export function sign(text: string): string {
-  return generateMd5(generateMd5(text) + generateMd5(Config.signKey)).toUpperCase();
-}
-
-export function platform(): string {
-  if (Platform.isIOS) return 'IOS';
-  if (Platform.isAndroid) return 'ANDROID';
-  return '';
-}
-
-export function currentTimeMillis(): number {
-  return Date.now();
-}
-
-export function _headerToken(): Record<string, string> {
-  const time = String(currentTimeMillis());
-  return {
-    'request-time': time,
-    sign: sign(time),
-    platform: platform(),
-    token: SpUtil.toToken(),
-    'Content-Type': 'application/json',
-    appname: 'kavo',
-  };
 }
 
 export function _onError(code: number, message: string, failCallback: FailCallback): void {

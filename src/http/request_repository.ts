@@ -18,6 +18,7 @@ import { SubjectModel } from '../model/subject_model';
 import { VersionModel } from '../model/version_model';
 import { VideoModel } from '../model/video_model';
 import { LogUtil } from '../util/log_util';
+import { BANNER_PATH, HOME_LIST_PATH, homeListParams } from './feed_requests';
 import type { FailCallback, JsonMap } from './http_request';
 import { logText } from './log_text';
 import { PageModel, ProjectModel } from './page_model';
@@ -309,7 +310,7 @@ export class RequestRepository {
   }
 
   getBanner(successCallback: SuccessCallback<BannerModel[]>, failCallback: FailCallback): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/banner/index', {}, successCallback, failCallback, listOf(BannerModel.fromJson));
+    return get(BANNER_PATH, {}, successCallback, failCallback, listOf(BannerModel.fromJson));
   }
 
   getCourse(
@@ -334,8 +335,8 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return post(
-      'v1/pelu/kavo/index/index',
-      { subject_id: subjectId, page },
+      HOME_LIST_PATH,
+      homeListParams(subjectId, page),
       successCallback,
       failCallback,
       HomeTabModel.fromJson,

@@ -1,4 +1,4 @@
-import { Get } from '../../base/get/get';
+import { GetRegistry } from '../../base/get/get_registry';
 import { LoginModel } from '../../model/login_model';
 import { SubjectSubModel } from '../../model/subject_model';
 import { LogUtil } from '../log_util';
@@ -14,7 +14,7 @@ const isNotice = 'isNotice';
 const isWifi = 'isWifi';
 
 function store(): PreferenceStore {
-  return Get.find(PreferenceStore);
+  return GetRegistry.find(PreferenceStore);
 }
 
 // A JSON syntax error quotes the text it failed on, which may be the token or the user record: leave it out.

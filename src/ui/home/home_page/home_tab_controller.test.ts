@@ -4,7 +4,7 @@ import { envelope, httpTestBed } from '../../../http/recording_fetch';
 import { RefreshController } from '../../../util/ext/refresher_extension';
 import { SpUtil } from '../../../util/save/sp_util';
 import { scriptedService, settle, type Answer } from '../../news/news_test_bed';
-import { articleLayout } from './home_news_widget';
+import { articleLayout } from './home_news_row';
 import { HomeTabController } from './home_tab_controller';
 
 const bed = httpTestBed();

@@ -6,9 +6,8 @@ import type { HomeTabModel } from '../../../model/home_tab_model';
 import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
 import { SpUtil } from '../../../util/save/sp_util';
 import { openLaunchApp } from '../course_page/course_launch';
-
-/** How many articles of a subject's first page are pinned. */
-const PINNED = 3;
+import { FirstScreen } from './first_screen';
+import { pinFirstArticles } from './home_news_row';
 
 /** One subject's article feed, registered under the subject id as its tag. */
 export class HomeTabController extends BaseGetPageController {
@@ -36,19 +35,22 @@ export class HomeTabController extends BaseGetPageController {
         (list) => this.onBanners(list, refresh),
         () => {},
       );
-    return this.request.getHomeList(
+    const outcome = this.request.getHomeList(
       this.subjectId,
       this.page,
       (model) => this.onHomePage(model, refreshController, refresh),
       this.loadFailed(refreshController, refresh),
     );
+    // Without rows to show, the feed's error or empty view replaces the start-up painting at once.
+    void outcome.then((o) => o !== 'success' && FirstScreen.dismiss());
+    return outcome;
   }
 
   onHomePage(model: HomeTabModel, refreshController: RefreshController, refresh: Refresh): void {
     // Every load more asks for the next page: the feed never runs out.
     RefreshExtension.onSuccess(refreshController, refresh, false);
     if (refresh !== Refresh.down) this.pageList = [];
-    if (this.page === 1) (model.article ?? []).slice(0, PINNED).forEach((a) => (a.isTop = true));
+    if (this.page === 1) pinFirstArticles(model);
     this.pageList.push(model);
     this.pageCount = this.pageList.length;
     this.loadState = LoadState.success;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { FirstPaint } from './first_paint';
 
 export interface NetImageProps {
   url: string;
@@ -8,28 +9,10 @@ export interface NetImageProps {
   fallback?: string;
 }
 
-// Pictures are parsed on the main thread as they arrive (an SVG takes several milliseconds), and on a
-// cold start those of the first screen arrived before its text was painted and held that paint back.
-// The pictures mounted before the first paint are therefore asked for just after it; later ones at once.
-let firstPaintDone = false;
-const waiting = new Set<() => void>();
-
-function afterFirstPaint(show: () => void): () => void {
-  if (waiting.size === 0) requestAnimationFrame(() => setTimeout(flushWaiting));
-  waiting.add(show);
-  return () => waiting.delete(show);
-}
-
-function flushWaiting(): void {
-  firstPaintDone = true;
-  for (const show of waiting) show();
-  waiting.clear();
-}
-
 /** False until the first frame after the start has been painted; what waits for it shows only then. */
 export function useFirstPaintDone(): boolean {
-  const [painted, setPainted] = useState(firstPaintDone);
-  useEffect(() => (painted ? undefined : afterFirstPaint(() => setPainted(true))), [painted]);
+  const [painted, setPainted] = useState(FirstPaint.done);
+  useEffect(() => (painted ? undefined : FirstPaint.after(() => setPainted(true))), [painted]);
   return painted;
 }
 

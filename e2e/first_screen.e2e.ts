@@ -1,0 +1,77 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './support';
+
+// The app's libraries, held back so that only the start-up code runs.
+const LIBRARIES = /\/assets\/vendor-[^/]*\.js$/;
+
+/** Counts the feed's first requests as they leave the page. */
+function countFirstRequests(page: Page): { banner: number; firstPage: number } {
+  const seen = { banner: 0, firstPage: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v1/pelu/kavo/banner/index')) seen.banner++;
+    if (r.url().endsWith('/v1/pelu/kavo/index/index') && r.postData() === '{"subject_id":"0","page":1}')
+      seen.firstPage++;
+  });
+  return seen;
+}
+
+const painted = (page: Page) => page.locator('[aria-hidden="true"] [role="link"][aria-label]');
+
+for (const who of ['signed out', 'signed in'] as const) {
+  test(`${who}: the first feed page is painted before the app runs, where the feed then shows the same rows`, async ({
+    page,
+    openMain,
+    openSignedIn,
+  }) => {
+    const held: Route[] = [];
+    await page.route(LIBRARIES, (route) => void held.push(route));
+    const seen = countFirstRequests(page);
+    await (who === 'signed out' ? openMain() : openSignedIn());
+
+    await expect(painted(page)).toHaveCount(10);
+    const titles = await painted(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    const paintedTop = (await painted(page).first().boundingBox())!.y;
+    await page.screenshot({ path: `test-results/shots/first_screen_${who === 'signed out' ? 'out' : 'in'}.png` });
+    // Only a picture: nothing in it is offered to a screen reader or a tap.
+    await expect(page.getByRole('link')).toHaveCount(0);
+
+    for (const route of held) await route.continue();
+    await page.unroute(LIBRARIES);
+    const feed = page.getByRole('tabpanel', { name: '推荐' });
+    await expect(feed.getByRole('link')).toHaveCount(10);
+    await expect(painted(page)).toHaveCount(0);
+    expect(await feed.getByRole('link').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')))).toEqual(
+      titles,
+    );
+    expect(Math.abs((await feed.getByRole('link').first().boundingBox())!.y - paintedTop)).toBeLessThanOrEqual(1);
+    // The feed took the answers already asked for.
+    expect(seen).toEqual({ banner: 1, firstPage: 1 });
+
+    await feed.getByRole('link').first().click();
+    await expect(page.getByText('详情')).toBeVisible();
+  });
+}
+
+test('a first page that cannot be fetched paints nothing and leaves the feed its error view and retry', async ({
+  page,
+  openMain,
+}) => {
+  let refuse = true;
+  await page.route('**/v1/pelu/kavo/index/index', (route) => (refuse ? route.abort() : route.continue()));
+  await openMain();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(painted(page)).toHaveCount(0);
+  refuse = false;
+  await retry.click();
+  const feed = page.getByRole('tabpanel', { name: '推荐' });
+  await expect(feed.getByRole('link')).toHaveCount(10);
+});
+
+test('a start into the splash paints no feed and asks for none', async ({ page }) => {
+  const seen = countFirstRequests(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  await expect(painted(page)).toHaveCount(0);
+  expect(seen).toEqual({ banner: 0, firstPage: 0 });
+});

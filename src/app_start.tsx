@@ -1,0 +1,33 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { Get } from './base/get/get';
+import { Navigator } from './base/get/navigator';
+import { Routes } from './routes';
+import { FirstScreen } from './ui/home/home_page/first_screen';
+import { Injection } from './util/injection_init';
+
+// antd-mobile's toasts and dialogs render through this under React 19.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => root.unmount();
+});
+
+/** Everything after the store has opened: the routes, the app's services, React and the first page. */
+export async function startApp(first: '/main' | '/splash'): Promise<void> {
+  Navigator.setRoutes(Routes.routePage);
+  Injection.init();
+  if (first !== '/main') FirstScreen.dismiss();
+  createRoot(document.getElementById('root')!).render(<App />);
+  window.addEventListener('popstate', (e) => Navigator.onPopState(e.state));
+  if (Capacitor.isNativePlatform()) {
+    void CapacitorApp.addListener('backButton', () => {
+      if (Navigator.live.length > 1) Get.back();
+      else void CapacitorApp.exitApp();
+    });
+  }
+  await Get.offAllNamed(first);
+}

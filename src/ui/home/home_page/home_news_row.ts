@@ -1,0 +1,109 @@
+import type { Article } from '../../../model/article';
+import type { HomeTabModel } from '../../../model/home_tab_model';
+import { assetUrl } from '../../../res/assets';
+import { Colours } from '../../../res/colors';
+import { FirstPaint } from './first_paint';
+import styles from './home_news_widget.module.css';
+
+// A feed row is built as plain elements, without React: the start-up code paints the first page's rows
+// before React has loaded, and the feed mounts the same rows (a far page rebuilt while scrolling costs
+// no reconciliation either).
+
+/** How many articles of a subject's first page are pinned. */
+const PINNED = 3;
+
+/** Marks the first articles of a subject's first page as pinned. */
+export function pinFirstArticles(model: HomeTabModel): void {
+  (model.article ?? []).slice(0, PINNED).forEach((a) => (a.isTop = true));
+}
+
+/** The pictures of an article's image path: none for the text row, one, or the grid of several. */
+export function articleLayout(
+  path: string,
+): { kind: 'text' } | { kind: 'one'; url: string } | { kind: 'grid'; urls: string[] } {
+  if (path === '') return { kind: 'text' };
+  if (path.includes(',')) {
+    const urls = path
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== '');
+    if (urls.length > 0) return { kind: 'grid', urls };
+  }
+  return { kind: 'one', url: path };
+}
+
+function element(tag: string, className?: string, children: (Node | string)[] = []): HTMLElement {
+  const e = document.createElement(tag);
+  if (className !== undefined) e.className = className;
+  e.append(...children);
+  return e;
+}
+
+/** A line of the given thickness centred in the space it takes. */
+function divider(space: number, thickness: number): HTMLElement {
+  const line = element('div');
+  line.style.cssText = `height:${thickness}px;flex:1 0 auto;background:${Colours.divider}`;
+  const box = element('div', undefined, [line]);
+  box.setAttribute('role', 'separator');
+  box.style.cssText = `height:${space}px;display:flex;align-items:center;flex-shrink:0`;
+  return box;
+}
+
+/** A network picture covering its box, shown after the first paint; an empty box when it cannot be loaded. */
+function picture(url: string, className: string): HTMLElement {
+  const box = element('div', className);
+  if (url === '') return box;
+  const show = () => {
+    const img = element('img', className) as HTMLImageElement;
+    img.style.cssText = 'object-fit:cover;display:block';
+    img.alt = '';
+    img.draggable = false;
+    img.onerror = () => img.replaceWith(box);
+    img.src = url;
+    box.replaceWith(img);
+  };
+  if (FirstPaint.done) queueMicrotask(show);
+  else FirstPaint.after(show);
+  return box;
+}
+
+function infoLine(article: Article): HTMLElement {
+  const reader = element('img', styles.reader) as HTMLImageElement;
+  reader.src = assetUrl('assets/images/ic_home_reader.png');
+  reader.alt = '';
+  return element('div', styles.info, [
+    article.isTop ? element('span', styles.top, ['置顶']) : element('span', styles.brand, ['岚舟']),
+    element('span', styles.spacer),
+    reader,
+    element('span', styles.total, [`${article.total ?? 0}阅读`]),
+  ]);
+}
+
+/** One article of the home feed in the layout its pictures call for, named after its title. */
+export function articleRow(article: Article): HTMLElement {
+  const layout = articleLayout(article.img_file?.path ?? '');
+  const title = element('div', styles.title, [article.name ?? '']);
+  let parts: HTMLElement[];
+  if (layout.kind === 'text') {
+    const block = element('div', styles.textBlock, [title, element('span', styles.spacer), infoLine(article)]);
+    const gap = element('div');
+    gap.style.height = '10px';
+    parts = [block, gap, divider(1, 1)];
+  } else if (layout.kind === 'grid') {
+    const grid = element(
+      'div',
+      styles.grid,
+      layout.urls.map((url) => picture(url, styles.cell)),
+    );
+    parts = [divider(4, 4), element('div', styles.gridBlock, [title, grid, infoLine(article)])];
+  } else {
+    const text = element('div', styles.oneText, [title, element('span', styles.spacer), infoLine(article)]);
+    parts = [element('div', styles.oneBlock, [text, picture(layout.url, styles.onePicture)]), divider(4, 4)];
+  }
+  const row = element('div', styles.row, parts);
+  row.setAttribute('role', 'link');
+  row.tabIndex = 0;
+  row.setAttribute('aria-label', article.name ?? '');
+  row.dataset.layout = layout.kind;
+  return row;
+}
