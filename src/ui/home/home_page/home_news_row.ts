@@ -1,7 +1,6 @@
 import type { Article } from '../../../model/article';
 import type { HomeTabModel } from '../../../model/home_tab_model';
 import { assetUrl } from '../../../res/assets';
-import { Colours } from '../../../res/colors';
 import { FirstPaint } from './first_paint';
 import styles from './home_news_widget.module.css';
 
@@ -39,13 +38,10 @@ function element(tag: string, className?: string, children: (Node | string)[] = 
   return e;
 }
 
-/** A line of the given thickness centred in the space it takes. */
-function divider(space: number, thickness: number): HTMLElement {
-  const line = element('div');
-  line.style.cssText = `height:${thickness}px;flex:1 0 auto;background:${Colours.divider}`;
-  const box = element('div', undefined, [line]);
+/** A line of the given thickness centred in the space it takes: "thin" 1 of 1 px, "thick" 4 of 4 px. */
+function divider(kind: 'thin' | 'thick'): HTMLElement {
+  const box = element('div', kind === 'thin' ? styles.thinDivider : styles.thickDivider, [element('div', styles.line)]);
   box.setAttribute('role', 'separator');
-  box.style.cssText = `height:${space}px;display:flex;align-items:center;flex-shrink:0`;
   return box;
 }
 
@@ -86,19 +82,17 @@ export function articleRow(article: Article): HTMLElement {
   let parts: HTMLElement[];
   if (layout.kind === 'text') {
     const block = element('div', styles.textBlock, [title, element('span', styles.spacer), infoLine(article)]);
-    const gap = element('div');
-    gap.style.height = '10px';
-    parts = [block, gap, divider(1, 1)];
+    parts = [block, element('div', styles.gap), divider('thin')];
   } else if (layout.kind === 'grid') {
     const grid = element(
       'div',
       styles.grid,
       layout.urls.map((url) => picture(url, styles.cell)),
     );
-    parts = [divider(4, 4), element('div', styles.gridBlock, [title, grid, infoLine(article)])];
+    parts = [divider('thick'), element('div', styles.gridBlock, [title, grid, infoLine(article)])];
   } else {
     const text = element('div', styles.oneText, [title, element('span', styles.spacer), infoLine(article)]);
-    parts = [element('div', styles.oneBlock, [text, picture(layout.url, styles.onePicture)]), divider(4, 4)];
+    parts = [element('div', styles.oneBlock, [text, picture(layout.url, styles.onePicture)]), divider('thick')];
   }
   const row = element('div', styles.row, parts);
   row.setAttribute('role', 'link');
