@@ -146,7 +146,7 @@ export const HttpRequest = {
     }
     const client = HttpRequest.createInstance();
     const headers = _headerToken();
-    LogUtil.v(`header= ${logText(headers)}`);
+    LogUtil.v(() => `header= ${logText(headers)}`);
     let text: string;
     try {
       text = await client.send(method, path, headers, WITH_BODY.has(method) ? JSON.stringify(params) : undefined);

@@ -86,7 +86,7 @@ export const Request = {
   ): Promise<RequestOutcome> {
     if (dialog) showLoading();
     LogUtil.v(`request url ==============> ${HttpRequest.createInstance().options.baseUrl}${path}`);
-    LogUtil.v(`request parameters==> ${logText(params)}`);
+    LogUtil.v(() => `request parameters==> ${logText(params)}`);
     let target = path;
     for (const [key, value] of Object.entries(params)) {
       if (target.includes(key)) target = target.replaceAll(`:${key}`, String(value));
@@ -99,12 +99,12 @@ export const Request = {
       params,
       (body) => {
         if (dialog) dismiss();
-        LogUtil.v(`request result =>${logText(body)}`);
+        LogUtil.v(() => `request result =>${logText(body)}`);
         let result: Result;
         let data: T;
         try {
           result = Result.fromJson(body);
-          LogUtil.v(`request success =>${result.toString()}`);
+          LogUtil.v(() => `request success =>${result.toString()}`);
           if (result.code !== 0) {
             ToastUtils.show(result.msg);
             outcome = 'refused';

@@ -53,7 +53,7 @@ function pageOf<T>(page: FromJson<{ data: unknown[] | null }>, fromJson: FromJso
 
 function logged<T>(tag: string, decode: DataDecoder<T>): DataDecoder<T> {
   return (data) => {
-    LogUtil.v(`${tag}${logText(data)}`);
+    LogUtil.v(() => `${tag}${logText(data)}`);
     return decode(data);
   };
 }

@@ -12,6 +12,6 @@ it('keeps serving values the device failed to write, and logs each failure', asy
   expect(store.getString('loginToken')).toBe('t-3');
   expect(store.getStringList('searchHistory')).toEqual(['a']);
   await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3));
-  expect(log.mock.calls.every(([line]) => line.startsWith('preference write error =>'))).toBe(true);
+  expect(log.mock.calls.every(([line]) => String(line).startsWith('preference write error =>'))).toBe(true);
   log.mockRestore();
 });
