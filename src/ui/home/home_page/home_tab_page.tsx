@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LoadState } from '../../../base/get/base_get_page_controller';
 import { Get } from '../../../base/get/get';
 import { useTaggedController } from '../../../base/get/get_view';
@@ -35,9 +35,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
         <BannerWidget bannerList={c.bannerList} height={140} onTap={openBanner} />
       </div>
       {c.pageList.slice(0, c.pageCount).map((model, i) => (
-        <WindowedPage key={i}>
-          <HomeListItemWidget model={model} controller={c} />
-        </WindowedPage>
+        <HomeListPage key={i} model={model} controller={c} />
       ))}
     </RefreshWidget>
   );
@@ -70,50 +68,68 @@ function LoginBar({ controller }: { controller: HomeTabController }) {
   );
 }
 
+/** Rows a page builds per frame when it comes back near: a whole page at once made one frame too long. */
+const ROWS_PER_FRAME = 3;
+
 /**
  * A loaded page is built only while it is within a screen of the visible part of the feed; further
- * away it is an empty box of the height it had, so a long feed holds the rows of a few pages.
+ * away it is an empty box of the height it had, so a long feed holds the rows of a few pages. Coming
+ * back, it builds a few rows per frame inside that height.
  */
-function WindowedPage({ children }: { children: ReactNode }) {
+function WindowedPage({ rows }: { rows: ReactNode[] }) {
   const box = useRef<HTMLDivElement>(null);
   const [farHeight, setFarHeight] = useState<number | null>(null);
+  const [built, setBuilt] = useState(rows.length);
   useEffect(() => {
     const el = box.current!;
     const observer = new IntersectionObserver(
       ([entry]) => {
         // A hidden tab has no size: keep the page as it is.
         if (!entry.rootBounds?.height || entry.boundingClientRect.height === 0) return;
-        setFarHeight(entry.isIntersecting ? null : entry.boundingClientRect.height);
+        if (entry.isIntersecting) {
+          setBuilt((n) => (n === 0 ? ROWS_PER_FRAME : n));
+        } else {
+          setFarHeight(entry.boundingClientRect.height);
+          setBuilt(0);
+        }
       },
       { root: el.closest('[data-testid="refresh-list"]'), rootMargin: '100% 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  const complete = built >= rows.length;
+  useEffect(() => {
+    if (built === 0 || complete) return;
+    const frame = requestAnimationFrame(() => setBuilt((n) => (n === 0 ? 0 : n + ROWS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [built, complete]);
   return (
-    <div ref={box} style={farHeight === null ? undefined : { height: farHeight }}>
-      {farHeight === null && children}
+    <div ref={box} style={complete || farHeight === null ? undefined : { minHeight: farHeight }}>
+      {rows.slice(0, built)}
     </div>
   );
 }
 
 /** One loaded page: its articles, then its recommended course. */
-const HomeListItemWidget = memo(function HomeListItemWidget({
+const HomeListPage = memo(function HomeListPage({
   model,
   controller,
 }: {
   model: HomeTabModel;
   controller: HomeTabController;
 }) {
-  const openLaunchApp = () => void controller.openLaunchApp();
   // The course closes the page, below the first screen; its pictures wait like the feed's own.
   const painted = useFirstPaintDone();
-  return (
-    <div>
-      {(model.article ?? []).map((article, i) => (
-        <HomeNewsWidget key={article.id ?? `i${i}`} article={article} />
-      ))}
-      {painted && model.course && <CourseItem showBadge={false} course={model.course} onTap={openLaunchApp} />}
-    </div>
-  );
+  // The same elements each time, so rows already built are not rendered again as the page fills.
+  const rows = useMemo(() => {
+    const openLaunchApp = () => void controller.openLaunchApp();
+    const articles = (model.article ?? []).map((article, i) => (
+      <HomeNewsWidget key={article.id ?? `i${i}`} article={article} />
+    ));
+    return painted && model.course
+      ? [...articles, <CourseItem key="course" showBadge={false} course={model.course} onTap={openLaunchApp} />]
+      : articles;
+  }, [model, controller, painted]);
+  return <WindowedPage rows={rows} />;
 });
