@@ -68,10 +68,19 @@ test('a first page that cannot be fetched paints nothing and leaves the feed its
   await expect(feed.getByRole('link')).toHaveCount(10);
 });
 
-test('a start into the splash paints no feed and asks for none', async ({ page }) => {
+test('a start into the splash shows the launch mark until the app draws, paints no feed and asks for none', async ({
+  page,
+}) => {
   const seen = countFirstRequests(page);
+  const held: Route[] = [];
+  await page.route(LIBRARIES, (route) => void held.push(route));
   await page.goto('/');
+  await expect(page.getByText('资讯 · 视频 · 课程')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/launch.png' });
+  for (const route of held) await route.continue();
+  await page.unroute(LIBRARIES);
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  await expect(page.getByText('资讯 · 视频 · 课程')).toHaveCount(0);
   await expect(painted(page)).toHaveCount(0);
   expect(seen).toEqual({ banner: 0, firstPage: 0 });
 });
