@@ -16,7 +16,8 @@ async function main(): Promise<void> {
   GetRegistry.put(PreferenceStore, await PreferenceStore.open(), { permanent: true });
   const first = SpUtil.getDefaultSubjectList().length > 0 ? '/main' : '/splash';
   if (first === '/main') await Promise.race([FirstScreen.show(), new Promise((r) => setTimeout(r, PAINT_WAIT_MS))]);
-  // The first page's code comes in the same round trip as the app's.
+  // The first page's code comes in the same round trip as the app's; a failure here is the navigator's
+  // to report when it opens the page.
   Routes.routePage
     .find((r) => r.name === first)
     ?.load()
