@@ -68,13 +68,13 @@ function LoginBar({ controller }: { controller: HomeTabController }) {
   );
 }
 
-/** Rows a page builds per frame when it comes back near: a whole page at once made one frame too long. */
-const ROWS_PER_FRAME = 3;
+/** Rows a page builds per frame when it comes back near: a whole page, even three rows, made frames too long. */
+const ROWS_PER_FRAME = 1;
 
 /**
  * A loaded page is built only while it is within a screen of the visible part of the feed; further
  * away it is an empty box of the height it had, so a long feed holds the rows of a few pages. Coming
- * back, it builds a few rows per frame inside that height.
+ * back, it builds its rows one per frame inside that height.
  */
 function WindowedPage({ rows }: { rows: ReactNode[] }) {
   const box = useRef<HTMLDivElement>(null);
