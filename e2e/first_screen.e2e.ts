@@ -28,7 +28,8 @@ for (const who of ['signed out', 'signed in'] as const) {
     const seen = countFirstRequests(page);
     await (who === 'signed out' ? openMain() : openSignedIn());
 
-    await expect(painted(page)).toHaveCount(10);
+    // The rows that fit on the screen.
+    await expect(painted(page)).toHaveCount(6);
     const titles = await painted(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
     const paintedTop = (await painted(page).first().boundingBox())!.y;
     await page.screenshot({ path: `test-results/shots/first_screen_${who === 'signed out' ? 'out' : 'in'}.png` });
@@ -40,9 +41,10 @@ for (const who of ['signed out', 'signed in'] as const) {
     const feed = page.getByRole('tabpanel', { name: '推荐' });
     await expect(feed.getByRole('link')).toHaveCount(10);
     await expect(painted(page)).toHaveCount(0);
-    expect(await feed.getByRole('link').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')))).toEqual(
-      titles,
-    );
+    const feedTitles = await feed
+      .getByRole('link')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    expect(feedTitles.slice(0, titles.length)).toEqual(titles);
     expect(Math.abs((await feed.getByRole('link').first().boundingBox())!.y - paintedTop)).toBeLessThanOrEqual(1);
     // The feed took the answers already asked for.
     expect(seen).toEqual({ banner: 1, firstPage: 1 });

@@ -10,6 +10,9 @@ import styles from './first_screen.module.css';
 // titles as soon as one request allows. The feed takes the same answers instead of asking again, and this
 // painting goes in the frame the feed's own rows arrive (or as soon as the feed has nothing to show).
 
+/** The most rows that fit between the carousel and the tab bar (the shortest row is 101 high). */
+const ROWS_ON_SCREEN = 6;
+
 let screen: HTMLElement | null = null;
 let dismissed = false;
 
@@ -26,11 +29,12 @@ async function paint(answer: Promise<Response>): Promise<void> {
   const articles = model.article ?? [];
   if (dismissed || articles.length === 0) return;
   pinFirstArticles(model);
+  // No more rows than the screen can show: the rest would cost layout and never be seen.
   screen = document.createElement('div');
   screen.className = SpUtil.toToken() === '' ? `${styles.screen} ${styles.withLoginBar}` : styles.screen;
   // Only a picture of the feed: the feed's own rows take the taps and are what assistive technology reads.
   screen.setAttribute('aria-hidden', 'true');
-  screen.append(...articles.map(articleRow));
+  screen.append(...articles.slice(0, ROWS_ON_SCREEN).map(articleRow));
   document.body.append(screen);
   // Resolved once the frame with the rows has been painted.
   await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
