@@ -35,7 +35,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
         <BannerWidget bannerList={c.bannerList} height={140} onTap={openBanner} />
       </div>
       {c.pageList.slice(0, c.pageCount).map((model, i) => (
-        <HomeListPage key={i} model={model} controller={c} />
+        <HomeListItemWidget key={i} model={model} controller={c} />
       ))}
     </RefreshWidget>
   );
@@ -112,7 +112,7 @@ function WindowedPage({ rows }: { rows: ReactNode[] }) {
 }
 
 /** One loaded page: its articles, then its recommended course. */
-const HomeListPage = memo(function HomeListPage({
+const HomeListItemWidget = memo(function HomeListItemWidget({
   model,
   controller,
 }: {
