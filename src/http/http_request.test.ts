@@ -5,8 +5,7 @@ import { Navigator } from '../base/get/navigator';
 import { Config } from '../config';
 import { LoginModel } from '../model/login_model';
 import { SpUtil } from '../util/save/sp_util';
-import { _onError, HttpRequest, Method, type JsonMap } from './http_request';
-import { _headerToken, generateMd5, sign } from './signed_headers';
+import { _headerToken, _onError, generateMd5, HttpRequest, Method, sign, type JsonMap } from './http_request';
 import { installFetch, never, httpTestBed, type Reply } from './recording_fetch';
 
 const bed = httpTestBed();

@@ -9,6 +9,10 @@ import { logText } from './log_text';
 import { EarlyAnswers } from './early_answers';
 import { _headerToken } from './signed_headers';
 
+// The header functions belong to this unit; they live in a file of their own so that the start-up code
+// can sign its requests without loading the rest of it.
+export { _headerToken, currentTimeMillis, generateMd5, platform, sign } from './signed_headers';
+
 export enum Method {
   GET = 'get',
   POST = 'post',
