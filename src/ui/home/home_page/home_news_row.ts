@@ -49,17 +49,19 @@ function divider(kind: 'thin' | 'thick'): HTMLElement {
 function picture(url: string, className: string): HTMLElement {
   const box = element('div', className);
   if (url === '') return box;
-  const show = () => {
-    const img = element('img', className) as HTMLImageElement;
-    img.style.cssText = 'object-fit:cover;display:block';
-    img.alt = '';
-    img.draggable = false;
-    img.onerror = () => img.replaceWith(box);
+  const img = element('img', className) as HTMLImageElement;
+  img.style.cssText = 'object-fit:cover;display:block';
+  img.alt = '';
+  img.draggable = false;
+  img.onerror = () => img.replaceWith(box);
+  if (FirstPaint.done) {
+    img.src = url;
+    return img;
+  }
+  FirstPaint.after(() => {
     img.src = url;
     box.replaceWith(img);
-  };
-  if (FirstPaint.done) queueMicrotask(show);
-  else FirstPaint.after(show);
+  });
   return box;
 }
 
