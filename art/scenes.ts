@@ -237,6 +237,20 @@ function splash(): Picture {
   );
 }
 
+/** The splash's name and line alone, on white: the page shows it before any code or font has loaded. */
+function launchMark(): Picture {
+  return {
+    ...picture(
+      240,
+      80,
+      `<rect width="240" height="80" fill="${WHITE}"/>` +
+        text(124, 44, 40, DARK, '岚舟', { weight: 700, spacing: 8 }) +
+        text(121, 72, 15, GREY, '资讯 · 视频 · 课程', { spacing: 2 }),
+    ),
+    palette: true,
+  };
+}
+
 function mineBack(): Picture {
   return picture(
     390,
@@ -344,6 +358,7 @@ export function scenes(): Record<string, Picture> {
     'images/guide_2.png': guide(1, guideVideo(), '精彩视频，随手就看', '几分钟的短片，讲清新鲜事'),
     'images/guide_3.png': guide(2, guideCourse(), '优质课程，随时学习', '名师好课，陪你一步步成长', '立即体验'),
     'images/qidong.png': splash(),
+    'images/launch_mark.png': launchMark(),
     'images/ios/mine_back.png': mineBack(),
     'images/ios/noview_1.png': emptyView(emptyBox()),
     'images/ios/noview_2.png': emptyView(emptyComments()),

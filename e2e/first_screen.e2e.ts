@@ -77,12 +77,15 @@ test('a start into the splash shows the launch mark until the app draws, paints 
   const held: Route[] = [];
   await page.route(LIBRARIES, (route) => void held.push(route));
   await page.goto('/');
-  await expect(page.getByText('资讯 · 视频 · 课程')).toBeVisible();
+  // A picture of the name and its line, so the first layout loads no font.
+  const mark = page.locator('.launch img');
+  await expect(mark).toBeVisible();
+  expect(await mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: 'test-results/shots/launch.png' });
   for (const route of held) await route.continue();
   await page.unroute(LIBRARIES);
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
-  await expect(page.getByText('资讯 · 视频 · 课程')).toHaveCount(0);
+  await expect(mark).toHaveCount(0);
   await expect(painted(page)).toHaveCount(0);
   expect(seen).toEqual({ banner: 0, firstPage: 0 });
 });
