@@ -1,7 +1,6 @@
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadState, type BaseGetPageController } from '../base/get/base_get_page_controller';
 import { GetRegistry, type Type } from '../base/get/get_registry';
 import { assetUrl } from '../res/assets';
@@ -102,6 +101,13 @@ const Header = observer(function Header(props: { status: string; refreshControll
   return <div className={styles.header}>{content}</div>;
 });
 
+/** How far below the visible end of the list the footer starts loading the next page. */
+const LOAD_MORE_DISTANCE_PX = 250;
+
+/**
+ * The list's end: it loads the next page whenever it is idle and within reach. Whether it is within reach
+ * comes from an intersection observer, so neither a scroll nor a rebuild makes the page measure its layout.
+ */
 const Footer = observer(function Footer(props: {
   controller: BaseGetPageController;
   refreshController: RefreshController;
@@ -109,14 +115,41 @@ const Footer = observer(function Footer(props: {
 }) {
   const { controller, refreshController, enableLoadMore } = props;
   const footer = refreshController.footer;
-  const loadMore = async () => {
+  const ref = useRef<HTMLDivElement>(null);
+  const watch = useRef<IntersectionObserver | null>(null);
+
+  const loadMore = useCallback(() => {
     refreshController.setFooter('loading');
-    const done = refreshController.waitFooter();
     void controller.onLoadMore(refreshController);
-    await done;
-    // A failed load stops the automatic loading until the footer is tapped.
-    if (refreshController.footer === 'failed') throw new Error('load more failed');
-  };
+  }, [controller, refreshController]);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!enableLoadMore || element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // A failed load stops the automatic loading until the footer is tapped.
+        if (entries.at(-1)?.isIntersecting && refreshController.footer === 'idle') loadMore();
+      },
+      { root: element.closest(`.${styles.scroller}`), rootMargin: `0px 0px ${LOAD_MORE_DISTANCE_PX}px 0px` },
+    );
+    observer.observe(element);
+    watch.current = observer;
+    return () => {
+      observer.disconnect();
+      watch.current = null;
+    };
+  }, [enableLoadMore, refreshController, loadMore]);
+
+  // Idle again after a page came (or a refresh): observing anew reports, once the list has its new
+  // height, whether the footer is still within reach, as on a page too short to fill the screen.
+  useEffect(() => {
+    const element = ref.current;
+    if (footer !== 'idle' || element === null || watch.current === null) return;
+    watch.current.unobserve(element);
+    watch.current.observe(element);
+  }, [footer]);
+
   let content: ReactNode;
   if (footer === 'idle') content = '上拉加载更多';
   else if (footer === 'loading') content = <LottieView path="assets/lottie/refresh_footer.json" width={100} />;
@@ -124,12 +157,8 @@ const Footer = observer(function Footer(props: {
   else content = tr('refreshNoData');
   if (!enableLoadMore) return <div className={styles.footer}>{footer === 'noMore' ? tr('refreshNoData') : null}</div>;
   return (
-    <InfiniteScroll loadMore={loadMore} hasMore={footer !== 'noMore'} threshold={250}>
-      {(_hasMore, _failed, retry) => (
-        <div className={styles.footer} onClick={footer === 'failed' ? retry : undefined}>
-          {content}
-        </div>
-      )}
-    </InfiniteScroll>
+    <div ref={ref} className={styles.footer} onClick={footer === 'failed' ? loadMore : undefined}>
+      {content}
+    </div>
   );
 });

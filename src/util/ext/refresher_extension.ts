@@ -19,7 +19,6 @@ export class RefreshController {
   header: HeaderState = 'idle';
   footer: FooterState = 'idle';
   private headerWaiters: (() => void)[] = [];
-  private footerWaiters: (() => void)[] = [];
 
   constructor() {
     makeObservable(this, { header: observable, footer: observable, setHeader: action, setFooter: action });
@@ -32,17 +31,11 @@ export class RefreshController {
 
   setFooter(state: FooterState): void {
     this.footer = state;
-    if (state !== 'loading') this.flush(this.footerWaiters);
   }
 
   /** Resolves when the header leaves its refreshing state. */
   waitHeader(): Promise<void> {
     return new Promise((resolve) => this.headerWaiters.push(resolve));
-  }
-
-  /** Resolves when the footer leaves its loading state. */
-  waitFooter(): Promise<void> {
-    return new Promise((resolve) => this.footerWaiters.push(resolve));
   }
 
   private flush(waiters: (() => void)[]): void {
