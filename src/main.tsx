@@ -1,6 +1,6 @@
 import './page.css';
 import { GetRegistry } from './base/get/get_registry';
-import { Routes } from './routes';
+import { MAIN_ROUTE, SPLASH_ROUTE } from './start_routes';
 import { FirstScreen } from './ui/home/home_page/first_screen';
 import { PreferenceStore } from './util/save/preference_store';
 import { SpUtil } from './util/save/sp_util';
@@ -18,10 +18,7 @@ async function main(): Promise<void> {
   if (first === '/main') await Promise.race([FirstScreen.show(), new Promise((r) => setTimeout(r, PAINT_WAIT_MS))]);
   // The first page's code comes in the same round trip as the app's; a failure here is the navigator's
   // to report when it opens the page.
-  Routes.routePage
-    .find((r) => r.name === first)
-    ?.load()
-    .catch(() => undefined);
+  (first === '/main' ? MAIN_ROUTE : SPLASH_ROUTE).load().catch(() => undefined);
   const { startApp } = await import('./app_start');
   await startApp(first);
 }

@@ -1,24 +1,11 @@
 import type { GetPage } from './base/get/navigator';
+import { MAIN_ROUTE, SPLASH_ROUTE } from './start_routes';
 
 /** The 25 named routes; each page and its binding load when the route is first opened. */
 export const Routes: { routePage: GetPage[] } = {
   routePage: [
-  {
-    name: '/splash',
-    load: () =>
-      Promise.all([import('./ui/splash_page/splash_page'), import('./ui/splash_page/splash_binding')]).then(([p, b]) => ({
-        page: p.SplashPage,
-        binding: new b.SplashBinding(),
-      })),
-  },
-  {
-    name: '/main',
-    load: () =>
-      Promise.all([import('./ui/home/main_page/main_page'), import('./ui/home/main_page/main_binding')]).then(([p, b]) => ({
-        page: p.MainPage,
-        binding: new b.MainBinding(),
-      })),
-  },
+  SPLASH_ROUTE,
+  MAIN_ROUTE,
   {
     name: '/setting',
     load: () =>

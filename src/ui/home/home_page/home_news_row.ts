@@ -1,6 +1,7 @@
 import type { Article } from '../../../model/article';
 import type { HomeTabModel } from '../../../model/home_tab_model';
-import { assetUrl } from '../../../res/assets';
+// The one picture of a row, resolved here rather than through the whole table of pictures (start-up code).
+import readerIcon from '../../../assets/images/ic_home_reader.png?url';
 import { FirstPaint } from './first_paint';
 import styles from './home_news_widget.module.css';
 
@@ -67,7 +68,7 @@ function picture(url: string, className: string): HTMLElement {
 
 function infoLine(article: Article): HTMLElement {
   const reader = element('img', styles.reader) as HTMLImageElement;
-  reader.src = assetUrl('assets/images/ic_home_reader.png');
+  reader.src = readerIcon;
   reader.alt = '';
   return element('div', styles.info, [
     article.isTop ? element('span', styles.top, ['置顶']) : element('span', styles.brand, ['岚舟']),

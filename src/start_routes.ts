@@ -1,0 +1,24 @@
+import type { GetPage } from './base/get/navigator';
+
+// The two routes the app can start on, apart from the route table: the start-up code fetches the first
+// page's code with the app's, and the whole table (every route's list of files) would only weigh it down.
+
+export const SPLASH_ROUTE: GetPage = {
+  name: '/splash',
+  load: () =>
+    Promise.all([import('./ui/splash_page/splash_page'), import('./ui/splash_page/splash_binding')]).then(([p, b]) => ({
+      page: p.SplashPage,
+      binding: new b.SplashBinding(),
+    })),
+};
+
+export const MAIN_ROUTE: GetPage = {
+  name: '/main',
+  load: () =>
+    Promise.all([import('./ui/home/main_page/main_page'), import('./ui/home/main_page/main_binding')]).then(
+      ([p, b]) => ({
+        page: p.MainPage,
+        binding: new b.MainBinding(),
+      }),
+    ),
+};
