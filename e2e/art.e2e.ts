@@ -32,7 +32,7 @@ function sheet(): string {
 }
 
 test('the contact sheet shows every picture and plays every animation', async ({ page }, testInfo) => {
-  expect(pictures).toHaveLength(58);
+  expect(pictures).toHaveLength(59);
   expect(animations).toHaveLength(5);
   await page.setContent(sheet());
   // Show each picture at its layout size: the files are drawn at three times that.
