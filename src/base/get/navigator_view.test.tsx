@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { GetxController } from './get_controller';
 import { GetRegistry } from './get_registry';
 import { useGetCommonView } from './get_view';
-import { Navigator } from './navigator';
+import { Navigator, TRANSITION_MS } from './navigator';
 import { NavigatorView } from './navigator_view';
 
 class HomeController extends GetxController {}
@@ -54,4 +54,37 @@ it('a page closed before its first build takes nothing else down', async () => {
     Navigator.back();
   });
   expect(view.container.textContent).toContain('home');
+});
+
+it('a covered page stops being drawn once the new page has slid in, stays so when that page is replaced, and takes no taps meanwhile', async () => {
+  vi.useFakeTimers();
+  try {
+    const plain = (name: string) => ({
+      name,
+      load: async () => ({ page: () => <p>{name}</p>, binding: { dependencies: () => {} } }),
+    });
+    Navigator.setRoutes([plain('/home'), plain('/a'), plain('/b')]);
+    const view = render(<NavigatorView />);
+    const pageOf = (text: string) =>
+      [...view.container.querySelectorAll('p')].find((p) => p.textContent === text)!.parentElement!;
+    const drawn = (text: string) => !pageOf(text).className.includes('covered');
+    await act(async () => void Navigator.offAllNamed('/home'));
+    await act(async () => void Navigator.toNamed('/a'));
+    // Sliding in: the home page is still drawn (and hidden from assistive technology), a shield over it.
+    expect(drawn('/home')).toBe(true);
+    expect(pageOf('/home').getAttribute('aria-hidden')).toBe('true');
+    const shield = pageOf('/a').previousElementSibling as HTMLElement;
+    expect(shield.className).toContain('shield');
+    expect(shield.style.zIndex).toBe(pageOf('/a').style.zIndex);
+    await act(async () => void vi.advanceTimersByTime(TRANSITION_MS));
+    expect(drawn('/home')).toBe(false);
+    await act(async () => void Navigator.offNamed('/b'));
+    expect(drawn('/home')).toBe(false);
+    await act(async () => {
+      Navigator.back();
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
+  } finally {
+    vi.useRealTimers();
+  }
 });
