@@ -74,8 +74,22 @@ function firstScreenChunks(): Plugin {
   };
 }
 
+// The launch mark goes into the page itself: on a first start it is the first thing painted, and a file
+// of its own would wait for a round trip of its own.
+const LAUNCH_MARK = '/src/assets/images/launch_mark.png';
+function inlineLaunchMark(): Plugin {
+  return {
+    name: 'inline-launch-mark',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(LAUNCH_MARK, () => `data:image/png;base64,${readFileSync(src(`.${LAUNCH_MARK}`)).toString('base64')}`),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstScreenChunks()],
+  plugins: [react(), firstScreenChunks(), inlineLaunchMark()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
