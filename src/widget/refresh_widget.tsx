@@ -11,6 +11,11 @@ import styles from './refresh_widget.module.css';
 
 const LOADING_ANIMATION_DELAY_MS = 300;
 
+/** The scrolling element of the refresh list that holds `element` (the root of observers in the list). */
+export function refreshListOf(element: Element): HTMLElement | null {
+  return element.closest<HTMLElement>(`.${styles.scroller}`);
+}
+
 export interface RefreshWidgetProps<T extends BaseGetPageController> {
   type: Type<T>;
   /** Registry tag of the controller; "" for the untagged one. */
@@ -131,7 +136,7 @@ const Footer = observer(function Footer(props: {
         // A failed load stops the automatic loading until the footer is tapped.
         if (entries.at(-1)?.isIntersecting && refreshController.footer === 'idle') loadMore();
       },
-      { root: element.closest(`.${styles.scroller}`), rootMargin: `0px 0px ${LOAD_MORE_DISTANCE_PX}px 0px` },
+      { root: refreshListOf(element), rootMargin: `0px 0px ${LOAD_MORE_DISTANCE_PX}px 0px` },
     );
     observer.observe(element);
     watch.current = observer;

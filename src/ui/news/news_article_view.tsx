@@ -4,7 +4,7 @@ import { useGetCommonView } from '../../base/get/get_view';
 import type { Type } from '../../base/get/get_registry';
 import { Box } from '../../res/styles';
 import { HtmlFrame } from '../../widget/html_frame';
-import { RefreshWidget } from '../../widget/refresh_widget';
+import { RefreshWidget, refreshListOf } from '../../widget/refresh_widget';
 import { ToolBar } from '../../widget/tool_bar';
 import type { BaseNewsController } from './base_news_controller';
 import { textOf } from './comment_child';
@@ -23,7 +23,7 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
   // At once, as far as the list can scroll: the comment heading at the top of the visible area.
   const toComments = () => {
     const anchor = heading.current;
-    const scroller = anchor?.closest<HTMLElement>('[data-testid="refresh-list"]');
+    const scroller = anchor && refreshListOf(anchor);
     if (!anchor || !scroller) return;
     scroller.scrollTop += anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
   };

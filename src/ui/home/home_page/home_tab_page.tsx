@@ -5,7 +5,7 @@ import { Get } from '../../../base/get/get';
 import { useTaggedController } from '../../../base/get/get_view';
 import type { HomeTabModel } from '../../../model/home_tab_model';
 import { assetUrl } from '../../../res/assets';
-import { RefreshWidget } from '../../../widget/refresh_widget';
+import { RefreshWidget, refreshListOf } from '../../../widget/refresh_widget';
 import { CourseItem } from '../course_page/course_item';
 import { BannerWidget } from './banner_widget';
 import { HomeNewsWidget } from './home_news_widget';
@@ -93,7 +93,7 @@ function WindowedPage({ rows }: { rows: ReactNode[] }) {
           setBuilt(0);
         }
       },
-      { root: el.closest('[data-testid="refresh-list"]'), rootMargin: '100% 0px' },
+      { root: refreshListOf(el), rootMargin: '100% 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
