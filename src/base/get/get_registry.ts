@@ -1,3 +1,4 @@
+import { afterFrame } from '../../util/after_frame';
 import { LogUtil } from '../../util/log_util';
 
 export type Type<T> = abstract new (...args: any[]) => T;
@@ -30,11 +31,6 @@ function keyOf(type: Type<unknown>, tag?: string): string {
     typeIds.set(type, id);
   }
   return `${id}:${type.name}:${tag ?? ''}`;
-}
-
-function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
 }
 
 function start(instance: unknown): void {

@@ -235,7 +235,7 @@ describe('the article body height', () => {
     expect(c.heightSet).toBe(true);
   });
 
-  it('lets the related articles and comments show at its first height, or after a while without one', async () => {
+  it('lets the related articles and comments show after the frame of its first height, or after a while without one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const reported = await open([[LIST, () => envelope(pageOf([comment(1)]))]]);
@@ -244,6 +244,9 @@ describe('the article body height', () => {
       reported.c.setHeight(0);
       expect(reported.c.belowShown).toBe(false);
       reported.c.setHeight(640);
+      // The body is painted at its height before the part below it is built.
+      expect(reported.c.belowShown).toBe(false);
+      vi.advanceTimersByTime(0);
       expect(reported.c.belowShown).toBe(true);
 
       const silent = await open([[LIST, () => envelope(pageOf([comment(1)]))]]);

@@ -5,6 +5,7 @@ import type { RequestOutcome } from '../../http/request';
 import type { ArticleDetailsModel } from '../../model/article_details_model';
 import type { ArticleModel } from '../../model/article_model';
 import type { Comment } from '../../model/comment';
+import { afterFrame } from '../../util/after_frame';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
 import { argumentId, toggleZan } from './comment_zan';
 
@@ -38,11 +39,11 @@ export abstract class BaseNewsController extends BaseGetPageController {
   webHeight = 100;
   heightSet = false;
   /**
-   * The related articles and comments (many pictures) are built once the body has its height: the body is
-   * painted first, and they do not jump down when the height arrives.
+   * The related articles and comments (many pictures) are built once the body has its height, in the task
+   * after the frame that paints it: the body shows first, and they do not jump down when the height arrives.
    */
   belowShown = false;
-  private belowTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelBelow: () => void = nothing;
   /** The list's own controller, so that page 1 anew can let it load page 2 again. */
   private refreshController: RefreshController | null = null;
   /** The first load, started when the page opens, until the list asks for it. */
@@ -106,7 +107,8 @@ export abstract class BaseNewsController extends BaseGetPageController {
           this.isZan = article.is_zan === 1;
           // The article shows even when it has no comments.
           this.loadState = LoadState.success;
-          this.belowTimer = setTimeout(() => this.showBelow(), BODY_HEIGHT_WAIT_MS);
+          const timer = setTimeout(() => this.showBelow(), BODY_HEIGHT_WAIT_MS);
+          this.cancelBelow = () => clearTimeout(timer);
           this.update();
         },
         failed,
@@ -180,22 +182,23 @@ export abstract class BaseNewsController extends BaseGetPageController {
    * reports 0, which is no height at all.
    */
   setHeight(height: number): void {
-    if (height <= 0) return;
-    if (!this.heightSet && Number.isFinite(height)) {
+    if (height <= 0 || this.heightSet) return;
+    if (Number.isFinite(height)) {
       this.webHeight = height;
       this.update();
     }
     this.heightSet = true;
-    this.showBelow();
+    this.cancelBelow();
+    this.cancelBelow = afterFrame(() => this.showBelow());
   }
 
   private showBelow(): void {
-    clearTimeout(this.belowTimer);
+    this.cancelBelow();
     this.belowShown = true;
   }
 
   override onClose(): void {
-    clearTimeout(this.belowTimer);
+    this.cancelBelow();
     super.onClose();
   }
 }
