@@ -77,6 +77,35 @@ test.describe('article page', () => {
     await expect(articlePage(page)).toHaveCount(0);
   });
 
+  test('the body is written into the frame made while the feed showed, and the next article gets one of its own', async ({ page, request, openMain }) => {
+    const [first, second] = await feedArticles(request);
+    const firstParagraph = async (id: number) => {
+      const env = await apiCall<{ content: string }>(request, 'POST', '/v1/pelu/kavo/article/info', { body: { id: String(id) } });
+      return /<p>([^<]+)<\/p>/.exec(env.data.content)![1];
+    };
+    await openMain();
+    // The frame made ahead waits, loaded, outside the pages.
+    const spare = page.locator('body > [aria-hidden="true"] > iframe[sandbox="allow-scripts"]');
+    await expect(spare).toHaveCount(1);
+    const waiting = await spare.elementHandle();
+    await expect.poll(async () => (await waiting!.contentFrame())?.evaluate(() => document.readyState)).toBe('complete');
+
+    let article = await openFromFeed(page, first.name);
+    await expect(bodyFrame(page).getByText(await firstParagraph(first.id))).toBeVisible();
+    expect(await waiting!.evaluate((frame) => frame.isConnected && frame.getAttribute('title'))).toBe('正文');
+    // Written, the document is in standards mode like one the frame loads itself.
+    expect(await (await waiting!.contentFrame())!.evaluate(() => document.compatMode)).toBe('CSS1Compat');
+    await expect.poll(async () => (await article.locator('iframe[title="正文"]').boundingBox())?.height ?? 0).toBeGreaterThan(300);
+
+    await article.getByRole('button', { name: '返回' }).click();
+    await expect(articlePage(page)).toHaveCount(0);
+    await expect(spare).toHaveCount(1);
+    article = await openFromFeed(page, second.name);
+    await expect(bodyFrame(page).getByText(await firstParagraph(second.id))).toBeVisible();
+    await expect(bodyFrame(page).getByText(await firstParagraph(first.id))).toHaveCount(0);
+    await shot(page, 'article_spare_frame');
+  });
+
   test('like and collect change after the service answers and survive a reload', async ({ page, request, openSignedIn }) => {
     const account = await freshAccount(request, PASSWORD);
     const [first] = await feedArticles(request);

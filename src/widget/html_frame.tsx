@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
 import styles from './html_frame.module.css';
@@ -39,7 +39,10 @@ const FRAME_SCRIPT = `(function () {
 })();`;
 
 // The wrapper's own style element is typed "text/html", so browsers ignore it; pictures are fitted here.
-const FIT_STYLE = 'img{max-width:100%;height:auto}';
+// Bodies are set in the app's own typeface, as a phone's web view does, rather than a desktop browser's
+// serif default, which has no Chinese and looks each character up in another font.
+const BODY_FONT = `body{font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Microsoft YaHei',sans-serif}`;
+const FIT_STYLE = `img{max-width:100%;height:auto}${BODY_FONT}`;
 const FIXED_STYLE = 'html,body{overflow:hidden}';
 
 /**
@@ -60,7 +63,8 @@ export function parseFrameMessage(data: unknown): FrameMessage | null {
   if (m.type === 'newHeight' && typeof m.height === 'number' && Number.isFinite(m.height) && m.height >= 0) {
     return { type: 'newHeight', height: m.height };
   }
-  if (m.type === 'open' && typeof m.href === 'string' && /^https?:\/\//i.test(m.href)) return { type: 'open', href: m.href };
+  if (m.type === 'open' && typeof m.href === 'string' && /^https?:\/\//i.test(m.href))
+    return { type: 'open', href: m.href };
   return null;
 }
 
@@ -99,14 +103,83 @@ export interface HtmlFrameProps {
   className?: string;
 }
 
+const SANDBOX = 'allow-scripts';
+
+// Making a frame and its first document is most of the time between an article's arrival and its text
+// on screen (in browsers that isolate sandboxed frames, a new process too), so one frame is made ahead
+// while the app is idle, and a body moves it into place and writes itself into it. The frame takes one
+// document, from the app only: writing it clears the listener. Its one drawn character has the frame's
+// process load the typeface of the bodies.
+const SHELL = `<style>${BODY_FONT}body::before{content:"文"}</style><script>addEventListener('message', function (e) {
+  if (e.source !== parent || !e.data || e.data.type !== 'write' || typeof e.data.html !== 'string') return;
+  document.open();
+  document.write(e.data.html);
+  document.close();
+});</script>`;
+
+/** The frame made ahead; ready once its empty document has loaded. */
+let spare: { frame: HTMLIFrameElement; ready: boolean } | null = null;
+let spareHolder: HTMLElement | null = null;
+
+type MovingElement = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
+
+// Only moveBefore moves a frame with its document; where it is missing every body gets a new frame.
+const canMoveFrames = (): boolean => typeof (Element.prototype as Partial<MovingElement>).moveBefore === 'function';
+
+function newFrame(scrollable: boolean): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', SANDBOX);
+  frame.className = styles.frame;
+  if (!scrollable) frame.setAttribute('scrolling', 'no');
+  return frame;
+}
+
+/** Makes the spare frame, where frames can be moved and none is waiting. */
+export function warmHtmlFrame(): void {
+  if (spare !== null || !canMoveFrames()) return;
+  if (spareHolder === null) {
+    spareHolder = document.createElement('div');
+    spareHolder.className = styles.spare;
+    spareHolder.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(spareHolder);
+  }
+  // Article bodies never scroll themselves, so the spare is made that way.
+  const frame = newFrame(false);
+  frame.tabIndex = -1;
+  const entry = { frame, ready: false };
+  frame.addEventListener('load', () => (entry.ready = true), { once: true });
+  frame.srcdoc = SHELL;
+  spareHolder.appendChild(frame);
+  spare = entry;
+}
+
+/** A frame showing `doc` at the end of `host`: the spare one written into when it fits, or a new one. */
+function placeFrame(host: HTMLElement, doc: string, scrollable: boolean): HTMLIFrameElement {
+  if (!spare?.ready || scrollable) {
+    const frame = newFrame(scrollable);
+    frame.srcdoc = doc;
+    host.appendChild(frame);
+    return frame;
+  }
+  const { frame } = spare;
+  spare = null;
+  (host as MovingElement).moveBefore(frame, null);
+  frame.removeAttribute('tabindex');
+  frame.contentWindow?.postMessage({ type: 'write', html: doc }, '*');
+  return frame;
+}
+
 /**
  * Service HTML or a web page in a sandboxed frame: scripts run, but in an opaque origin, so the
  * content can reach neither the app's storage and token nor its DOM. Only messages whose source is
  * this frame's own window are taken.
  */
-export function HtmlFrame({ html, src, height, onHeight, scrollable = true, title = '', className }: HtmlFrameProps) {
-  const ref = useRef<HTMLIFrameElement>(null);
+export function HtmlFrame(props: HtmlFrameProps) {
+  return props.html === undefined ? <WebFrame {...props} /> : <DocumentFrame {...props} html={props.html} />;
+}
 
+/** Takes the messages of the frame `ref` holds. */
+function useFrameMessages(ref: RefObject<HTMLIFrameElement | null>, onHeight?: (height: number) => void): void {
   useEffect(() => {
     function onMessage(event: MessageEvent) {
       const frame = ref.current;
@@ -121,19 +194,56 @@ export function HtmlFrame({ html, src, height, onHeight, scrollable = true, titl
     }
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [onHeight]);
+  }, [ref, onHeight]);
+}
 
-  const address = html === undefined ? webUrl(src) : null;
+function WebFrame({ src, height, onHeight, scrollable = true, title = '', className }: HtmlFrameProps) {
+  const ref = useRef<HTMLIFrameElement>(null);
+  useFrameMessages(ref, onHeight);
   return (
     <iframe
       ref={ref}
       className={`${styles.frame} ${className ?? ''}`}
       style={height === undefined ? undefined : { height }}
       title={title}
-      sandbox="allow-scripts"
+      sandbox={SANDBOX}
       scrolling={scrollable ? undefined : 'no'}
-      srcDoc={html === undefined ? undefined : frameDocument(html, scrollable)}
-      src={html === undefined ? (address ?? 'about:blank') : undefined}
+      src={webUrl(src) ?? 'about:blank'}
+    />
+  );
+}
+
+/** The frame is the page's own DOM work, outside React, so that the spare frame can be moved in. */
+function DocumentFrame({
+  html,
+  height,
+  onHeight,
+  scrollable = true,
+  title = '',
+  className,
+}: HtmlFrameProps & { html: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLIFrameElement>(null);
+  useFrameMessages(ref, onHeight);
+  useLayoutEffect(() => {
+    const frame = placeFrame(host.current!, frameDocument(html, scrollable), scrollable);
+    ref.current = frame;
+    return () => {
+      ref.current = null;
+      frame.remove();
+      // The next body finds a spare frame again, made once this page has gone.
+      const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500));
+      later(() => warmHtmlFrame());
+    };
+  }, [html, scrollable]);
+  useLayoutEffect(() => {
+    ref.current!.title = title;
+  }, [html, scrollable, title]);
+  return (
+    <div
+      ref={host}
+      className={`${styles.host} ${className ?? ''}`}
+      style={height === undefined ? undefined : { height }}
     />
   );
 }

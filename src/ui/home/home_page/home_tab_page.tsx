@@ -5,6 +5,7 @@ import { Get } from '../../../base/get/get';
 import { useTaggedController } from '../../../base/get/get_view';
 import type { HomeTabModel } from '../../../model/home_tab_model';
 import { assetUrl } from '../../../res/assets';
+import { LogUtil } from '../../../util/log_util';
 import { RefreshWidget, refreshListOf } from '../../../widget/refresh_widget';
 import { CourseItem } from '../course_page/course_item';
 import { BannerWidget } from './banner_widget';
@@ -19,8 +20,14 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
   const feedShown = c.loadState === LoadState.success;
   useEffect(() => {
     if (!feedShown) return;
-    // A tap on an article waits for no download: the article page's code comes once the feed shows.
-    const timer = setTimeout(() => Get.preload('/newsPage'), 300);
+    // A tap on an article waits for no download and no new frame: the article page's code, and the
+    // frame its body is shown in, come once the feed shows.
+    const timer = setTimeout(() => {
+      Get.preload('/newsPage');
+      import('../../../widget/html_frame')
+        .then((m) => m.warmHtmlFrame())
+        .catch((e: unknown) => LogUtil.v(`frame warm-up error => ${String(e)}`));
+    }, 300);
     return () => clearTimeout(timer);
   }, [feedShown]);
   const openBanner = (index: number) => {
