@@ -23,7 +23,7 @@ export function build(): Workspace {
   const dir = mkdtempSync(join(tmpdir(), 'lanzhou-bench-'));
   const staticDir = join(dir, 'static');
   execSync(`npx vite build --outDir ${staticDir} --emptyOutDir --manifest`, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  // The reference pages sign their two requests with js-md5's build, the MD5 the service checks with.
+  // The reference pages sign their two requests with the same MD5 code the app ships.
   const md5 = readFileSync(join(ROOT, 'node_modules/js-md5/build/md5.min.js'), 'utf8');
   mkdirSync(join(staticDir, 'bench'));
   const page = readFileSync(join(ROOT, 'bench/reference/feed.html'), 'utf8');

@@ -1,5 +1,5 @@
+import { md5 } from 'js-md5';
 import { Config } from '../config';
-import { md5Hex } from '../util/md5';
 import { Platform } from '../util/platform';
 import { SpUtil } from '../util/save/sp_util';
 
@@ -7,7 +7,7 @@ import { SpUtil } from '../util/save/sp_util';
 // first feed page before the rest of the app has loaded.
 
 export function generateMd5(text: string): string {
-  return md5Hex(text);
+  return md5(text);
 }
 
 export function sign(text: string): string {
