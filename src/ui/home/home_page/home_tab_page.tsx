@@ -20,13 +20,13 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
   const feedShown = c.loadState === LoadState.success;
   useEffect(() => {
     if (!feedShown) return;
-    // A tap on an article waits for no download and no new frame: the article page's code, and the
-    // frame its body is shown in, come once the feed shows.
+    // A tap on an article waits for no download and no new frame: the article page's code, the frame
+    // its body is shown in and its first pictures come once the feed shows.
     const timer = setTimeout(() => {
       Get.preload('/newsPage');
-      import('../../../widget/html_frame')
-        .then((m) => m.warmHtmlFrame())
-        .catch((e: unknown) => LogUtil.v(`frame warm-up error => ${String(e)}`));
+      import('../../news/news_article_view')
+        .then((m) => m.warmArticlePage())
+        .catch((e: unknown) => LogUtil.v(`article warm-up error => ${String(e)}`));
     }, 300);
     return () => clearTimeout(timer);
   }, [feedShown]);
