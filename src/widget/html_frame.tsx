@@ -155,17 +155,30 @@ export function warmHtmlFrame(): void {
 
 /** A frame showing `doc` at the end of `host`: the spare one written into when it fits, or a new one. */
 function placeFrame(host: HTMLElement, doc: string, scrollable: boolean): HTMLIFrameElement {
-  if (!spare?.ready || scrollable) {
-    const frame = newFrame(scrollable);
-    frame.srcdoc = doc;
-    host.appendChild(frame);
-    return frame;
+  const taken = scrollable ? null : takeSpare(host);
+  if (taken !== null) {
+    taken.contentWindow?.postMessage({ type: 'write', html: doc }, '*');
+    return taken;
   }
+  const frame = newFrame(scrollable);
+  frame.srcdoc = doc;
+  host.appendChild(frame);
+  return frame;
+}
+
+/** The loaded spare frame moved to the end of `host`, or null (none, or the browser refused the move). */
+function takeSpare(host: HTMLElement): HTMLIFrameElement | null {
+  if (!spare?.ready) return null;
   const { frame } = spare;
   spare = null;
-  (host as MovingElement).moveBefore(frame, null);
+  try {
+    (host as MovingElement).moveBefore(frame, null);
+  } catch (e) {
+    LogUtil.v(`frame move error => ${String(e)}`);
+    frame.remove();
+    return null;
+  }
   frame.removeAttribute('tabindex');
-  frame.contentWindow?.postMessage({ type: 'write', html: doc }, '*');
   return frame;
 }
 
