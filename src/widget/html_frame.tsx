@@ -244,7 +244,8 @@ function DocumentFrame({
     return () => {
       ref.current = null;
       frame.remove();
-      // The next body finds a spare frame again, made once this page has gone.
+      // The next article body finds a spare frame again, made once this page has gone.
+      if (scrollable) return;
       const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500));
       later(() => warmHtmlFrame());
     };

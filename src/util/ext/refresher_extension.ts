@@ -9,7 +9,8 @@ export enum Refresh {
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 
-function afterFrame(fn: () => void): void {
+/** Runs `fn` as the next frame is prepared (before it is painted). */
+function beforeNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
 }
@@ -47,12 +48,12 @@ export class RefreshController {
 export const RefreshExtension = {
   onSuccess(controller: RefreshController, refresh: Refresh, noMore: boolean): void {
     if (refresh === Refresh.pull) controller.setHeader('completed');
-    if (refresh === Refresh.down) afterFrame(() => controller.setFooter('idle'));
-    if (noMore) afterFrame(() => controller.setFooter('noMore'));
+    if (refresh === Refresh.down) beforeNextPaint(() => controller.setFooter('idle'));
+    if (noMore) beforeNextPaint(() => controller.setFooter('noMore'));
   },
 
   onError(controller: RefreshController, refresh: Refresh): void {
     if (refresh === Refresh.pull) controller.setHeader('failed');
-    if (refresh === Refresh.down) afterFrame(() => controller.setFooter('failed'));
+    if (refresh === Refresh.down) beforeNextPaint(() => controller.setFooter('failed'));
   },
 };

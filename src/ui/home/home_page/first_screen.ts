@@ -1,6 +1,7 @@
 import { EarlyAnswers } from '../../../http/early_answers';
 import { BANNER_PATH, HOME_LIST_PATH, homeListParams } from '../../../http/feed_requests';
 import { HomeTabModel } from '../../../model/home_tab_model';
+import { afterFrame } from '../../../util/after_frame';
 import { SpUtil } from '../../../util/save/sp_util';
 import { articleRow, pinFirstArticles } from './home_news_row';
 import styles from './first_screen.module.css';
@@ -37,7 +38,7 @@ async function paint(answer: Promise<Response>): Promise<void> {
   screen.append(...articles.slice(0, ROWS_ON_SCREEN).map(articleRow));
   document.body.append(screen);
   // Resolved once the frame with the rows has been painted.
-  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+  await new Promise<void>((painted) => afterFrame(painted));
 }
 
 export const FirstScreen = {
