@@ -55,7 +55,7 @@ const FAULTS: Fault[] = [
     uploadToast: UNKNOWN,
     async start(page) {
       await page.context().setOffline(true);
-      // The page hears of it asynchronously; the client asks navigator.onLine before each request.
+      // The page hears of it asynchronously, through the network plugin's change event.
       await page.waitForFunction(() => !navigator.onLine);
       return async () => {
         await page.context().setOffline(false);

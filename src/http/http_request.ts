@@ -118,18 +118,37 @@ function onLoginExpired(): void {
 
 let shared: HttpClient | undefined;
 
-async function pluginConnectivity(): Promise<boolean> {
-  try {
-    return (await Network.getStatus()).connected;
-  } catch {
-    // No connectivity service here: let the request itself find out.
-    return true;
-  }
+// The connection as the network plugin last told it: asked once, then kept by its change events, so that
+// a request reaches the network in the task that makes it (a page's first requests leave before the page
+// is built).
+let knownConnection: boolean | undefined;
+let watching: Promise<boolean> | undefined;
+
+function watchConnection(): Promise<boolean> {
+  watching ??= (async () => {
+    try {
+      await Network.addListener('networkStatusChange', (status) => {
+        knownConnection = status.connected;
+      });
+      const { connected } = await Network.getStatus();
+      knownConnection ??= connected;
+      return knownConnection;
+    } catch {
+      // No connectivity service here: let each request find out itself.
+      watching = undefined;
+      return true;
+    }
+  })();
+  return watching;
+}
+
+function pluginConnectivity(): boolean | Promise<boolean> {
+  return knownConnection ?? watchConnection();
 }
 
 export const HttpRequest = {
   /** Whether a connection exists; the network plugin (tests in node replace it). */
-  connectivity: pluginConnectivity as () => Promise<boolean>,
+  connectivity: pluginConnectivity as () => boolean | Promise<boolean>,
 
   createInstance(): HttpClient {
     shared ??= new HttpClient({ baseUrl: Config.baseUrl, timeoutMs: 10000, validateStatus: () => true });
@@ -144,7 +163,8 @@ export const HttpRequest = {
     successCallback: SuccessBody,
     failCallback: FailCallback,
   ): Promise<void> {
-    if (!(await HttpRequest.connectivity())) {
+    const connected = HttpRequest.connectivity();
+    if (!(typeof connected === 'boolean' ? connected : await connected)) {
       _onError(1000, NET_MESSAGE, failCallback);
       return;
     }

@@ -5,5 +5,8 @@ import { NewsController } from './news_controller';
 export class NewsBinding implements Bindings {
   dependencies(): void {
     Get.lazyPut(NewsController, () => new NewsController(), { fenix: true });
+    // Made as the route is entered rather than at the page's first build, so that its first requests
+    // are on their way while the page is built.
+    Get.find(NewsController);
   }
 }
