@@ -108,9 +108,9 @@ const SANDBOX = 'allow-scripts';
 // Making a frame and its first document is most of the time between an article's arrival and its text
 // on screen (in browsers that isolate sandboxed frames, a new process too), so one frame is made ahead
 // while the app is idle, and a body moves it into place and writes itself into it. The frame takes one
-// document, from the app only: writing it clears the listener. Its one drawn character has the frame's
-// process load the typeface of the bodies.
-const SHELL = `<style>${BODY_FONT}body::before{content:"文"}</style><script>addEventListener('message', function (e) {
+// document, from the app only: writing it clears the listener. Its two drawn characters have the frame's
+// process load the typeface of the bodies, in their text and in their bold headings.
+const SHELL = `<style>${BODY_FONT}body::before{content:"文"}body::after{content:"文";font-weight:bold;font-size:1.5em}</style><script>addEventListener('message', function (e) {
   if (e.source !== parent || !e.data || e.data.type !== 'write' || typeof e.data.html !== 'string') return;
   document.open();
   document.write(e.data.html);

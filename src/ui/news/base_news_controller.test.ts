@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../../base/get/base_get_page_controller';
 import { Get } from '../../base/get/get';
+import { GetRegistry } from '../../base/get/get_registry';
+import { Navigator } from '../../base/get/navigator';
 import { httpTestBed, envelope } from '../../http/recording_fetch';
 import { RefreshController } from '../../util/ext/refresher_extension';
 import { BODY_HEIGHT_WAIT_MS } from './base_news_controller';
+import { NewsBinding } from './news_binding';
 import { NewsController } from './news_controller';
 import { comment, pageOf, scriptedService, settle, type Answer } from './news_test_bed';
 
@@ -58,6 +61,21 @@ describe('opening an article', () => {
     await settle();
     expect(paths(sent)).toHaveLength(3);
     expect(rc.footer).toBe('noMore');
+  });
+
+  it('sends its first two requests as its route is entered, before the task that opens the route ends', async () => {
+    const sent = scriptedService([[PROMOTE, () => 'hold'], [LIST, () => 'hold']]);
+    Navigator.setRoutes([{ name: '/newsPage', load: async () => ({ page: () => null, binding: new NewsBinding() }) }]);
+    try {
+      // A timer set before the opening runs only after everything the opening did without waiting.
+      const atNextTask = new Promise<string[]>((resolve) => setTimeout(() => resolve(paths(sent)), 0));
+      void Navigator.toNamed('/newsPage', { arguments: { id: '7' } });
+      expect(await atNextTask).toEqual([`${PROMOTE}?id=7`, `${LIST}?id=7&page=1`]);
+      expect(GetRegistry.peek(NewsController)).toBeInstanceOf(NewsController);
+    } finally {
+      Navigator.reset();
+      GetRegistry.reset();
+    }
   });
 
   it.each([

@@ -87,7 +87,8 @@ export abstract class BaseNewsController extends BaseGetPageController {
       steps.push((rc) => RefreshExtension.onError(rc, refresh));
     };
     const page = this.page;
-    let outcome = await this.request.articleCommentList(
+    let articleLoad: Promise<RequestOutcome> | null = null;
+    const outcome = await this.request.articleCommentList(
       this.id,
       page,
       (list) => {
@@ -95,26 +96,29 @@ export abstract class BaseNewsController extends BaseGetPageController {
         // Page 1 again (a retry after a failed article) replaces what an earlier page 1 brought.
         this.comments = refresh === Refresh.down ? [...this.comments, ...list] : list;
         this.update();
+        // Asked for here, so that it is on its way while the rebuild renders.
+        if (page === 1 && this.article === null) articleLoad = this.loadArticle(failed);
       },
       failed,
     );
-    if (outcome === 'success' && page === 1 && this.article === null) {
-      outcome = await this.request.getArticleInfo(
-        this.id,
-        (article) => {
-          this.article = article;
-          this.isCollect = article.is_collect === 1;
-          this.isZan = article.is_zan === 1;
-          // The article shows even when it has no comments.
-          this.loadState = LoadState.success;
-          const timer = setTimeout(() => this.showBelow(), BODY_HEIGHT_WAIT_MS);
-          this.cancelBelow = () => clearTimeout(timer);
-          this.update();
-        },
-        failed,
-      );
-    }
-    return { outcome, finish: (rc) => steps.forEach((step) => step(rc)) };
+    return { outcome: (await articleLoad) ?? outcome, finish: (rc) => steps.forEach((step) => step(rc)) };
+  }
+
+  /** The article itself; it ends the loading animation, even when there are no comments. */
+  private loadArticle(failed: () => void): Promise<RequestOutcome> {
+    return this.request.getArticleInfo(
+      this.id,
+      (article) => {
+        this.article = article;
+        this.isCollect = article.is_collect === 1;
+        this.isZan = article.is_zan === 1;
+        this.loadState = LoadState.success;
+        const timer = setTimeout(() => this.showBelow(), BODY_HEIGHT_WAIT_MS);
+        this.cancelBelow = () => clearTimeout(timer);
+        this.update();
+      },
+      failed,
+    );
   }
 
   /** Comment page 1 anew, after a comment was sent. */

@@ -44,13 +44,14 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
   const heading = useRef<HTMLHeadingElement>(null);
   const onHeight = useCallback((height: number) => c.setHeight(height), [c]);
 
-  // At once, as far as the list can scroll: the comment heading at the top of the visible area.
-  const toComments = () => {
+  // At once, as far as the list can scroll: the comment heading at the top of the visible area. One
+  // callback for the page's life, so that the composer bar is not rebuilt with every page rebuild.
+  const toComments = useCallback(() => {
     const anchor = heading.current;
     const scroller = anchor && refreshListOf(anchor);
     if (!anchor || !scroller) return;
     scroller.scrollTop += anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-  };
+  }, []);
 
   const article = c.article;
   return (
