@@ -132,5 +132,31 @@ describe('preload', () => {
     expect(Navigator.entries).toHaveLength(0);
     expect(built).toEqual([]);
   });
+
+  it('a route whose code has loaded opens at once, without loading again; a failed load is tried again', async () => {
+    const loads: string[] = [];
+    let fail = true;
+    Navigator.setRoutes([
+      { ...route('/a', () => undefined), load: () => (loads.push('/a'), route('/a', () => undefined).load()) },
+      {
+        ...route('/b', () => undefined),
+        load: () => (loads.push('/b'), fail ? Promise.reject(new Error('offline')) : route('/b', () => undefined).load()),
+      },
+    ]);
+    Navigator.preload('/a');
+    await new Promise((r) => setTimeout(r, 0));
+    void Navigator.toNamed('/a');
+    // In the same task: the binding has run and the page is on the stack.
+    expect(built).toEqual(['/a']);
+    expect(Navigator.currentRoute).toBe('/a');
+
+    expect(await Navigator.toNamed('/b')).toBeUndefined();
+    expect(Navigator.currentRoute).toBe('/a');
+    fail = false;
+    void Navigator.toNamed('/b');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Navigator.currentRoute).toBe('/b');
+    expect(loads).toEqual(['/a', '/b', '/b']);
+  });
 });
 

@@ -8,6 +8,8 @@ export interface Bindings {
   dependencies(): void;
 }
 
+type LoadedRoute = Awaited<ReturnType<GetPage['load']>>;
+
 /** One row of the route table; the page and its binding load on first use. */
 export interface GetPage {
   name: string;
@@ -53,6 +55,8 @@ class NavigatorStack {
   private routes = new Map<string, GetPage>();
   private nextKey = 1;
   private pending = new Set<string>();
+  /** Routes whose code has loaded: they open in the task that asks, without waiting for the loader. */
+  private loaded = new Map<string, LoadedRoute>();
   private historySteps: HistoryStep[] = [];
   private awaitingPop = false;
 
@@ -67,6 +71,7 @@ class NavigatorStack {
 
   setRoutes(routes: GetPage[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.loaded.clear();
   }
 
   /** The live entries, bottom first, without those leaving. */
@@ -110,9 +115,11 @@ class NavigatorStack {
 
   /** Fetch a route's code ahead of its opening, so that the opening waits for no download. */
   preload(name: string): void {
-    this.routes
-      .get(name)
-      ?.load()
+    const route = this.routes.get(name);
+    if (!route || this.loaded.has(name)) return;
+    route
+      .load()
+      .then((loaded) => this.loaded.set(name, loaded))
       .catch((e: unknown) => LogUtil.v(`route preload error => ${name} ${String(e)}`));
   }
 
@@ -149,15 +156,18 @@ class NavigatorStack {
       LogUtil.v(`route not found => ${name}`);
       return undefined;
     }
-    this.pending.add(name);
-    let loaded: Awaited<ReturnType<GetPage['load']>>;
-    try {
-      loaded = await route.load();
-    } catch (e) {
-      LogUtil.v(`route load error => ${name} ${String(e)}`);
-      return undefined;
-    } finally {
-      this.pending.delete(name);
+    let loaded = this.loaded.get(name);
+    if (!loaded) {
+      this.pending.add(name);
+      try {
+        loaded = await route.load();
+        this.loaded.set(name, loaded);
+      } catch (e) {
+        LogUtil.v(`route load error => ${name} ${String(e)}`);
+        return undefined;
+      } finally {
+        this.pending.delete(name);
+      }
     }
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry('page', name, args, resolve as (r: unknown) => void);
@@ -258,6 +268,7 @@ class NavigatorStack {
   reset(): void {
     this.entries = [];
     this.pending.clear();
+    this.loaded.clear();
     this.historySteps = [];
     this.awaitingPop = false;
   }
