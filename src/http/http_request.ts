@@ -122,14 +122,18 @@ let shared: HttpClient | undefined;
 // a request reaches the network in the task that makes it (a page's first requests leave before the page
 // is built).
 let knownConnection: boolean | undefined;
+let listening = false;
 let watching: Promise<boolean> | undefined;
 
 function watchConnection(): Promise<boolean> {
   watching ??= (async () => {
     try {
-      await Network.addListener('networkStatusChange', (status) => {
-        knownConnection = status.connected;
-      });
+      if (!listening) {
+        await Network.addListener('networkStatusChange', (status) => {
+          knownConnection = status.connected;
+        });
+        listening = true;
+      }
       const { connected } = await Network.getStatus();
       knownConnection ??= connected;
       return knownConnection;
@@ -148,7 +152,7 @@ function pluginConnectivity(): boolean | Promise<boolean> {
 
 export const HttpRequest = {
   /** Whether a connection exists; the network plugin (tests in node replace it). */
-  connectivity: pluginConnectivity as () => boolean | Promise<boolean>,
+  connectivity: pluginConnectivity,
 
   createInstance(): HttpClient {
     shared ??= new HttpClient({ baseUrl: Config.baseUrl, timeoutMs: 10000, validateStatus: () => true });
