@@ -271,10 +271,10 @@ describe('seeded content', () => {
       ['/h5agree/agreement.html?type=1', 'text/html'],
       ['/web/course.html', 'text/html'],
       ['/web/download.html', 'text/html'],
-      ['/media/cover/12-1.svg', 'image/svg+xml'],
-      ['/media/avatar/3.svg', 'image/svg+xml'],
-      ['/media/banner/1.svg', 'image/svg+xml'],
-      ['/media/contact.svg', 'image/svg+xml'],
+      ['/media/cover/12-1.webp', 'image/webp'],
+      ['/media/avatar/3.webp', 'image/webp'],
+      ['/media/banner/1.webp', 'image/webp'],
+      ['/media/contact.jpg', 'image/jpeg'],
       ['/media/video/1.mp4', 'video/mp4'],
     ]) {
       const res = await s.app.inject({ method: 'GET', url });

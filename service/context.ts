@@ -20,6 +20,8 @@ export interface Ctx {
   signKey: string;
   dev: boolean;
   uploadDir: string;
+  /** The drawn pictures rendered so far (DATA_DIR/pictures). */
+  pictureDir: string;
   /** Development inbox of sent SMS codes per phone, newest first; kept only in development mode. */
   smsInbox: Map<string, SmsEntry[]>;
 }

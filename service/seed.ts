@@ -4,6 +4,7 @@ import { addComment, addMark, Kind, recordHistory, toggleCommentLike, type KindV
 import { formatTime } from './clock';
 import { hashPassword } from './passwords';
 import * as W from './words';
+import { pictureAddress } from './media/pictures';
 
 /** Placeholder for the service's origin inside stored HTML; replaced when an answer is built. */
 export const ORIGIN = '{{origin}}';
@@ -55,7 +56,7 @@ function paragraph(w: Words, sentences: number): string {
 function articleBody(w: Words, pictures: string[], id: number): string {
   const html: string[] = [paragraph(w, 4)];
   const headings = [...W.HEADINGS].sort(() => rnd() - 0.5).slice(0, 4);
-  const inline = pictures.length > 0 ? pictures : [`/media/cover/${id}-9.svg`];
+  const inline = pictures.length > 0 ? pictures : [pictureAddress('cover', `${id}-9`)];
   headings.forEach((heading, i) => {
     html.push(`<h2>${heading}</h2>`, paragraph(w, int(3, 5)));
     if (i === 1) html.push(`<p><img src="${ORIGIN}${inline[0]}" alt="${w.k}"></p>`, paragraph(w, 3));
@@ -87,12 +88,12 @@ function seedUsers(db: Db): number[] {
     'INSERT INTO users (id, phone, nickname, password_hash, avatar_path, sex, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const at = formatTime(T0 - 90 * 24 * HOUR);
-  insert.run(1, DEMO_PHONE, '岚舟读者', hash, '/media/avatar/1.svg', 1, at, at);
-  insert.run(2, SECOND_PHONE, '晨间读者', hash, '/media/avatar/2.svg', 2, at, at);
+  insert.run(1, DEMO_PHONE, '岚舟读者', hash, pictureAddress('avatar', '1'), 1, at, at);
+  insert.run(2, SECOND_PHONE, '晨间读者', hash, pictureAddress('avatar', '2'), 2, at, at);
   const ids = [1, 2];
   W.NICKNAMES.forEach((name, i) => {
     const id = i + 3;
-    insert.run(id, `1390000${String(id).padStart(4, '0')}`, name, null, `/media/avatar/${id}.svg`, (i % 2) + 1, at, at);
+    insert.run(id, `1390000${String(id).padStart(4, '0')}`, name, null, pictureAddress('avatar', String(id)), (i % 2) + 1, at, at);
     ids.push(id);
   });
   return ids;
@@ -129,7 +130,7 @@ function seedArticles(db: Db, subjects: { id: number; seed: W.SubjectSeed }[]): 
     for (const s of subjects) {
       id += 1;
       const w = wordsOf(s.seed, round + id);
-      const pictures = id % 3 === 0 ? [] : id % 3 === 1 ? [`/media/cover/${id}-1.svg`] : [1, 2, 3].map((n) => `/media/cover/${id}-${n}.svg`);
+      const pictures = id % 3 === 0 ? [] : id % 3 === 1 ? [pictureAddress('cover', `${id}-1`)] : [1, 2, 3].map((n) => pictureAddress('cover', `${id}-${n}`));
       const views = id % 5 === 0 ? int(10001, 60000) : id === 10 ? 10000 : int(30, 9999);
       insert.run(id, s.id, fill(pick(W.TITLE_PATTERNS), w), fill(pick(W.SUMMARY_PATTERNS), w), articleBody(w, pictures, id), pictures.join(','), views, formatTime(T0 - id * 5 * HOUR), id);
     }
@@ -145,7 +146,7 @@ function seedVideos(db: Db, subjects: { id: number; seed: W.SubjectSeed }[]): nu
   for (let id = 1; id <= count; id++) {
     const s = subjects[(id - 1) % subjects.length];
     const vid = (id * 2654435761).toString(16).padStart(12, '0').slice(-12);
-    insert.run(id, s.id, fill(pick(W.VIDEO_PATTERNS), wordsOf(s.seed, id)), vid, int(2_000_000, 90_000_000), int(30, 600), id % 4 === 0 ? 0 : int(1, 300), `/media/cover/v${id}.svg`, formatTime(T0 - id * 7 * HOUR));
+    insert.run(id, s.id, fill(pick(W.VIDEO_PATTERNS), wordsOf(s.seed, id)), vid, int(2_000_000, 90_000_000), int(30, 600), id % 4 === 0 ? 0 : int(1, 300), pictureAddress('cover', `v${id}`), formatTime(T0 - id * 7 * HOUR));
   }
   return count;
 }
@@ -159,9 +160,9 @@ function seedCourses(db: Db, subjects: { id: number; seed: W.SubjectSeed }[]): v
     const tags = id % 7 === 0 ? [] : [...W.COURSE_TAGS].sort(() => rnd() - 0.5).slice(0, 1 + (id % 5));
     const teachers = Array.from({ length: 1 + (id % 4) }, (_, t) => {
       const n = (id + t) % W.TEACHERS.length;
-      return { name: W.TEACHERS[n], avatar: `/media/avatar/t${n + 1}.svg` };
+      return { name: W.TEACHERS[n], avatar: pictureAddress('avatar', `t${n + 1}`) };
     });
-    insert.run(id, s.id, fill(pick(W.COURSE_PATTERNS), wordsOf(s.seed, id)), `/media/cover/c${id}.svg`, int(12, 9800), JSON.stringify(W.PRICES[id % W.PRICES.length]), JSON.stringify(tags), JSON.stringify(teachers));
+    insert.run(id, s.id, fill(pick(W.COURSE_PATTERNS), wordsOf(s.seed, id)), pictureAddress('cover', `c${id}`), int(12, 9800), JSON.stringify(W.PRICES[id % W.PRICES.length]), JSON.stringify(tags), JSON.stringify(teachers));
   }
 }
 
@@ -170,7 +171,7 @@ function seedTexts(db: Db): void {
   const hot = db.prepare('INSERT INTO hot_words (id, content, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
   W.HOT_WORDS.forEach((word, i) => hot.run(i + 1, word, 5000 - i * 240 + (i % 3) * 17, at, at));
   const banner = db.prepare('INSERT INTO banners (id, name, img_app_url, picture) VALUES (?, ?, ?, ?)');
-  W.BANNERS.forEach((b, i) => banner.run(i + 1, b.name, b.topic ? `/web/topic.html?id=${i + 1}` : '', `/media/banner/${i + 1}.svg`));
+  W.BANNERS.forEach((b, i) => banner.run(i + 1, b.name, b.topic ? `/web/topic.html?id=${i + 1}` : '', pictureAddress('banner', String(i + 1))));
   const version = db.prepare('INSERT INTO versions (type, version, update_detail, is_force, download_path, publish_time) VALUES (?, ?, ?, ?, ?, ?)');
   version.run(1, '1.0.0', '1. 阅读页排版优化\n2. 修复已知问题', 2, '/web/download.html', at);
   version.run(2, '1.0.0', '1. 阅读页排版优化\n2. 修复已知问题', 2, null, at);

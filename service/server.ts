@@ -21,7 +21,7 @@ import { devRoutes } from './dev_routes';
 export const DEFAULT_SIGN_KEY = 'LanZhouDev2026K1';
 
 export interface ServerOptions {
-  /** Folder of the database file and the uploads (default "data"). */
+  /** Folder of the database file, the uploads and the rendered pictures (default "data"). */
   dataDir?: string;
   /** The database file; ":memory:" for a throw-away database (default DATA_DIR/lanzhou.db). */
   dbPath?: string;
@@ -42,13 +42,15 @@ const APP_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?|capacitor:\
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir ?? 'data');
   const uploadDir = join(dataDir, 'uploads');
-  mkdirSync(uploadDir, { recursive: true });
+  const pictureDir = join(dataDir, 'pictures');
+  for (const dir of [uploadDir, pictureDir]) mkdirSync(dir, { recursive: true });
   const ctx: Ctx = {
     db: openDb(options.dbPath ?? join(dataDir, 'lanzhou.db')),
     now: options.now ?? Date.now,
     signKey: options.signKey ?? DEFAULT_SIGN_KEY,
     dev: options.mode === 'development',
     uploadDir,
+    pictureDir,
     smsInbox: new Map(),
   };
 

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { nowText, type Ctx, viewerOfToken } from '../context';
 import { Kind, recordHistory } from '../actions';
 import { Codes } from '../protocol';
-import { avatar, banner, contactCode, cover } from './svg';
+import { CONTACT_ADDRESS, isPictureFamily, LEGACY_CONTACT_ADDRESS, pictureKeyOf, renderedPicture, type PictureFamily } from './pictures';
 
 const MEDIA_DIR = dirname(fileURLToPath(import.meta.url));
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
@@ -15,27 +15,24 @@ const UPLOAD_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpe
 /** Media are plain addresses, so a missing one is an HTTP 404. */
 const missing = (reply: FastifyReply, msg: string) => reply.code(404).send({ code: Codes.notFound, msg, data: null });
 
+// The drawn pictures' addresses do not change with a redrawing, so they are kept long but not for ever.
+const PICTURE_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
+
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const svg = (body: string) => ({ body, type: 'image/svg+xml; charset=utf-8' });
-  const drawn: Record<string, (key: string) => { body: string; type: string }> = {
-    cover: (key) => svg(cover(key)),
-    avatar: (key) => svg(avatar(key)),
-    banner: (key) => {
-      const row = ctx.db.prepare('SELECT name FROM banners WHERE id = ?').get(Number(key)) as { name: string } | undefined;
-      return svg(banner(key, row?.name ?? '岚舟'));
-    },
+  const picture = async (reply: FastifyReply, family: PictureFamily, key: string) => {
+    const title = family === 'banner' ? ((ctx.db.prepare('SELECT name FROM banners WHERE id = ?').get(Number(key)) as { name: string } | undefined)?.name ?? '岚舟') : '';
+    const name = await renderedPicture(ctx.pictureDir, family, key, title);
+    // The file's own ETag (size and time) and If-None-Match answered with a 304 come with sendFile.
+    return reply.sendFile(name, ctx.pictureDir, { maxAge: PICTURE_MAX_AGE_MS });
   };
 
   app.get('/media/:family/:name', async (req, reply) => {
     const { family, name } = req.params as { family: string; name: string };
-    const match = /^([a-z]?\d{1,8}(?:-\d{1,2})?)\.svg$/.exec(name);
-    const draw = Object.hasOwn(drawn, family) ? drawn[family] : undefined;
-    if (!draw || !match) return missing(reply, '图片不存在');
-    const { body, type } = draw(match[1]);
-    return reply.type(type).header('cache-control', 'public, max-age=86400').send(body);
+    if (!isPictureFamily(family) || family === 'contact') return missing(reply, '图片不存在');
+    const key = pictureKeyOf(family, name);
+    return key === undefined ? missing(reply, '图片不存在') : picture(reply, family, key);
   });
-
-  app.get('/media/contact.svg', async (_req, reply) => reply.type('image/svg+xml; charset=utf-8').send(contactCode()));
+  for (const address of [CONTACT_ADDRESS, LEGACY_CONTACT_ADDRESS]) app.get(address, async (_req, reply) => picture(reply, 'contact', ''));
 
   app.get('/media/upload/:name', async (req, reply) => {
     const { name } = req.params as { name: string };

@@ -7,6 +7,7 @@ import { action, badInput, Codes, notFound, ok, refuse } from '../protocol';
 import { digest, hashPassword, verifyPassword } from '../passwords';
 import { loginRecord, type UserRow } from '../records';
 import { formatTime } from '../clock';
+import { pictureAddress } from '../media/pictures';
 
 export const SMS_LIFE_MS = 5 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;
@@ -66,7 +67,7 @@ function createUser(ctx: Ctx, phone: string, passwordHash: string | null): numbe
       .prepare('INSERT INTO users (phone, nickname, password_hash, avatar_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(phone, `用户${phone.slice(-4)}`, passwordHash, '', at, at).lastInsertRowid,
   );
-  ctx.db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(`/media/avatar/${id}.svg`, id);
+  ctx.db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(pictureAddress('avatar', String(id)), id);
   return id;
 }
 

@@ -2,6 +2,7 @@
 // topics) and the configuration record that carries the agreements and the contact details.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { originOf } from '../context';
+import { CONTACT_ADDRESS, CONTACT_FILE } from '../media/pictures';
 
 const USER_AGREEMENT = `<h2>岚舟用户协议</h2>
 <p>欢迎使用岚舟。本协议是你与岚舟运营方之间关于使用本应用各项服务的约定。请你在注册或使用前仔细阅读，尤其是以加粗方式提示的条款。</p>
@@ -30,8 +31,8 @@ export function confRecord(origin: string): Record<string, string> {
   return {
     privacy_agreement: PRIVACY_POLICY,
     contact_us: '工作日 9:00—18:00，扫描二维码添加岚舟客服微信，我们会尽快回复你。',
-    contact_us_path: `${origin}/media/contact.svg`,
-    contact_us_filename: 'contact.svg',
+    contact_us_path: `${origin}${CONTACT_ADDRESS}`,
+    contact_us_filename: CONTACT_FILE,
     user_agreement: USER_AGREEMENT,
   };
 }
