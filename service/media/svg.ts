@@ -1,4 +1,4 @@
-// Pictures drawn by the service: covers, avatars, banners and the contact code, all as SVG from a number.
+// The drawings the service renders its pictures from: covers, avatars, banners and the contact code, as SVG from a number.
 
 const PALETTES = [
   ['#1f6f8b', '#99c4c8', '#f4d35e'],
