@@ -23,7 +23,9 @@ async function violations(page: Page): Promise<string[]> {
   return seen;
 }
 
-test('the client, its assets and the service answer with the policy, nosniff and a referrer policy', async ({ request }) => {
+test('the client, its assets and the service answer with the policy, nosniff and a referrer policy', async ({
+  request,
+}) => {
   const page = await request.get('/');
   const html = await page.text();
   const asset = html.match(/<script[^>]+src="([^"]+)"/)![1];
@@ -33,7 +35,12 @@ test('the client, its assets and the service answer with the policy, nosniff and
     expect(answer.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
   }
   const policy = page.headers()['content-security-policy'];
-  const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+  const directives = new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  );
   expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   const scripts = directives.get('script-src')!;
@@ -48,29 +55,45 @@ test('the client, its assets and the service answer with the policy, nosniff and
   expect(framed.headers()['content-security-policy']).not.toContain('frame-ancestors');
 });
 
-test('the first start, the four tabs, the player, an article and the agreement run without a refusal', async ({ page, request, openSignedIn }) => {
+test('the first start, the four tabs, the player, an article and the agreement run without a refusal', async ({
+  page,
+  request,
+  openSignedIn,
+}) => {
   const refused = await violations(page);
   // The first start: the launch mark, the notice with the web host's page in its frame, the guides.
   await page.goto('/');
   const notice = page.getByRole('dialog', { name: '隐私保护提示' });
-  await expect(page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first()).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first(),
+  ).toBeVisible();
   await notice.getByRole('button', { name: '同意' }).click();
   await expect(page.getByRole('img').first()).toBeVisible();
 
   await openSignedIn();
   const feed = page.getByRole('tabpanel', { name: '推荐' });
   await expect(feed.locator('[data-layout] img').first()).toBeVisible();
-  await expect.poll(() => feed.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.some((i) => i.complete && i.naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      feed.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.some((i) => i.complete && i.naturalWidth > 0)),
+    )
+    .toBe(true);
 
   // A video plays in the host player.
-  const videos = await apiCall<{ data: { name: string }[] }>(request, 'GET', '/v1/pelu/kavo/video/index?subject_id=0&page=1');
+  const videos = await apiCall<{ data: { name: string }[] }>(
+    request,
+    'GET',
+    '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+  );
   await page.getByText('视频', { exact: true }).last().click();
   await page.getByRole('button', { name: videos.data.data[0].name, exact: true }).first().click();
   const player = page.getByRole('dialog', { name: '视频播放' });
   await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
   await player.getByRole('button', { name: '关闭' }).click();
   await page.getByText('课程', { exact: true }).last().click();
-  await expect(page.getByRole('tabpanel', { name: '推荐' }).filter({ visible: true }).locator('img').first()).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: '推荐' }).filter({ visible: true }).locator('img').first(),
+  ).toBeVisible();
 
   // The agreement, in a frame of service HTML.
   await openMineTab(page);

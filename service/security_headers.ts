@@ -9,7 +9,8 @@ import { join } from 'node:path';
 export const SCRIPT_HASHES_FILE = 'script-hashes.json';
 
 /** A script's hash as a policy names it (without the quotes). */
-export const scriptHash = (text: string): string => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+export const scriptHash = (text: string): string =>
+  `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 
@@ -41,7 +42,8 @@ export function appPolicy(scriptHashes: readonly string[]): string {
 // The maker's web pages, which the app shows in its frames (from whatever origin the app runs at): text,
 // pictures and styles only.
 const FRAMED_PAGES = ['/web/', '/h5agree/'];
-export const FRAMED_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
+export const FRAMED_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
 
 /**
  * The hashes of the scripts the served files run inline: those of every page in `staticDir` and the frame
@@ -50,7 +52,9 @@ export const FRAMED_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'
 function scriptHashes(staticDir: string | undefined): string[] {
   if (staticDir === undefined) return [];
   const pages = readdirSync(staticDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.html'));
-  const inline = pages.flatMap((f) => [...readFileSync(join(staticDir, f), 'utf8').matchAll(INLINE_SCRIPT)].map((m) => scriptHash(m[1])));
+  const inline = pages.flatMap((f) =>
+    [...readFileSync(join(staticDir, f), 'utf8').matchAll(INLINE_SCRIPT)].map((m) => scriptHash(m[1])),
+  );
   const file = join(staticDir, SCRIPT_HASHES_FILE);
   if (!existsSync(file)) return inline;
   const listed: unknown = JSON.parse(readFileSync(file, 'utf8'));

@@ -17,7 +17,6 @@ export function wrapHtml(content: string): string {
   return HTML_HEAD + content + HTML_TAIL;
 }
 
-
 // The wrapper's own style element is typed "text/html", so browsers ignore it; pictures are fitted here.
 // Bodies are set in the app's own typeface, as a phone's web view does, rather than a desktop browser's
 // serif default, which has no Chinese and looks each character up in another font.
@@ -167,9 +166,9 @@ function takeSpare(host: HTMLElement): HTMLIFrameElement | null {
 }
 
 /**
- * Service HTML or a web page in a sandboxed frame: scripts run, but in an opaque origin, so the
- * content can reach neither the app's storage and token nor its DOM. Only messages whose source is
- * this frame's own window are taken.
+ * Service HTML (sanitised, with our frame script) or a web page in a sandboxed frame: scripts run, but in
+ * an opaque origin, so the content can reach neither the app's storage and token nor its DOM. Only
+ * messages whose source is this frame's own window are taken.
  */
 export function HtmlFrame(props: HtmlFrameProps) {
   return props.html === undefined ? <WebFrame {...props} /> : <DocumentFrame {...props} html={props.html} />;
