@@ -100,6 +100,8 @@ test('the first start, the four tabs, the player, an article and the agreement r
   await page.getByText('系统设置', { exact: true }).click();
   await page.getByText('用户协议', { exact: true }).click();
   await expect(page.frameLocator('iframe[title="用户协议"]').getByText('岚舟用户协议')).toBeVisible();
+  await page.waitForTimeout(350); // the slide-in, for a still screenshot
+  await page.screenshot({ path: 'test-results/shots/policy_agreement.png' });
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
 
