@@ -1,8 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FRAME_SCRIPTS } from './src/widget/html_frame_scripts.ts';
+import { SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -88,8 +91,20 @@ function inlineLaunchMark(): Plugin {
   };
 }
 
+// The service's policy lets inline scripts run by their hash only: it hashes the built pages' own, and this
+// build lists those of the frame scripts its code carries.
+function frameScriptHashes(): Plugin {
+  let outDir = '';
+  return {
+    name: 'frame-script-hashes',
+    apply: 'build',
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+    writeBundle: () => writeFileSync(join(outDir, SCRIPT_HASHES_FILE), JSON.stringify(FRAME_SCRIPTS.map(scriptHash))),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstScreenChunks(), inlineLaunchMark()],
+  plugins: [react(), firstScreenChunks(), inlineLaunchMark(), frameScriptHashes()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -46,6 +46,7 @@ async function watch(page: Page): Promise<Watch> {
   );
   await page.exposeFunction('__seen', (text: string) => w.messages.push(text));
   await page.addInitScript(() => {
+    if (window !== window.top) return;
     window.addEventListener('message', (e) => (window as unknown as { __seen: (t: string) => void }).__seen(JSON.stringify(e.data)));
   });
   return w;
@@ -225,4 +226,98 @@ test('a 6000 × 6000 picture in the feed and in an article body keeps the pages 
   const field = article.getByRole('textbox', { name: '写下你的评论' });
   await field.fill('图很大');
   await expect(field).toHaveValue('图很大');
+});
+
+// A body that tries every message the app takes, and every other way out of its frame: scripts, handlers,
+// script links, a refresh, a base address, a form, nested frames and objects, SVG scripts and synthetic taps.
+const OUT = 'https://example.invalid';
+const posting = (type: string, extra: string) => `parent.postMessage({ type: '${type}', ${extra} }, '*')`;
+const DRIVE = [posting('newHeight', 'height: 3000000'), posting('open', `href: '${OUT}/script'`)].join(';');
+const DRIVING_BODY = `<h2>正文开头</h2>
+<script>${DRIVE}; top.postMessage({ type: 'open', href: '${OUT}/top' }, '*');
+  setInterval(function () { ${DRIVE}; var a = document.querySelector('a[href^="http"]'); if (a) a.click(); }, 50);</script>
+<img src="missing.png" onerror="${DRIVE}">
+<svg width="20" height="20" onload="${DRIVE}"><script>${DRIVE}</script><a href="${OUT}/svg"><text y="15">SVG</text></a></svg>
+<details open ontoggle="${DRIVE}"><summary>展开</summary></details>
+<p><a href="javascript:${DRIVE}">脚本链接</a></p>
+<meta http-equiv="refresh" content="0;url=${OUT}/refresh">
+<base href="${OUT}/base/">
+<form action="${OUT}/collect" method="post"><input name="token" value="x"><button type="submit">提交</button></form>
+<iframe srcdoc="<script>parent.parent.postMessage({ type: 'open', href: '${OUT}/nested' }, '*')</script>"></iframe>
+<object data="data:text/html,<script>parent.parent.postMessage({ type: 'open', href: '${OUT}/object' }, '*')</script>"></object>
+<p><a href="${OUT}/tapped">外部链接</a></p>
+<p>正文照常显示。</p>`;
+
+// A long body whose first link leads to its last heading.
+const SAME_PAGE_BODY = `<h2>正文开头</h2><p><a href="#end">跳到文末</a></p>
+${'<p style="font-size:16px">一段用来把文末推到屏幕之外的正文。</p>\n'.repeat(40)}<h3 id="end">文末</h3><p style="font-size:16px">正文到此结束。</p>`;
+
+/** Opens the first feed article with `content` as its body, as the service would answer it. */
+async function openWithBody(page: Page, request: APIRequestContext, openMain: () => Promise<void>, content: string) {
+  const feed = await apiCall<{ article: { name: string }[] }>(request, 'POST', '/v1/pelu/kavo/index/index', { body: { subject_id: '0', page: 1 } });
+  const title = feed.data.article[0].name;
+  await page.route('**/v1/pelu/kavo/article/info', async (route) => {
+    const answer = await route.fetch();
+    const env = (await answer.json()) as { data: { content: string } };
+    env.data.content = content;
+    await route.fulfill({ response: answer, json: env });
+  });
+  await openMain();
+  await page.getByRole('tabpanel', { name: '推荐' }).getByRole('link', { name: title }).first().click();
+  await expect(articlePage(page).getByRole('heading', { name: title, level: 2 })).toBeVisible();
+}
+
+test('the body cannot drive the app: only the app reports its height, and an address opens only on a tap', async ({ page, context, request, openMain }) => {
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  await context.route(`${OUT}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }));
+  const w = await watch(page);
+  await openWithBody(page, request, openMain, DRIVING_BODY);
+  const url = page.url();
+  const frame = articlePage(page).locator('iframe[title="正文"]');
+  const body = bodyFrame(page);
+  // Long enough for the body's timers, handlers and refresh to have had their turns many times over.
+  await page.waitForTimeout(1000);
+  expect(opened).toEqual([]);
+
+  // The box has the body's own height, as the app's frame script measured it.
+  const documentHeight = await body.locator('body').evaluate((b) => b.scrollHeight);
+  expect(documentHeight).toBeLessThan(10_000);
+  expect(Math.round((await frame.boundingBox())!.height)).toBe(documentHeight);
+  // The only messages the app window saw are the frame script's heights.
+  expect(w.messages.length).toBeGreaterThan(0);
+  for (const m of w.messages) expect(JSON.parse(m)).toEqual({ type: 'newHeight', height: expect.any(Number) });
+  expect(w.dialogs).toEqual([]);
+  await expect(body.getByRole('heading', { name: '正文开头' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/hostile_driving.png' });
+
+  // A script link does nothing; a real tap on a web link opens it, outside the app.
+  await body.getByText('脚本链接').click();
+  await page.waitForTimeout(300);
+  expect(opened).toEqual([]);
+  const popup = context.waitForEvent('page');
+  await body.getByRole('link', { name: '外部链接' }).click();
+  await (await popup).waitForURL(`${OUT}/tapped`);
+  expect(opened.length).toBe(1);
+  expect(page.url()).toBe(url);
+  await expect(body.getByRole('heading', { name: '正文开头' })).toBeVisible();
+});
+
+test('a same-page link moves to its target in the body, which stays in place', async ({ page, context, request, openMain }) => {
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  await openWithBody(page, request, openMain, SAME_PAGE_BODY);
+  const url = page.url();
+  const body = bodyFrame(page);
+  const end = body.getByRole('heading', { name: '文末' });
+  await expect(end).not.toBeInViewport();
+  await body.getByRole('link', { name: '跳到文末' }).click();
+  await expect(end).toBeInViewport();
+  await page.waitForTimeout(300);
+  // The body is still the article's, and the app is still the page's alone.
+  await expect(body.getByRole('heading', { name: '正文开头' })).toBeAttached();
+  await expect(body.locator('#root')).toHaveCount(0);
+  expect(page.url()).toBe(url);
+  expect(opened).toEqual([]);
+  await page.screenshot({ path: 'test-results/shots/hostile_same_page_link.png' });
 });

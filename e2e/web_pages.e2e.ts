@@ -36,19 +36,36 @@ test('the agreement page shows the service text the name chooses', async ({ page
   await expect(page.frameLocator('iframe[title="隐私协议"]').getByRole('heading', { name: headingOf(conf.privacy_agreement) })).toBeVisible();
 });
 
-test('service HTML in the frame can read neither the stored token nor the app page', async ({ page, openSignedIn }) => {
-  const probe = `<p id="probe" style="font-size:16px">…</p><script>
-    var out;
-    try { out = 'read:' + localStorage.getItem('CapacitorStorage.loginToken'); } catch (e) { out = 'storage-blocked'; }
-    try { out += ' parent:' + parent.document.title; } catch (e) { out += ' parent-blocked'; }
-    try { out += ' cookie:' + document.cookie; } catch (e) { out += ' cookie-blocked'; }
-    document.getElementById('probe').textContent = out;
-  </script>`;
+test('service HTML in the frame runs none of its scripts, and a script there could read neither the stored token nor the app page', async ({ page, openSignedIn }) => {
+  const probe = `<p id="probe" style="font-size:16px">…</p><script>document.getElementById('probe').textContent = 'ran';</script>`;
   await page.route(CONF, (route) => fulfilConf(route, 'user_agreement', probe));
   const { token } = await openSignedIn();
   await openSettingRow(page, '用户协议');
-  const result = page.frameLocator('iframe[title="用户协议"]').locator('#probe');
-  await expect(result).toHaveText('storage-blocked parent-blocked cookie-blocked');
+  const frame = page.locator('iframe[title="用户协议"]');
+  await expect(page.frameLocator('iframe[title="用户协议"]').locator('#probe')).toHaveText('…');
+  // What a script that got through would meet, run in the frame as its own.
+  const seen = await (await frame.elementHandle())!.contentFrame().then((f) =>
+    f!.evaluate(() => {
+      let out;
+      try {
+        out = `read:${localStorage.getItem('CapacitorStorage.loginToken')}`;
+      } catch {
+        out = 'storage-blocked';
+      }
+      try {
+        out += ` parent:${parent.document.title}`;
+      } catch {
+        out += ' parent-blocked';
+      }
+      try {
+        out += ` cookie:${document.cookie}`;
+      } catch {
+        out += ' cookie-blocked';
+      }
+      return out;
+    }),
+  );
+  expect(seen).toBe('storage-blocked parent-blocked cookie-blocked');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginToken'))).toContain(token);
 });
 
@@ -61,6 +78,10 @@ test('links of the frame open outside the app; the same message from any other s
   const link = page.frameLocator('iframe[title="用户协议"]').getByRole('link', { name: '课程页' });
   await expect(link).toBeVisible();
   // The app page itself and a stranger frame ask for a page to be opened; the window sees both.
+  await page.route('**/stranger.html', (route) => {
+    const forged = { type: 'open', href: `${new URL(route.request().url()).origin}/web/download.html` };
+    return route.fulfill({ contentType: 'text/html', body: `<script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>` });
+  });
   await page.evaluate(async () => {
     const forged = { type: 'open', href: `${location.origin}/web/download.html` };
     const seen = new Promise<void>((resolve) => {
@@ -72,7 +93,7 @@ test('links of the frame open outside the app; the same message from any other s
     window.postMessage(forged, '*');
     const stranger = document.createElement('iframe');
     stranger.sandbox.add('allow-scripts');
-    stranger.srcdoc = `<script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>`;
+    stranger.src = '/stranger.html';
     document.body.appendChild(stranger);
     await seen;
   });

@@ -17,6 +17,7 @@ import { uploadRoutes, MAX_UPLOAD_BYTES } from './routes/upload';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './media/routes';
 import { devRoutes } from './dev_routes';
+import { securityHeaders } from './security_headers';
 
 export const DEFAULT_SIGN_KEY = 'LanZhouDev2026K1';
 
@@ -103,6 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (ctx.dev) devRoutes(app, ctx);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  securityHeaders(app, staticDir);
   // The first registration only gives replies their sendFile; the second serves the built client.
   await app.register(fastifyStatic, { root: uploadDir, serve: false });
   // A ".br" or ".gz" file beside a built file is sent in its place to a browser that accepts it.

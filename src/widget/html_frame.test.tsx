@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { HtmlFrame, frameDocument, parseFrameMessage, warmHtmlFrame, webUrl, wrapHtml } from './html_frame';
+import { HTML_HEAD, HTML_TAIL, HtmlFrame, frameDocument, parseFrameMessage, warmHtmlFrame, webUrl, wrapHtml } from './html_frame';
 
 afterEach(cleanup);
 
@@ -15,8 +15,10 @@ describe('wrapHtml', () => {
   });
 
   it('keeps the wrapper intact in the frame document and adds the height script after it', () => {
+    // The body itself is sanitised (in Chromium, see the browser tests; this DOM's parser loses its first node).
     const doc = frameDocument('<p>正文</p>');
-    expect(doc.startsWith(wrapHtml('<p>正文</p>'))).toBe(true);
+    expect(doc.startsWith(HTML_HEAD)).toBe(true);
+    expect(doc).toContain(`正文${HTML_TAIL}<style>`);
     expect(doc).toContain('document.body.scrollHeight');
     expect(doc).not.toContain('overflow:hidden');
     expect(frameDocument('<p>正文</p>', false)).toContain('html,body{overflow:hidden}');

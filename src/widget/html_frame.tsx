@@ -1,9 +1,11 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import DOMPurify from 'dompurify';
 import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
 import styles from './html_frame.module.css';
+import { FRAME_SCRIPT, SHELL_SCRIPT } from './html_frame_scripts';
 
 /** The fixed head of every service HTML document (article bodies, agreements). */
 export const HTML_HEAD =
@@ -15,29 +17,6 @@ export function wrapHtml(content: string): string {
   return HTML_HEAD + content + HTML_TAIL;
 }
 
-// Runs inside the frame: reports the body height once the document has loaded and whenever it changes
-// later (pictures arriving, a resize), and hands link taps to the app, which opens them outside.
-const FRAME_SCRIPT = `(function () {
-  var last = -1, loaded = false;
-  function report() {
-    if (!loaded) return;
-    var h = document.body.scrollHeight;
-    if (h === last) return;
-    last = h;
-    parent.postMessage({ type: 'newHeight', height: h }, '*');
-  }
-  addEventListener('load', function () { loaded = true; report(); });
-  addEventListener('resize', report);
-  document.addEventListener('load', report, true);
-  if (window.ResizeObserver) new ResizeObserver(report).observe(document.body);
-  document.addEventListener('click', function (e) {
-    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-    if (!a || a.getAttribute('href').charAt(0) === '#') return;
-    e.preventDefault();
-    parent.postMessage({ type: 'open', href: a.href }, '*');
-  });
-})();`;
-
 // The wrapper's own style element is typed "text/html", so browsers ignore it; pictures are fitted here.
 // Bodies are set in the app's own typeface, as a phone's web view does, rather than a desktop browser's
 // serif default, which has no Chinese and looks each character up in another font.
@@ -46,12 +25,21 @@ const FIT_STYLE = `img{max-width:100%;height:auto}${BODY_FONT}`;
 const FIXED_STYLE = 'html,body{overflow:hidden}';
 
 /**
- * The frame's document: the wrapped service HTML followed by our style and script (after the closing
- * tags the parser still places them in the body, so the wrapper text stays exactly as it is).
+ * Service HTML is content from outside: only our frame script may run beside it and nothing in it may
+ * navigate the frame, so scripts, event handlers, script addresses, refreshes, base addresses, forms and
+ * nested frames are taken out (what is left of a form is inert text and fields).
+ */
+function safeHtml(content: string): string {
+  return DOMPurify.sanitize(content, { FORBID_TAGS: ['form'] });
+}
+
+/**
+ * The frame's document: the wrapped, sanitised service HTML followed by our style and script (after the
+ * closing tags the parser still places them in the body, so the wrapper text stays exactly as it is).
  */
 export function frameDocument(content: string, scrollable = true): string {
   const style = scrollable ? FIT_STYLE : FIT_STYLE + FIXED_STYLE;
-  return `${wrapHtml(content)}<style>${style}</style><script>${FRAME_SCRIPT}</script>`;
+  return `${wrapHtml(safeHtml(content))}<style>${style}</style><script>${FRAME_SCRIPT}</script>`;
 }
 
 export type FrameMessage = { type: 'newHeight'; height: number } | { type: 'open'; href: string };
@@ -110,12 +98,7 @@ const SANDBOX = 'allow-scripts';
 // while the app is idle, and a body moves it into place and writes itself into it. The frame takes one
 // document, from the app only: writing it clears the listener. Its two drawn characters have the frame's
 // process load the typeface of the bodies, in their text and in their bold headings.
-const SHELL = `<style>${BODY_FONT}body::before{content:"文"}body::after{content:"文";font-weight:bold;font-size:1.5em}</style><script>addEventListener('message', function (e) {
-  if (e.source !== parent || !e.data || e.data.type !== 'write' || typeof e.data.html !== 'string') return;
-  document.open();
-  document.write(e.data.html);
-  document.close();
-});</script>`;
+const SHELL = `<style>${BODY_FONT}body::before{content:"文"}body::after{content:"文";font-weight:bold;font-size:1.5em}</style><script>${SHELL_SCRIPT}</script>`;
 
 /** The frame made ahead; ready once its empty document has loaded. */
 let spare: { frame: HTMLIFrameElement; ready: boolean } | null = null;
@@ -183,9 +166,9 @@ function takeSpare(host: HTMLElement): HTMLIFrameElement | null {
 }
 
 /**
- * Service HTML or a web page in a sandboxed frame: scripts run, but in an opaque origin, so the
- * content can reach neither the app's storage and token nor its DOM. Only messages whose source is
- * this frame's own window are taken.
+ * Service HTML (sanitised, with our frame script) or a web page in a sandboxed frame: scripts run, but in
+ * an opaque origin, so the content can reach neither the app's storage and token nor its DOM. Only
+ * messages whose source is this frame's own window are taken.
  */
 export function HtmlFrame(props: HtmlFrameProps) {
   return props.html === undefined ? <WebFrame {...props} /> : <DocumentFrame {...props} html={props.html} />;

@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, test } from 'vitest';
+import { SCRIPT_HASHES_FILE, scriptHash } from './security_headers';
+import { startTestService, type TestService } from './testing';
+
+const FRAME_HASH = scriptHash('frame()');
+
+/** A built client: a page with an inline script and a module, a page under a folder, the build's list (null: none). */
+function site(list: unknown = [FRAME_HASH]): string {
+  const root = mkdtempSync(join(tmpdir(), 'lanzhou-csp-'));
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><script>start()</script><script type="module" src="/assets/a.js"></script>',
+  );
+  mkdirSync(join(root, 'bench'));
+  writeFileSync(join(root, 'bench', 'feed.html'), '<!doctype html><script type="text/javascript">reference()</script>');
+  if (list !== null) writeFileSync(join(root, SCRIPT_HASHES_FILE), JSON.stringify(list));
+  return root;
+}
+
+const scriptSrc = (policy: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith('script-src '))!
+    .split(' ')
+    .slice(1);
+
+describe('security headers', () => {
+  const cleanup: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    for (const done of cleanup.splice(0)) await done();
+  });
+  async function serve(staticDir?: string): Promise<TestService> {
+    const s = await startTestService({ staticDir });
+    cleanup.push(async () => {
+      await s.close();
+      if (staticDir) rmSync(staticDir, { recursive: true, force: true });
+    });
+    return s;
+  }
+
+  test("inline scripts run by hash only: the pages' own and the frame scripts the build listed", async () => {
+    const s = await serve(site());
+    const res = await s.app.inject({ method: 'GET', url: '/' });
+    expect(scriptSrc(res.headers['content-security-policy'] as string).sort()).toEqual(
+      ["'self'", `'${scriptHash('start()')}'`, `'${scriptHash('reference()')}'`, `'${FRAME_HASH}'`].sort(),
+    );
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  test.each(['/', '/v1/pelu/kavo/banner/index', '/web/course.html', '/h5agree/kavo-v2-privacy.html', '/no/such/page'])(
+    '%s: nosniff and the referrer policy',
+    async (url) => {
+      const s = await serve();
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      const policy = res.headers['content-security-policy'] as string;
+      // The maker's pages are framed by the app, from whatever origin it runs at, and run no script.
+      if (/^\/(web|h5agree)\//.test(url))
+        expect(policy).toMatch(/^default-src 'none';(?!.*frame-ancestors)(?!.*script-src)/);
+      else expect(scriptSrc(policy)).toEqual(["'self'"]);
+    },
+  );
+
+  test("without the build's list the pages' own hashes stand; a list that is not one stops the start", async () => {
+    const s = await serve(site(null));
+    const hashes = scriptSrc(
+      (await s.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'] as string,
+    );
+    expect(hashes).toContain(`'${scriptHash('start()')}'`);
+    expect(hashes).not.toContain(`'${FRAME_HASH}'`);
+    const bad = site(["'unsafe-inline'"]);
+    await expect(startTestService({ staticDir: bad })).rejects.toThrow(/not a list of sha256 hashes/);
+    rmSync(bad, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,77 @@
+// The headers of a served web app: a Content-Security-Policy that fits the client, no type sniffing, and
+// addresses kept to the origin when the app's requests and links leave it.
+import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Written by the client's build beside index.html: the hashes of the frame scripts its code carries. */
+export const SCRIPT_HASHES_FILE = 'script-hashes.json';
+
+/** A script's hash as a policy names it (without the quotes). */
+export const scriptHash = (text: string): string =>
+  `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/**
+ * The client's policy. Inline scripts run only by their hash: those of index.html and the app's frame
+ * scripts, since a frame of service HTML (srcdoc) runs under this same policy, where the body's own
+ * scripts and handlers must not run. Styles may be inline (article bodies and the frames carry theirs);
+ * pictures and media also come from data and blob addresses (picked photos, the saved contact picture);
+ * frames may show any web address (banner pages).
+ */
+export function appPolicy(scriptHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", ...scriptHashes.map((h) => `'${h}'`)].join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' data: blob:",
+    "frame-src 'self' http: https:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+// The maker's web pages, which the app shows in its frames (from whatever origin the app runs at): text,
+// pictures and styles only.
+const FRAMED_PAGES = ['/web/', '/h5agree/'];
+export const FRAMED_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
+
+/**
+ * The hashes of the scripts the served files run inline: those of every page in `staticDir` and the frame
+ * scripts the build listed; none without a built client.
+ */
+function scriptHashes(staticDir: string | undefined): string[] {
+  if (staticDir === undefined) return [];
+  const pages = readdirSync(staticDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.html'));
+  const inline = pages.flatMap((f) =>
+    [...readFileSync(join(staticDir, f), 'utf8').matchAll(INLINE_SCRIPT)].map((m) => scriptHash(m[1])),
+  );
+  const file = join(staticDir, SCRIPT_HASHES_FILE);
+  if (!existsSync(file)) return inline;
+  const listed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (!Array.isArray(listed) || !listed.every((h) => typeof h === 'string' && /^sha256-[A-Za-z0-9+/]+=*$/.test(h))) {
+    throw new Error(`${file}: not a list of sha256 hashes`);
+  }
+  return [...new Set([...inline, ...(listed as string[])])];
+}
+
+/** Every answer carries the headers; the policy is made once, from the built client in `staticDir`. */
+export function securityHeaders(app: FastifyInstance, staticDir: string | undefined): void {
+  const policy = appPolicy(scriptHashes(staticDir));
+  app.addHook('onSend', async (req, reply, payload) => {
+    const framed = FRAMED_PAGES.some((prefix) => req.url.startsWith(prefix));
+    reply.header('Content-Security-Policy', framed ? FRAMED_PAGE_POLICY : policy);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    return payload;
+  });
+}

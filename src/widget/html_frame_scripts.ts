@@ -1,0 +1,49 @@
+// The only scripts that run in a frame of service HTML. They are inline, so the page's policy lists their
+// hashes (the build computes them from these texts); keep this file free of imports for that reason.
+
+/**
+ * In every service document: reports the body height once the document has loaded and whenever it changes
+ * later (pictures arriving, a resize), and takes every link tap: an outside address opens outside the app,
+ * and only after a real tap; a same-page link moves to its target in the body; the frame never navigates.
+ */
+export const FRAME_SCRIPT = `(function () {
+  var last = -1, loaded = false;
+  function report() {
+    if (!loaded) return;
+    var h = document.body.scrollHeight;
+    if (h === last) return;
+    last = h;
+    parent.postMessage({ type: 'newHeight', height: h }, '*');
+  }
+  addEventListener('load', function () { loaded = true; report(); });
+  addEventListener('resize', report);
+  document.addEventListener('load', report, true);
+  if (window.ResizeObserver) new ResizeObserver(report).observe(document.body);
+  function target(name) {
+    try { name = decodeURIComponent(name); } catch (e) {}
+    return name === '' ? null : document.getElementById(name) || document.getElementsByName(name)[0] || null;
+  }
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a, area') : null;
+    if (!a) return;
+    e.preventDefault();
+    var href = (a.getAttribute('href') || a.getAttribute('xlink:href') || '').trim();
+    if (href === '') return;
+    if (href.charAt(0) === '#') {
+      var t = target(href.slice(1));
+      if (t) t.scrollIntoView();
+      return;
+    }
+    if (e.isTrusted) parent.postMessage({ type: 'open', href: new URL(href, document.baseURI).href }, '*');
+  }, true);
+})();`;
+
+/** In the frame made ahead: takes one document, from the app only (writing it clears the listener). */
+export const SHELL_SCRIPT = `addEventListener('message', function (e) {
+  if (e.source !== parent || !e.data || e.data.type !== 'write' || typeof e.data.html !== 'string') return;
+  document.open();
+  document.write(e.data.html);
+  document.close();
+});`;
+
+export const FRAME_SCRIPTS = [FRAME_SCRIPT, SHELL_SCRIPT];
