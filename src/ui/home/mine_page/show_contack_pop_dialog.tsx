@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { LogUtil } from '../../../util/log_util';
 import { ImageSaver } from '../../../util/file/image_saver';
-import { ImageUtil } from '../../../util/file/image_util';
 import { ToastUtils } from '../../../util/toast_utils';
 import styles from './mine_page.module.css';
 
@@ -16,7 +15,9 @@ async function _save(url: string): Promise<void> {
     // A plain download: the picture is no service call and needs no signed headers.
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP status ${response.status}`);
-    // Galleries and scan-from-album read PNG and JPEG only: an SVG is drawn into a PNG first.
+    // Galleries and scan-from-album read PNG and JPEG only: an SVG is drawn into a PNG first. The drawing
+    // code comes with the first save, not with the shell.
+    const { ImageUtil } = await import('../../../util/file/image_util');
     bytes = await ImageUtil.toGalleryPicture(await response.blob());
   } catch (e) {
     LogUtil.v(`contact picture download error => ${String(e)}`);
