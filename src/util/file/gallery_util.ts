@@ -28,7 +28,7 @@ async function cacheCopy(bytes: Blob, extension: string): Promise<string> {
 }
 
 /** The service's limit for one upload. */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /**
  * What became of an upload: the stored file's id, the reason it was refused (the service's, or the app's
