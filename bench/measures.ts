@@ -53,8 +53,11 @@ async function open(browser: Browser, subjects: string[], cpu: number, network?:
     waiters = waiters.filter((w) => w.kind !== r.kind);
     for (const w of ready) w.resolve(r);
   });
+  // A returning reader: the default subjects stored and the privacy notice agreed to.
   await context.addInitScript((value) => {
-    if (window === window.top) localStorage.setItem('CapacitorStorage.subjectIds_default', value);
+    if (window !== window.top) return;
+    localStorage.setItem('CapacitorStorage.subjectIds_default', value);
+    localStorage.setItem('CapacitorStorage.isPrivacy', '"1"');
   }, JSON.stringify(subjects));
   // tsx keeps function names with a `__name` helper that a function serialised into the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });

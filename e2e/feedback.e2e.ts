@@ -1,12 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support';
-import { FRESH_PASSWORD, openMineTab, pickFromGallery, pngBytes, registerFresh, shot } from './mine_support';
-
-async function openFeedback(page: Page): Promise<void> {
-  await openMineTab(page);
-  await page.getByRole('button', { name: '用户反馈', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
-}
+import { FRESH_PASSWORD, openFeedback, pickFromGallery, pngBytes, registerFresh, shot } from './mine_support';
 
 const addCell = (page: Page) => page.getByRole('button', { name: '添加图片' });
 
@@ -63,11 +57,11 @@ test.describe('feedback page', () => {
     expect(sent).toBe(0);
   });
 
-  test('a picture the service refuses never enters the grid', async ({ page, openSignedIn }) => {
+  test('a picture the service refuses never enters the grid, and the toast gives its reason', async ({ page, openSignedIn }) => {
     await openSignedIn();
     await openFeedback(page);
     await pickFromGallery(page, () => addCell(page).click(), { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
-    await expect(page.getByText('图片上传失败')).toBeVisible();
+    await expect(page.getByText('只支持 PNG、JPEG、GIF、WebP 格式的图片')).toBeVisible();
     await expect(page.getByText('0/5', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(0);
   });

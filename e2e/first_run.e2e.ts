@@ -1,7 +1,7 @@
 // First start: splash with the Android privacy notice, the guide pictures, interest selection, then the
 // main tab shell with the chosen subjects; a second start goes straight to the shell.
 import type { Page } from '@playwright/test';
-import { test, expect, touchDrag } from './support';
+import { test, expect, defaultSubjects, presetStore, touchDrag } from './support';
 
 const shots = (name: string) => `test-results/shots/${name}.png`;
 
@@ -110,4 +110,50 @@ test('拒绝 and a tap outside close the notice and the guides work as after 同
   await expect(notice).toBeHidden();
   await tapGuide(page, 1);
   await expectGuide(page, 2);
+});
+
+const storedPrivacy = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.isPrivacy'));
+
+test('a refused notice comes back over the shell on every Android start until 同意, which is the red primary button', async ({ page }) => {
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: '隐私保护提示' });
+  await notice.getByRole('button', { name: '拒绝' }).click();
+  await expect(notice).toBeHidden();
+  expect(await storedPrivacy(page)).toBe('"0"');
+  // The rest of the first run is as after 同意.
+  for (const n of [1, 2, 3]) await tapGuide(page, n);
+  await expect(page.getByText('选择您感兴趣的方向')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('tablist').getByText('我的')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+
+  // The next start opens the shell, with the notice over it.
+  await page.reload();
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('tablist').getByText('我的')).toBeAttached();
+  await expect(guide(page, 1)).toHaveCount(0);
+  const agree = notice.getByRole('button', { name: '同意' });
+  await expect(agree).toHaveCSS('background-color', 'rgb(230, 0, 18)');
+  await expect(agree).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first()).toBeVisible();
+  await page.screenshot({ path: shots('privacy_over_shell') });
+  await page.mouse.click(195, 820);
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('tablist').getByText('我的')).toBeVisible();
+
+  await page.reload();
+  await expect(notice).toBeVisible();
+  await agree.click();
+  await expect(notice).toBeHidden();
+  expect(await storedPrivacy(page)).toBe('"1"');
+  await page.reload();
+  await expect(page.getByRole('tablist').getByText('我的')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
+test('iOS shows no notice over the shell either, whatever was answered before', async ({ page, request }) => {
+  await presetStore(page, { subjectIds_default: await defaultSubjects(request), isPrivacy: '0' });
+  await page.goto('/?platform=ios');
+  await expect(page.getByRole('tablist').getByText('我的')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '隐私保护提示' })).toHaveCount(0);
 });

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support';
-import { FRESH_PASSWORD, openMineTab, pickFromGallery, pngBytes, registerFresh, shot } from './mine_support';
-
-async function openProfile(page: Page): Promise<void> {
-  await openMineTab(page);
-  await page.getByRole('button', { name: '个人资料' }).click();
-  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
-}
+import { FRESH_PASSWORD, openProfile, pickFromGallery, pngBytes, registerFresh, shot } from './mine_support';
 
 const avatarSource = (page: Page) => page.getByRole('button', { name: '更换头像' }).locator('img').getAttribute('src');
 
@@ -49,7 +43,8 @@ test.describe('profile page', () => {
     expect(JSON.parse((await saved).postData()!)).toEqual({ nickname: '岚舟 新朋友', sex: '2' });
     await expect(page.getByText('已保存')).toBeVisible();
     await expect(page.getByRole('button', { name: '岚舟 新朋友' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /\/media\/upload\/.+\.png$/);
+    // The picked PNG went out as the app's JPEG.
+    await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /\/media\/upload\/.+\.jpg$/);
     await shot(page, 'profile_on_mine');
 
     // Opened again, the page shows the stored choice.

@@ -123,8 +123,9 @@ test('signed out: no addHistory; odd words search as plain text and come back ex
   await field(page).fill('一二三四五六七八九十一二三四五六七八九十多');
   await expect(field(page)).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
 
-  const odd = ` a b%&'\\#中文 `;
-  await typeAndSearch(page, odd);
+  // The outer blanks go; everything inside the word is kept as typed.
+  const odd = `a b%&'\\#中文`;
+  await typeAndSearch(page, ` ${odd} `);
   await expect(emptyView(page)).toBeVisible();
   expect(sent(LISTS.资讯).at(-1)!.query.get('name')).toBe(odd);
   await backToSearch(page);
@@ -167,4 +168,75 @@ test('a failed tab load shows the error layer', async ({ page, openMain }) => {
   await page.unroute(`**${LISTS.视频}**`);
   await page.getByRole('button', { name: '加载失败，点击重试' }).click();
   await expect(visibleList(page).getByRole('button').first()).toBeVisible();
+});
+
+/** Puts text on the clipboard and pastes it into the focused field, as a reader's long press does. */
+async function paste(page: Page, text: string) {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+test('a word is searched without its outer blanks; a blank word searches nothing, stores nothing and sends nothing', async ({
+  page,
+  openSignedIn,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const sent = record(page);
+  await openSearch(page, () => openSignedIn().then(() => undefined));
+
+  for (const blank of ['   ', '\u3000\u3000', ' \u3000 ']) {
+    await field(page).fill('');
+    await field(page).click();
+    await paste(page, blank);
+    await expect(field(page)).toHaveValue(blank);
+    await searchButton(page).click();
+    await expect(field(page)).toHaveValue(blank);
+  }
+  await expect(resultTab(page, '资讯')).toHaveCount(0);
+  await expect(history(page)).toHaveCount(0);
+  expect(await storedHistory(page)).toBeNull();
+
+  for (const typed of [' 人工智能 ', '\u3000人工智能\u3000', '人工智能']) {
+    await typeAndSearch(page, typed);
+    await expect(topPage(page).getByText('人工智能', { exact: true })).toBeVisible();
+    expect(sent(LISTS.资讯).at(-1)!.query.get('name')).toBe('人工智能');
+    await backToSearch(page);
+  }
+  await expect(chips(page)).toHaveText(['人工智能']);
+  expect(await storedHistory(page)).toEqual(['人工智能']);
+  await expect.poll(() => sent(ADD_HISTORY).map((s) => s.body)).toEqual(Array(3).fill({ content: '人工智能' }));
+  expect(errors).toEqual([]);
+});
+
+test('odd pastes keep the field usable: emoji stay whole, a long text is cut to 20, typing goes on', async ({ page, openMain, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openSearch(page, () => openMain());
+  const input = field(page);
+
+  await input.click();
+  await paste(page, '😀'.repeat(25));
+  // Twenty characters, not twenty UTF-16 units: no emoji is cut in half.
+  await expect(input).toHaveValue('😀'.repeat(20));
+  await input.fill('');
+  await paste(page, `${'长'.repeat(300)}\n第二行`);
+  await expect(input).toHaveValue('长'.repeat(20));
+  await input.press('Backspace');
+  await input.pressSequentially('尾');
+  await expect(input).toHaveValue(`${'长'.repeat(19)}尾`);
+
+  await input.fill('');
+  await paste(page, ' 🚀\u3000火箭 ');
+  await expect(input).toHaveValue(' 🚀\u3000火箭 ');
+  await searchButton(page).click();
+  await expect(topPage(page).getByText('🚀\u3000火箭', { exact: true })).toBeVisible();
+  await backToSearch(page);
+  await expect(chips(page)).toHaveText(['🚀\u3000火箭']);
+  await expect(input).toHaveValue(' 🚀\u3000火箭 ');
+  await shot(page, 'search-odd-paste');
+  expect(errors).toEqual([]);
 });

@@ -110,7 +110,13 @@ test.describe('settings page', () => {
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
     await expect(page.getByText('个人资料')).toHaveCount(0);
     const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).sort());
-    expect(kept).toEqual(['CapacitorStorage.isWifi', 'CapacitorStorage.searchHistory', 'CapacitorStorage.subjectIds_default', 'CapacitorStorage.updateTime']);
+    expect(kept).toEqual([
+      'CapacitorStorage.isPrivacy',
+      'CapacitorStorage.isWifi',
+      'CapacitorStorage.searchHistory',
+      'CapacitorStorage.subjectIds_default',
+      'CapacitorStorage.updateTime',
+    ]);
     // Nothing was sent to the service: the login still works there.
     expect((await apiCall(request, 'GET', '/v1/user/loginInfo', { token: user.token })).code).toBe(0);
   });

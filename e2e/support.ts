@@ -80,10 +80,11 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
 
 /**
  * The preferences the app reads at start-up, written once before its first script runs. The store
- * keeps every value as JSON text: a text as a JSON string, a list as a JSON array of strings.
+ * keeps every value as JSON text: a text as a JSON string, a list as a JSON array of strings. The
+ * reader has agreed to the privacy notice unless `values` says otherwise.
  */
 export async function presetStore(page: Page, values: Record<string, string | string[]>): Promise<void> {
-  const entries = Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
+  const entries = Object.entries({ isPrivacy: '1', ...values }).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
   await page.addInitScript((pairs) => {
     // The app's own document only: sandboxed frames (article bodies) have no storage to touch.
     if (window !== window.top || sessionStorage.getItem('__preset')) return;

@@ -1,6 +1,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { Get } from './base/get/get';
@@ -8,6 +9,8 @@ import { Navigator } from './base/get/navigator';
 import { Routes } from './routes';
 import { FirstScreen } from './ui/home/home_page/first_screen';
 import { Injection } from './util/injection_init';
+import { Platform } from './util/platform';
+import { SpUtil } from './util/save/sp_util';
 
 // antd-mobile's toasts and dialogs render through this under React 19.
 unstableSetRender((node, container) => {
@@ -29,5 +32,12 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
       else void CapacitorApp.exitApp();
     });
   }
-  await Get.offAllNamed(first);
+  // Until the reader agrees, every Android start shows the privacy notice over its first page, whichever it is.
+  const notice = Platform.isAndroid && SpUtil.toIsPrivacy() !== '1' ? import('./ui/splash_page/privacy_dialog') : null;
+  const opened = Get.offAllNamed(first);
+  if (notice !== null) {
+    const [{ alertDialog }] = await Promise.all([notice, when(() => Get.currentRoute === first)]);
+    void alertDialog();
+  }
+  await opened;
 }

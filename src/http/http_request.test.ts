@@ -228,7 +228,8 @@ describe('image upload', () => {
   });
 
   it.each([
-    [413, { failure: [[1000, '网络异常，请检查你的网络！']] }],
+    // An over-large upload's answer carries the service's reason.
+    [413, { success: [{ code: 10401, msg: 'x' }] }],
     [500, { failure: [[1000, '网络异常，请检查你的网络！']] }],
     [201, { success: [{ code: 10401, msg: 'x' }] }],
   ])('status %i', async (status, expected) => {

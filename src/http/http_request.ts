@@ -203,7 +203,8 @@ export const HttpRequest = {
     const client = new HttpClient({
       baseUrl: HttpRequest.createInstance().options.baseUrl,
       timeoutMs: null,
-      validateStatus: (status) => status >= 200 && status < 300,
+      // An upload over the service's limit is answered 413 with an envelope that says why.
+      validateStatus: (status) => (status >= 200 && status < 300) || status === 413,
     });
     let text: string;
     try {

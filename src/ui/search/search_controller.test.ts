@@ -117,6 +117,35 @@ describe('SearchController', () => {
     expect(SpUtil.getSearchHistory()).toEqual([]);
   });
 
+  it.each([['   '], ['\u3000\u3000'], [' \t\n ']])('does nothing for the blank word %j', async (blank) => {
+    service();
+    const c = await openSearch();
+    c.searchText = blank;
+    c.searchWord(0);
+    c.hotOrHistorySearch(blank);
+    c.hithotOrHistorySearch(SearchHotModel.fromJson({ id: 7, content: blank }));
+    await settle();
+    expect(Get.currentRoute).toBe('/search');
+    expect(SpUtil.getSearchHistory()).toEqual([]);
+    expect(paths(HIT_HOT)).toEqual([]);
+  });
+
+  it('searches a word without its outer blanks: " 人工智能 " and "人工智能" are one word', async () => {
+    service();
+    SpUtil.savaToken('tok');
+    const c = await openSearch();
+    for (const typed of [' 人工智能 ', '\u3000人工智能', '人工智能']) {
+      c.searchText = typed;
+      c.searchWord(0);
+      const r = await shownResults();
+      expect(r.arguments).toEqual({ name: '人工智能', id: 0 });
+      Get.back();
+      await settle();
+    }
+    expect(SpUtil.getSearchHistory()).toEqual(['人工智能']);
+    expect(paths(ADD_HISTORY).map((s) => s.body)).toEqual(Array(3).fill({ content: '人工智能' }));
+  });
+
   it.each([
     ['a typed word', (c: SearchController) => ((c.searchText = '空间站'), c.searchWord(0)), 0],
     ['a history word', (c: SearchController) => c.hotOrHistorySearch('空间站'), 0],

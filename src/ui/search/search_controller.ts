@@ -43,9 +43,13 @@ export class SearchController extends BaseGetPageController {
     this.historyList = [];
   }
 
-  /** Records the word and opens the results; `id` is the hot word's identifier, 0 for any other word. */
+  /**
+   * Records the word and opens the results; `id` is the hot word's identifier, 0 for any other word.
+   * The word is the field's text without its outer blanks (full-width spaces too), so a blank field
+   * searches nothing and " 词 " is the word "词".
+   */
   searchWord(id: number): void {
-    const name = this.searchText;
+    const name = this.searchText.trim();
     if (name === '') return;
     SpUtil.saveSearchHistory(name);
     this.notifySearchHistory();

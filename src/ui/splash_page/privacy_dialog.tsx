@@ -1,5 +1,6 @@
 import { Get } from '../../base/get/get';
 import { Config } from '../../config';
+import { SpUtil } from '../../util/save/sp_util';
 import { HtmlFrame } from '../../widget/html_frame';
 import styles from './splash_page.module.css';
 
@@ -23,10 +24,10 @@ function PrivacyDialog() {
         </div>
       </div>
       <div className={styles.dialogActions}>
-        <button type="button" onClick={() => Get.back('Cancel')}>
+        <button type="button" className={styles.refuse} onClick={() => Get.back('Cancel')}>
           拒绝
         </button>
-        <button type="button" onClick={() => Get.back('Ok')}>
+        <button type="button" className={styles.agree} onClick={() => Get.back('Ok')}>
           同意
         </button>
       </div>
@@ -34,7 +35,11 @@ function PrivacyDialog() {
   );
 }
 
-/** The privacy notice; tapping outside closes it too. The answer is not kept: it shows on every splash. */
-export function alertDialog(): Promise<string | undefined> {
-  return Get.dialog<string>(() => <PrivacyDialog />, { barrierDismissible: true });
+/**
+ * The privacy notice; tapping outside closes it too, as a refusal. The answer is kept, and start-up shows
+ * the notice over the first page of every Android start until the reader agrees.
+ */
+export async function alertDialog(): Promise<void> {
+  const result = await Get.dialog<string>(() => <PrivacyDialog />, { barrierDismissible: true });
+  SpUtil.savaIsPrivacy(result === 'Ok' ? '1' : '0');
 }

@@ -2,9 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useGetCommonView } from '../../base/get/get_view';
 import { assetUrl } from '../../res/assets';
-import { Platform } from '../../util/platform';
 import { ScreenUtil } from '../../util/screen_util';
-import { alertDialog } from './privacy_dialog';
 import { SplashController } from './splash_controller';
 import { SplashGuideWidget } from './splash_guide_widget';
 import styles from './splash_page.module.css';
@@ -15,7 +13,6 @@ export const SplashPage = observer(function SplashPage() {
 
   useEffect(() => {
     ScreenUtil.removeSystemTransparent();
-    if (Platform.isAndroid) void alertDialog();
   }, []);
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { HttpRequest, type UploadImage } from '../../http/http_request';
 import { LogUtil } from '../log_util';
+import { ImageUtil, UPLOAD_LONG_SIDE } from './image_util';
 
 /** A picture picked from the gallery: its file for the upload and an address to show it at once. */
 export interface PickedImage extends UploadImage {
@@ -15,8 +16,8 @@ let copies = 0;
  * A browser pick has no file of its own: keep a copy in the cache directory, where the phone's picker
  * leaves its re-encoded copy too, so the cache the settings page measures and clears is the same.
  */
-async function cacheCopy(bytes: Blob, format: string): Promise<string> {
-  const path = `image_picker/${Date.now()}_${++copies}.${format}`;
+async function cacheCopy(bytes: Blob, extension: string): Promise<string> {
+  const path = `image_picker/${Date.now()}_${++copies}.${extension}`;
   try {
     const { uri } = await Filesystem.writeFile({ path, data: bytes, directory: Directory.Cache, recursive: true });
     return uri;
@@ -26,19 +27,42 @@ async function cacheCopy(bytes: Blob, format: string): Promise<string> {
   }
 }
 
-/** What became of an upload: the stored file's id, or the message of a refusal or a transport failure. */
+/** The service's limit for one upload. */
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/**
+ * What became of an upload: the stored file's id, the reason it was refused (the service's, or the app's
+ * own for a picture over the limit), or the message of a transport failure.
+ */
 export type UploadResult = { id: number } | { refused: string } | { failed: string };
 
 export const GalleryUtil = {
-  /** One picture from the photo gallery, strongly compressed (quality 10); null when nothing was picked. */
+  /**
+   * One picture from the photo gallery, prepared for the upload (`ImageUtil.toUploadJpeg`); null when
+   * nothing was picked. A picture the browser cannot read goes as picked, for the service to judge.
+   */
   async pickImage(): Promise<PickedImage | null> {
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Photos, quality: 10, resultType: CameraResultType.Uri });
+      // The phone's picker only bounds the size; the one lossy encoding is ours, the same on every platform.
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        quality: 100,
+        width: UPLOAD_LONG_SIDE,
+        height: UPLOAD_LONG_SIDE,
+        resultType: CameraResultType.Uri,
+      });
       LogUtil.v(`imeg++>${JSON.stringify(photo)}`);
-      const url = photo.webPath ?? '';
-      const bytes = await (await fetch(url)).blob();
-      const path = Capacitor.isNativePlatform() && photo.path ? photo.path : await cacheCopy(bytes, photo.format);
-      return { path, bytes, url };
+      const webPath = photo.webPath ?? '';
+      const picked = await (await fetch(webPath)).blob();
+      // The browser's picker made this address for the picked file; the prepared copy has its own.
+      if (webPath.startsWith('blob:')) URL.revokeObjectURL(webPath);
+      const bytes = await ImageUtil.toUploadJpeg(picked).catch((e: unknown) => {
+        LogUtil.v(`image prepare error => ${String(e)}`);
+        return picked;
+      });
+      const extension = bytes === picked ? photo.format : 'jpg';
+      const path = Capacitor.isNativePlatform() && photo.path ? photo.path : await cacheCopy(bytes, extension);
+      return { path, bytes, url: URL.createObjectURL(bytes) };
     } catch (e) {
       // Cancelled, or the gallery refused: the platform's affair.
       LogUtil.v(`imeg++>null ${String(e)}`);
@@ -48,6 +72,7 @@ export const GalleryUtil = {
 
   /** Uploads one picked picture; the answer's "code" 0 with an integer "data"."id" is the only success. */
   upload(image: UploadImage): Promise<UploadResult> {
+    if (image.bytes.size > MAX_UPLOAD_BYTES) return Promise.resolve({ refused: '图片不能超过5MB' });
     return new Promise((resolve) => {
       void HttpRequest.requestImage(
         image,
@@ -55,7 +80,8 @@ export const GalleryUtil = {
           LogUtil.v(`data==> ${JSON.stringify(body)}`);
           const id = (body.data as { id?: unknown } | null)?.id;
           if (body.code === 0 && Number.isInteger(id)) resolve({ id: id as number });
-          else resolve({ refused: typeof body.msg === 'string' ? body.msg : '' });
+          // The service's reason; an answer without one (or a success without an id) says only that it failed.
+          else resolve({ refused: (body.code !== 0 && typeof body.msg === 'string' && body.msg) || '图片上传失败' });
         },
         (_code, message) => resolve({ failed: message }),
       );

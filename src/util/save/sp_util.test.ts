@@ -45,6 +45,7 @@ describe('SpUtil', () => {
     expect(SpUtil.toUpdateTime()).toBe('');
     expect(SpUtil.toIsNotice()).toBe('');
     expect(SpUtil.toIsWiFi()).toBe('');
+    expect(SpUtil.toIsPrivacy()).toBe('');
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -55,15 +56,17 @@ describe('SpUtil', () => {
     SpUtil.savaUpdateTime('2021-06-01');
     SpUtil.savaIsNotice('1');
     SpUtil.savaIsWiFi('0');
+    SpUtil.savaIsPrivacy('1');
     expect(SpUtil.toToken()).toBe('t-1');
 
-    await vi.waitFor(() => expect(stored('isWifi')).not.toBeNull());
+    await vi.waitFor(() => expect(stored('isPrivacy')).not.toBeNull());
     await start();
     expect(SpUtil.toToken()).toBe('t-1');
     expect(SpUtil.getUserInfo()?.toJson()).toEqual(user.toJson());
     expect(SpUtil.toUpdateTime()).toBe('2021-06-01');
     expect(SpUtil.toIsNotice()).toBe('1');
     expect(SpUtil.toIsWiFi()).toBe('0');
+    expect(SpUtil.toIsPrivacy()).toBe('1');
     expect(stored('isNotice')).toBe('"1"');
   });
 
@@ -127,6 +130,7 @@ describe('SpUtil', () => {
     ['updateTime', '20210601', () => SpUtil.toUpdateTime(), ''],
     ['isNotice', 'true', () => SpUtil.toIsNotice(), ''],
     ['isWifi', '{"on":1}', () => SpUtil.toIsWiFi(), ''],
+    ['isPrivacy', '1', () => SpUtil.toIsPrivacy(), ''],
     ['user_info', '["a"]', () => SpUtil.getUserInfo(), null],
     ['user_info', JSON.stringify('{not json'), () => SpUtil.getUserInfo(), null],
     ['user_info', JSON.stringify('{"id":"5"}'), () => SpUtil.getUserInfo(), null],

@@ -12,6 +12,7 @@ const searchHistory = 'searchHistory';
 const updateTime = 'updateTime';
 const isNotice = 'isNotice';
 const isWifi = 'isWifi';
+const isPrivacy = 'isPrivacy';
 
 function store(): PreferenceStore {
   return GetRegistry.find(PreferenceStore);
@@ -156,5 +157,14 @@ export class SpUtil {
 
   static toIsWiFi(): string {
     return readText(isWifi);
+  }
+
+  /** The reader's answer to the privacy notice: "1" agreed, "0" refused. */
+  static savaIsPrivacy(value: '1' | '0'): void {
+    store().setString(isPrivacy, value);
+  }
+
+  static toIsPrivacy(): string {
+    return readText(isPrivacy);
   }
 }

@@ -15,13 +15,16 @@ async function _save(url: string): Promise<void> {
     // A plain download: the picture is no service call and needs no signed headers.
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP status ${response.status}`);
-    bytes = await response.blob();
+    // Galleries and scan-from-album read PNG and JPEG only: an SVG is drawn into a PNG first. The drawing
+    // code comes with the first save, not with the shell.
+    const { ImageUtil } = await import('../../../util/file/image_util');
+    bytes = await ImageUtil.toGalleryPicture(await response.blob());
   } catch (e) {
     LogUtil.v(`contact picture download error => ${String(e)}`);
     return;
   }
-  const name = url.slice(url.lastIndexOf('/') + 1) || 'contact.png';
-  const result = await ImageSaver.saveImage(bytes, name);
+  const stem = url.slice(url.lastIndexOf('/') + 1).replace(/[?#].*$/, '').replace(/\.[^.]*$/, '') || 'contact';
+  const result = await ImageSaver.saveImage(bytes, `${stem}.${bytes.type === 'image/jpeg' ? 'jpg' : 'png'}`);
   LogUtil.v(`save result => ${result}`);
   if (result !== '') ToastUtils.show('保存成功');
 }

@@ -51,15 +51,24 @@ describe('FeedbackController pictures', () => {
     expect(feedbackBodies()[0]?.img_url).toBe('11,13');
   });
 
-  it.each<[string, Reply]>([
-    ['refused by the service', envelope(null, 40001, '只支持 PNG、JPEG、GIF、WebP 格式的图片')],
-    ['answered without an id', envelope({ path: '/x.png' })],
-    ['too large for the service', { status: 413, body: '{"code":41300,"msg":"上传内容过大","data":null}' }],
-  ])('a picture %s never enters the grid', async (_name, reply) => {
+  it.each<[string, Reply, string]>([
+    ['refused by the service', envelope(null, 40001, '只支持 PNG、JPEG、GIF、WebP 格式的图片'), '只支持 PNG、JPEG、GIF、WebP 格式的图片'],
+    ['refused without a reason', envelope(null, 40001, ''), '图片上传失败'],
+    ['answered without an id', envelope({ path: '/x.png' }), '图片上传失败'],
+    ['too large for the service', { status: 413, body: '{"code":41300,"msg":"上传内容过大","data":null}' }, '上传内容过大'],
+    ['lost on the way', { status: 502, body: '' }, '图片上传失败'],
+  ])('a picture %s never enters the grid, and the toast says why', async (_name, reply, toast) => {
     const { c, pick } = await start([reply]);
     await pick();
     expect([c.photoFiles.length, c.photoIds.length]).toEqual([0, 0]);
-    expect(bed.toasts).toEqual(['图片上传失败']);
+    expect(bed.toasts).toEqual([toast]);
+  });
+
+  it('a picture over 5 MB is refused before it is sent', async () => {
+    const { c, sent, pick } = await start([uploaded(1)]);
+    vi.mocked(GalleryUtil.pickImage).mockResolvedValueOnce({ path: '/cache/big.png', bytes: new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]), url: 'blob:big' });
+    await pick();
+    expect([c.photoIds, sent.filter((s) => s.path === UPLOAD), bed.toasts]).toEqual([[], [], ['图片不能超过5MB']]);
   });
 
   it('with five pictures neither the add cell nor a picture opens the picker', async () => {

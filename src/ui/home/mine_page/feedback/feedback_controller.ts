@@ -33,9 +33,9 @@ export class FeedbackController extends BaseGetController {
     this.update();
     if (picked === null) return;
     const result = await GalleryUtil.upload(picked);
-    // A picture the service did not take never enters the grid.
+    // A picture the service did not take never enters the grid; a refusal says why.
     if (!('id' in result)) {
-      ToastUtils.show('图片上传失败');
+      ToastUtils.show('refused' in result ? result.refused : '图片上传失败');
       return;
     }
     this.photoIds.push(result.id);
