@@ -32,3 +32,23 @@ test('loading, error with tap to retry, list, and empty layers', async ({ page, 
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/shots/refresh_empty.png' });
 });
+
+// The header while the list is pulled down: below the threshold it asks for a pull, past it for a release.
+test('the pull-down header reads 下拉刷新, then 释放刷新', async ({ page, openMain }) => {
+  await openMain();
+  const feed = page.getByRole('tabpanel', { name: '推荐' });
+  await expect(feed.locator('[data-layout]').first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  await touch('touchStart', 300);
+  for (let y = 305; y <= 340; y += 5) await touch('touchMove', y);
+  await expect(feed.getByText('下拉刷新', { exact: true })).toBeVisible();
+  await expect(feed.getByText('上拉刷新')).toHaveCount(0);
+  for (let y = 360; y <= 600; y += 20) await touch('touchMove', y);
+  await expect(feed.getByText('释放刷新', { exact: true })).toBeVisible();
+  await touch('touchEnd');
+});
