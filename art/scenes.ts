@@ -356,7 +356,8 @@ function pictureEmpty(): Picture {
 
 /**
  * The failed-load view's picture, a page torn in two under a warning mark. The view shows it without any
- * request (the service may be the thing that failed), so it is a still: no player to fetch.
+ * request (the service may be the thing that failed), so it is a still (no player to fetch) and vector
+ * markup, small enough to travel inside the script.
  */
 function refreshError(): Picture {
   const tear: [number, number][] = [
@@ -420,6 +421,6 @@ export function scenes(): Record<string, Picture> {
     'images/ios/noview_3.png': emptyView(emptyReplies()),
     'images/ic_video_empty.png': videoEmpty(),
     'images/ic_picture_empty.png': pictureEmpty(),
-    'images/refresh_error.png': refreshError(),
+    'images/refresh_error.svg': refreshError(),
   };
 }

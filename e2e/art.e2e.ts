@@ -32,7 +32,7 @@ function sheet(): string {
 }
 
 test('the contact sheet shows every picture and plays every animation', async ({ page }, testInfo) => {
-  expect(pictures).toHaveLength(61);
+  expect(pictures).toHaveLength(60);
   expect(animations).toHaveLength(4);
   await page.setContent(sheet());
   // Show each picture at its layout size: the files are drawn at three times that.

@@ -64,7 +64,6 @@ const PICTURES = [
   'assets/images/ios/noview_2.png',
   'assets/images/ios/noview_3.png',
   'assets/images/qidong.png',
-  'assets/images/refresh_error.png',
 ];
 const ANIMATIONS = [
   'assets/lottie/lottie_common_load.json',

@@ -11,7 +11,7 @@ import styles from './refresh_widget.module.css';
 
 // The failed-load picture is part of the script itself: a failure of the service that serves the app's
 // files must not take the picture that reports it along.
-import errorPicture from '../assets/images/refresh_error.png?inline';
+import errorPicture from '../assets/images/refresh_error.svg?inline';
 
 const LOADING_ANIMATION_DELAY_MS = 300;
 const ERROR_TEXT = '加载失败，点击重试';
