@@ -31,7 +31,7 @@ export interface RefreshWidgetProps<T extends BaseGetPageController> {
 }
 
 /**
- * The pull-to-refresh list: a loading animation, the list, an empty view or an error animation,
+ * The pull-to-refresh list: a loading animation, the list, an empty view or the error view,
  * by the controller's load state.
  */
 function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidgetProps<T>) {
