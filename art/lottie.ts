@@ -52,16 +52,8 @@ function transform(extra: Record<string, unknown> = {}) {
 const fill = (c: Color) => ({ ty: 'fl', c: still(c), o: still(100), r: 1 });
 const stroke = (c: Color, w: number, o = 100) => ({ ty: 'st', c: still(c), o: still(o), w: still(w), lc: 2, lj: 2, ml: 4 });
 const ellipse = (d: number) => ({ ty: 'el', d: 1, p: still([0, 0]), s: still([d, d]) });
-const rect = (w: number, h: number, r: number) => ({ ty: 'rc', d: 1, p: still([0, 0]), s: still([w, h]), r: still(r) });
-
-/** A straight-edged path through `points`. */
-function poly(points: Vec[], closed: boolean) {
-  const zero = points.map(() => [0, 0]);
-  return { ty: 'sh', d: 1, ks: still({ i: zero, o: zero, v: points, c: closed }) };
-}
 
 const group = (...it: object[]) => ({ ty: 'gr', it: [...it, transform()] });
-const at = (p: Vec, ...it: object[]) => ({ ty: 'gr', it: [...it, transform({ p: still(p) })] });
 
 interface LayerProps {
   p: Vec;
@@ -183,61 +175,11 @@ function spinner(nm: string, w: number, h: number, d: number, thick: number, arc
 }
 
 /** A page torn in two, its halves rocking apart and back, with a red warning mark over it. */
-function brokenPage(nm: string) {
-  const w = 200;
-  const h = 160;
-  const op = 60;
-  const tear: Vec[] = [
-    [4, -40],
-    [-6, -24],
-    [6, -8],
-    [-4, 8],
-    [6, 24],
-    [-2, 40],
-  ];
-  // Each half: its outer edge, then the shared torn edge, with a few grey text lines on it.
-  const half = (side: -1 | 1) => {
-    const edge = side * 34;
-    const outline = side < 0 ? [[edge, -40], ...tear, [edge, 40]] : [[edge, 40], ...tear.slice().reverse(), [edge, -40]];
-    const textLines = [-22, -8, 6].map((y, i) => at([side * 17, y], rect(side < 0 ? 24 : 20 - i * 5, 5, 2.5), fill(GREY)));
-    return [...textLines, group(poly(outline, true), fill(GREY_SOFT), stroke(GREY, 3))];
-  };
-  const rock = (side: -1 | 1) =>
-    anim([
-      [0, side * 3],
-      [op / 2, side * 10],
-      [op, side * 3],
-    ]);
-  const cx = w / 2;
-  return composition(nm, w, h, op, [
-    layer('warning', op, [at([0, -3], rect(4, 11, 2), fill(WHITE)), at([0, 7], ellipse(4.5), fill(WHITE)), group(ellipse(28), fill(RED))], {
-      p: [cx, 28],
-      pos: anim([
-        [0, [cx, 28, 0]],
-        [op / 2, [cx, 21, 0]],
-        [op, [cx, 28, 0]],
-      ]),
-    }),
-    // The halves hinge at the foot of the tear, so the page opens and closes like a V.
-    layer('left half', op, half(-1), { p: [cx - 3, 136], a: [0, 40], r: rock(-1) }),
-    layer('right half', op, half(1), { p: [cx + 3, 136], a: [0, 40], r: rock(1) }),
-    layer('shadow', op, [group(ellipse(10), fill(GREY_SOFT))], {
-      p: [cx, 146],
-      s: anim([
-        [0, [900, 100, 100]],
-        [op / 2, [1100, 100, 100]],
-        [op, [900, 100, 100]],
-      ]),
-    }),
-  ]);
-}
-
 export function animations(): Record<string, object> {
   return {
     'lottie/page_loading_anim.json': bouncingDots('page loading', 140, 140, 18, 30, 26),
     'lottie/refresh_head_loading.json': pulsingDots('refresh header', 100, 40, 12, 20),
     'lottie/refresh_footer.json': spinner('refresh footer', 100, 40, 22, 3, RED, GREY_SOFT),
-    'lottie/refresh_error.json': brokenPage('refresh error'),
     'lottie/lottie_common_load.json': spinner('loading dialog', 100, 100, 56, 6, WHITE, WHITE, 25),
   };
 }

@@ -26,6 +26,11 @@ function write(rel: string, data: Buffer | string): void {
 
 const pictures = { ...icons(), ...scenes() };
 for (const [rel, pic] of Object.entries(pictures)) {
+  // A picture the client carries inside its script stays vector markup: a fraction of its bitmap's bytes.
+  if (rel.endsWith('.svg')) {
+    write(rel, pic.svg);
+    continue;
+  }
   const bitmap = new Resvg(pic.svg, {
     fitTo: { mode: 'width', value: pic.w * SCALE },
     font: { loadSystemFonts: true, fontDirs: [fontDir], defaultFontFamily: FONT },

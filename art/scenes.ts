@@ -341,6 +341,62 @@ function videoEmpty(): Picture {
   );
 }
 
+/** What shows in place of a picture that could not be loaded: a framed landscape on the light ground. */
+function pictureEmpty(): Picture {
+  const drawing = picture(
+    180,
+    120,
+    `<rect width="180" height="120" fill="${GROUND}"/>` +
+      `<rect x="64" y="40" width="52" height="40" rx="6" fill="none" stroke="${GREY_LINE}" stroke-width="3"/>` +
+      `<circle cx="102" cy="52" r="4.5" fill="${GREY_LINE}"/>` +
+      `<path d="M70 74 L83 58 L92 68 L98 62 L110 74 Z" fill="${GREY_LINE}" stroke="${GREY_LINE}" stroke-width="2" stroke-linejoin="round"/>`,
+  );
+  return { ...drawing, palette: true };
+}
+
+/**
+ * The failed-load view's picture, a page torn in two under a warning mark. The view shows it without any
+ * request (the service may be the thing that failed), so it is a still (no player to fetch) and vector
+ * markup, small enough to travel inside the script.
+ */
+function refreshError(): Picture {
+  const tear: [number, number][] = [
+    [4, -40],
+    [-6, -24],
+    [6, -8],
+    [-4, 8],
+    [6, 24],
+    [-2, 40],
+  ];
+  const half = (side: -1 | 1) => {
+    const edge = side * 34;
+    const outline = [[edge, -40], ...tear, [edge, 40]].map(([x, y]) => `${x} ${y}`).join(' L');
+    const textLines = [-22, -8, 6]
+      .map((y, i) => {
+        const w = side < 0 ? 24 : 20 - i * 5;
+        return `<rect x="${side * 17 - w / 2}" y="${y - 2.5}" width="${w}" height="5" rx="2.5" fill="${GREY}"/>`;
+      })
+      .join('');
+    // Hinged at the foot of the tear, each half leans out a little.
+    return (
+      `<g transform="translate(${100 + side * 3} 136) rotate(${side * 6}) translate(0 -40)">` +
+      `<path d="M${outline} Z" fill="${GREY_SOFT}" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>` +
+      textLines +
+      `</g>`
+    );
+  };
+  return picture(
+    200,
+    160,
+    `<ellipse cx="100" cy="146" rx="50" ry="5" fill="${GREY_SOFT}"/>` +
+      half(-1) +
+      half(1) +
+      `<circle cx="100" cy="25" r="14" fill="${RED}"/>` +
+      `<rect x="98" y="16.5" width="4" height="11" rx="2" fill="${WHITE}"/>` +
+      `<circle cx="100" cy="32" r="2.25" fill="${WHITE}"/>`,
+  );
+}
+
 export function scenes(): Record<string, Picture> {
   return {
     'images/ios/login_logo.png': picture(
@@ -364,5 +420,7 @@ export function scenes(): Record<string, Picture> {
     'images/ios/noview_2.png': emptyView(emptyComments()),
     'images/ios/noview_3.png': emptyView(emptyReplies()),
     'images/ic_video_empty.png': videoEmpty(),
+    'images/ic_picture_empty.png': pictureEmpty(),
+    'images/refresh_error.svg': refreshError(),
   };
 }

@@ -32,8 +32,8 @@ function sheet(): string {
 }
 
 test('the contact sheet shows every picture and plays every animation', async ({ page }, testInfo) => {
-  expect(pictures).toHaveLength(59);
-  expect(animations).toHaveLength(5);
+  expect(pictures).toHaveLength(60);
+  expect(animations).toHaveLength(4);
   await page.setContent(sheet());
   // Show each picture at its layout size: the files are drawn at three times that.
   const widths = await page.$$eval('img', async (imgs) => {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support';
 
 // The four layers of the paged list, as the home feed and the search results show them.
@@ -32,3 +33,51 @@ test('loading, error with tap to retry, list, and empty layers', async ({ page, 
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/shots/refresh_empty.png' });
 });
+
+// The header while the list is pulled down: below the threshold it asks for a pull, past it for a release.
+test('the pull-down header reads 下拉刷新, then 释放刷新', async ({ page, openMain }) => {
+  await openMain();
+  const feed = page.getByRole('tabpanel', { name: '推荐' });
+  await expect(feed.locator('[data-layout]').first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  await touch('touchStart', 300);
+  for (let y = 305; y <= 340; y += 5) await touch('touchMove', y);
+  await expect(feed.getByText('下拉刷新', { exact: true })).toBeVisible();
+  await expect(feed.getByText('上拉刷新')).toHaveCount(0);
+  for (let y = 360; y <= 600; y += 20) await touch('touchMove', y);
+  await expect(feed.getByText('释放刷新', { exact: true })).toBeVisible();
+  await touch('touchEnd');
+});
+
+// The service is also the host of the app's files: when it cannot be reached, the error view still has
+// its picture and says what happened.
+for (const [how, cutOff] of [
+  ['offline', (page: Page) => page.context().setOffline(true)],
+  ['with every request refused', (page: Page) => page.route('**/*', (route) => route.abort('connectionrefused'))],
+] as const) {
+  test(`the error view shows its picture and text ${how}, and a tap loads again`, async ({ page, openMain }) => {
+    await openMain();
+    await expect(page.getByRole('tabpanel', { name: '推荐' }).locator('[data-layout]').first()).toBeVisible();
+    await cutOff(page);
+    const second = page.getByRole('tab').nth(1);
+    const name = (await second.textContent())!;
+    await second.click();
+    const view = page.getByRole('tabpanel', { name }).getByRole('button', { name: '加载失败，点击重试' });
+    await expect(view.getByText('加载失败，点击重试', { exact: true })).toBeVisible();
+    const picture = view.locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    // Once the failure's toast has gone.
+    if (how === 'offline') await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+    if (how === 'offline') await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/error_offline.png` });
+
+    await page.context().setOffline(false);
+    await page.unrouteAll();
+    await view.click();
+    await expect(page.getByRole('tabpanel', { name }).locator('[data-layout]').first()).toBeVisible();
+  });
+}

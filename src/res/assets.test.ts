@@ -31,6 +31,7 @@ const PICTURES = [
   'assets/images/ic_logo_home.png',
   'assets/images/ic_mine.png',
   'assets/images/ic_mine_u.png',
+  'assets/images/ic_picture_empty.png',
   'assets/images/ic_search_home.png',
   'assets/images/ic_video.png',
   'assets/images/ic_video_empty.png',
@@ -67,7 +68,6 @@ const PICTURES = [
 const ANIMATIONS = [
   'assets/lottie/lottie_common_load.json',
   'assets/lottie/page_loading_anim.json',
-  'assets/lottie/refresh_error.json',
   'assets/lottie/refresh_footer.json',
   'assets/lottie/refresh_head_loading.json',
 ];

@@ -22,6 +22,7 @@ describe('Messages', () => {
     ['homeShare', '分享'],
     ['aboutVersion:', '版本:'],
     ['refreshNoData', ''],
+    ['refreshHeaderIdle', '下拉刷新'],
     ['tabWechatSwitch', '换一批  '],
     ['feedbackToast', '最多选择5张哟~'],
     ['priceString', '\u00a5'],

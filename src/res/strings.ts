@@ -74,7 +74,7 @@ const zhCN: Readonly<Record<string, string>> = {
   refreshNoData: '',
   refreshError: '加载失败!',
   refreshPull: '下拉加载',
-  refreshHeaderIdle: '上拉刷新',
+  refreshHeaderIdle: '下拉刷新',
   refreshHeaderFreed: '释放刷新',
   refreshHeaderFailed: '刷新失败!',
   refreshHeaderSuccess: '刷新成功',

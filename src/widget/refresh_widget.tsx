@@ -9,7 +9,12 @@ import { RefreshController } from '../util/ext/refresher_extension';
 import { LottieView } from './lottie_view';
 import styles from './refresh_widget.module.css';
 
+// The failed-load picture is part of the script itself: a failure of the service that serves the app's
+// files must not take the picture that reports it along.
+import errorPicture from '../assets/images/refresh_error.svg?inline';
+
 const LOADING_ANIMATION_DELAY_MS = 300;
+const ERROR_TEXT = '加载失败，点击重试';
 
 /** The scrolling element of the refresh list that holds `element` (the root of observers in the list). */
 export function refreshListOf(element: Element): HTMLElement | null {
@@ -26,7 +31,7 @@ export interface RefreshWidgetProps<T extends BaseGetPageController> {
 }
 
 /**
- * The pull-to-refresh list: a loading animation, the list, an empty view or an error animation,
+ * The pull-to-refresh list: a loading animation, the list, an empty view or the error view,
  * by the controller's load state.
  */
 function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidgetProps<T>) {
@@ -49,7 +54,6 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
             threshold={60}
             onRefresh={async () => {
               refreshController.setHeader('refreshing');
-              if (refreshController.footer === 'noMore') refreshController.setFooter('idle');
               const done = refreshController.waitHeader();
               void controller.onLoadRefresh(refreshController);
               await done;
@@ -70,17 +74,17 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
       {state === LoadState.empty && (
         <div className={`${styles.layer} ${styles.column}`}>
           <img src={assetUrl(emptyImage)} width={230} height={230} alt="" />
-          <span className={styles.emptyText}>没有更多内容啦~</span>
+          <span className={styles.emptyText}>{tr('refreshEmpty')}</span>
         </div>
       )}
       {state === LoadState.error && (
         <div
-          className={styles.layer}
+          className={`${styles.layer} ${styles.column}`}
           role="button"
-          aria-label="加载失败，点击重试"
           onClick={() => void controller.retryFirstLoad(refreshController)}
         >
-          <LottieView path="assets/lottie/refresh_error.json" width={200} />
+          <img src={errorPicture} width={200} height={160} alt="" />
+          <span className={styles.errorText}>{ERROR_TEXT}</span>
         </div>
       )}
     </div>
@@ -159,8 +163,9 @@ const Footer = observer(function Footer(props: {
   if (footer === 'idle') content = '上拉加载更多';
   else if (footer === 'loading') content = <LottieView path="assets/lottie/refresh_footer.json" width={100} />;
   else if (footer === 'failed') content = tr('refreshError');
+  else if (footer === 'noMore') content = tr('refreshEmpty');
   else content = tr('refreshNoData');
-  if (!enableLoadMore) return <div className={styles.footer}>{footer === 'noMore' ? tr('refreshNoData') : null}</div>;
+  if (!enableLoadMore) return <div className={styles.footer}>{footer === 'noMore' ? tr('refreshEmpty') : null}</div>;
   return (
     <div ref={ref} className={styles.footer} onClick={footer === 'failed' ? loadMore : undefined}>
       {content}

@@ -29,8 +29,10 @@ export class BaseGetPageController extends BaseGetController {
   /** Load page `page`; every list controller overrides this and returns its request's outcome. */
   requestData(_refreshController: RefreshController, _refresh: Refresh = Refresh.first): LoadResult {}
 
+  /** Page 1 again: the footer asks for nothing until its answer says whether more pages follow. */
   onLoadRefresh(refreshController: RefreshController): Promise<void> {
     this.page = 1;
+    refreshController.beginRefresh();
     return this.load(refreshController, Refresh.pull);
   }
 

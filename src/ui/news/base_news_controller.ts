@@ -129,7 +129,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
       1,
       (list) => {
         this.comments = list;
-        this.refreshController?.setFooter(list.length === 0 ? 'noMore' : 'idle');
+        if (this.refreshController) RefreshExtension.onSuccess(this.refreshController, Refresh.first, list.length === 0);
         this.update();
       },
       nothing,

@@ -59,7 +59,7 @@ export class CommentDetailController extends BaseGetPageController {
       1,
       (thread) => {
         this.replies = thread.children ?? [];
-        this.refreshController?.setFooter(this.replies.length === 0 ? 'noMore' : 'idle');
+        if (this.refreshController) RefreshExtension.onSuccess(this.refreshController, Refresh.first, this.replies.length === 0);
         this.update();
       },
       nothing,

@@ -5,7 +5,7 @@ import { Box } from '../../res/styles';
 import { ClipImageHeader } from '../../widget/clip_image_header';
 import type { BaseNewsController } from './base_news_controller';
 import { CommentChild } from './comment_child';
-import { NetImage } from '../home/home_page/net_image';
+import { AvatarImage } from '../../widget/avatar_image';
 import styles from './comment.module.css';
 
 /** Replies are written on the thread's own page. */
@@ -23,7 +23,9 @@ export const NewsCommentItem = observer(function NewsCommentItem({ comment, cont
   const count = comment.comment_num ?? 0;
   return (
     <div className={styles.item}>
-      <NetImage className={styles.avatar} url={comment.avatar ?? ''} />
+      <div className={styles.avatar}>
+        <AvatarImage url={comment.avatar ?? ''} />
+      </div>
       {Box.hBox10}
       <div className={styles.body}>
         <CommentChild

@@ -3,6 +3,7 @@ import type { HomeTabModel } from '../../../model/home_tab_model';
 // The one picture of a row, resolved here rather than through the whole table of pictures (start-up code).
 import readerIcon from '../../../assets/images/ic_home_reader.png?url';
 import { FirstPaint } from './first_paint';
+import { PICTURE_PLACEHOLDER } from './picture_placeholder';
 import styles from './home_news_widget.module.css';
 
 // A feed row is built as plain elements, without React: the start-up code paints the first page's rows
@@ -46,7 +47,7 @@ function divider(kind: 'thin' | 'thick'): HTMLElement {
   return box;
 }
 
-/** A network picture covering its box, shown after the first paint; an empty box when it cannot be loaded. */
+/** A network picture covering its box, shown after the first paint; the placeholder when it cannot be loaded. */
 function picture(url: string, className: string): HTMLElement {
   const box = element('div', className);
   if (url === '') return box;
@@ -54,7 +55,10 @@ function picture(url: string, className: string): HTMLElement {
   img.style.cssText = 'object-fit:cover;display:block';
   img.alt = '';
   img.draggable = false;
-  img.onerror = () => img.replaceWith(box);
+  img.onerror = () => {
+    img.onerror = null;
+    img.src = PICTURE_PLACEHOLDER;
+  };
   if (FirstPaint.done) {
     img.src = url;
     return img;

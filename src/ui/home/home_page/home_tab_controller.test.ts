@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../../../base/get/base_get_page_controller';
 import { envelope, httpTestBed } from '../../../http/recording_fetch';
 import { RefreshController } from '../../../util/ext/refresher_extension';
@@ -8,6 +8,8 @@ import { articleLayout } from './home_news_row';
 import { HomeTabController } from './home_tab_controller';
 
 const bed = httpTestBed();
+
+afterEach(() => vi.useRealTimers());
 
 const HOME = 'v1/pelu/kavo/index/index';
 const BANNER = 'v1/pelu/kavo/banner/index';
@@ -57,6 +59,24 @@ describe('HomeTabController pages', () => {
     expect(c.pageCount).toBe(1);
     expect(c.pageList[0].article!.map((a) => a.id)).toEqual([9, 10, 11, 12]);
     expect(pinned(c)).toEqual([[true, true, true, false]]);
+  });
+
+  it.each([
+    ['a first page without articles', 0, 0],
+    ['a later page without articles', 3, 0],
+  ])('ends the feed at %s', async (_name, firstCount, laterCount) => {
+    vi.useFakeTimers();
+    let next = firstCount;
+    const { c, rc } = feed('12', () => {
+      const page = envelope({ article: articles(1, next), course: null });
+      next = laterCount;
+      return page;
+    });
+    await c.initPullLoading(rc);
+    if (firstCount > 0) await c.onLoadMore(rc);
+    await vi.runAllTimersAsync();
+    expect(rc.footer).toBe('noMore');
+    expect(c.loadState).toBe(LoadState.success);
   });
 
   it('asks for banners with page 1 only and keeps the feed shown whichever answer comes last', async () => {

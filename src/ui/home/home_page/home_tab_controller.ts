@@ -47,8 +47,8 @@ export class HomeTabController extends BaseGetPageController {
   }
 
   onHomePage(model: HomeTabModel, refreshController: RefreshController, refresh: Refresh): void {
-    // Every load more asks for the next page: the feed never runs out.
-    RefreshExtension.onSuccess(refreshController, refresh, false);
+    // A page without articles is the feed's end.
+    RefreshExtension.onSuccess(refreshController, refresh, (model.article ?? []).length === 0);
     if (refresh !== Refresh.down) this.pageList = [];
     if (this.page === 1) pinFirstArticles(model);
     this.pageList.push(model);

@@ -1,11 +1,12 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { FirstPaint } from './first_paint';
+import { PICTURE_PLACEHOLDER } from './picture_placeholder';
 
 export interface NetImageProps {
   url: string;
   className?: string;
   style?: CSSProperties;
-  /** What shows while the address is empty or fails to load; an empty box by default. */
+  /** What shows while the address is empty or fails to load, instead of no picture and the placeholder. */
   fallback?: string;
 }
 
@@ -16,20 +17,24 @@ export function useFirstPaintDone(): boolean {
   return painted;
 }
 
-/** A network picture covering its box, an empty box (or the fallback picture) when it cannot be loaded. */
+/**
+ * A network picture covering its box. Without an address there is no picture at all, so that the row's
+ * text takes the room; a picture that cannot be loaded shows the fallback, or else the app's placeholder.
+ */
 export function NetImage({ url, className, style, fallback }: NetImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const painted = useFirstPaintDone();
+  if (url === '' && fallback === undefined) return null;
+  if (!painted) return <div className={className} style={style} />;
   const broken = url === '' || url === failedUrl;
-  if (!painted || (broken && fallback === undefined)) return <div className={className} style={style} />;
   return (
     <img
       className={className}
-      style={{ objectFit: 'cover', display: 'block', ...style }}
-      src={broken ? fallback : url}
+      style={{ display: 'block', ...style, objectFit: broken ? 'cover' : (style?.objectFit ?? 'cover') }}
+      src={broken ? (fallback ?? PICTURE_PLACEHOLDER) : url}
       alt=""
       draggable={false}
-      onError={() => setFailedUrl(url)}
+      onError={broken ? undefined : () => setFailedUrl(url)}
     />
   );
 }

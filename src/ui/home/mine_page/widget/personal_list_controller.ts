@@ -23,7 +23,7 @@ export abstract class PersonalListController<T> extends BaseGetPageController {
   dataList: T[] = [];
   /**
    * The list view's refresh controller, taken at its first load: the reload after a deletion finishes
-   * that list's header and footer, so a list that had run out of pages can load more again.
+   * that list's header and footer, whose answer says again whether more pages follow.
    */
   refreshController: RefreshController | null = null;
 
@@ -55,11 +55,7 @@ export abstract class PersonalListController<T> extends BaseGetPageController {
         this.page = 1;
         if (after !== 'keep') this.dataList = [];
         if (after === 'show-empty') this.update();
-        const rc = this.refreshController;
-        if (rc === null) return;
-        // Page 1 again may have more pages after it than the list last knew of.
-        if (rc.footer === 'noMore') rc.setFooter('idle');
-        void this.onLoadRefresh(rc);
+        if (this.refreshController !== null) void this.onLoadRefresh(this.refreshController);
       },
       () => {},
     );
