@@ -17,7 +17,7 @@ Database.prototype.prepare = function (this: Database.Database, sql: string) {
     seen.add(sql);
     // Each "?" (none sit inside our quoted literals) bound to null: the plan does not depend on the values.
     const params: null[] = (sql.replace(/'[^']*'/g, '').match(/\?/g) ?? []).map(() => null);
-    const plan = prepare.call(this, `EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+    const plan = (prepare.call(this, `EXPLAIN QUERY PLAN ${sql}`) as Database.Statement<null[]>).all(...params) as { detail: string }[];
     // A plan names a table by its alias where the statement gives one.
     const tables = new Map([...sql.matchAll(/\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)].flatMap((m) => [[m[1], m[1]], [m[2] ?? m[1], m[1]]]));
     const full = plan.map((p) => p.detail).filter((d) => {
