@@ -52,7 +52,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!/^\d+(\.\d+){0,3}$/.test(version)) throw badInput('版本号格式错误');
     const isForce = int(body, 'is_force', { min: 0, max: 2 });
     const downloadPath = body.download_path === null ? undefined : optionalText(body, 'download_path');
-    if (downloadPath !== undefined && !downloadPath.startsWith('/')) throw badInput('download_path 必须以 / 开头');
+    if (downloadPath !== undefined && !downloadPath.startsWith('/')) throw badInput('下载地址必须以 / 开头');
     ctx.db
       .prepare(
         'INSERT INTO versions (type, version, update_detail, is_force, download_path, publish_time) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (type) DO UPDATE SET version = excluded.version, update_detail = excluded.update_detail, is_force = excluded.is_force, download_path = excluded.download_path, publish_time = excluded.publish_time',

@@ -84,7 +84,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Only an oversized upload is told by its HTTP status; every other answer is an envelope with status 200.
     if (status === 413) return reply.status(req.url.startsWith('/v1/common/upload') ? 413 : 200).send({ code: Codes.tooLarge, msg: '上传内容过大', data: null });
     if (status >= 400 && status < 500) {
-      const msg = (error as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError ? '请求体不是有效的 JSON' : '请求格式错误';
+      const msg = (error as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError ? '请求内容格式错误' : '请求格式错误';
       return reply.status(200).send({ code: Codes.badInput, msg, data: null });
     }
     console.error(JSON.stringify({ time: new Date().toISOString(), error: String(error) }));

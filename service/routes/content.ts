@@ -208,7 +208,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/v1/pelu/kavo/search/addHistory', async (req) => {
     const userId = requireUser(ctx, req);
-    const content = text(bodyOf(req.body), 'content', { max: 50, nonEmpty: true }).trim();
+    const content = text(bodyOf(req.body), 'content', { max: 50, nonEmpty: true, as: 'search' }).trim();
     db.prepare('INSERT INTO search_history (user_id, content, created_at) VALUES (?, ?, ?)').run(userId, content, nowText(ctx));
     return action('已记录');
   });

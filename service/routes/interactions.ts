@@ -2,8 +2,8 @@
 // remove them), comments and replies, comment likes, and deleting one's own comments.
 import type { FastifyInstance } from 'fastify';
 import { nowText, requireUser, type Ctx } from '../context';
-import { bodyOf, idText, int, text, type Source } from '../input';
-import { action, badInput, notFound, ok, refuse } from '../protocol';
+import { bodyOf, idText, int, invalid, text, type Source } from '../input';
+import { action, notFound, ok, refuse } from '../protocol';
 import { addComment, findComment, Kind, removeMark, toggleCommentLike, toggleMark, type KindValue } from '../actions';
 import { articleById, videoById } from './content';
 
@@ -61,7 +61,7 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     articleById(ctx, articleId);
     let parent;
     if (pid !== '' && pid !== '0') {
-      if (!/^\d{1,10}$/.test(pid)) throw badInput('参数 pid 必须是数字');
+      if (!/^\d{1,10}$/.test(pid)) throw invalid('pid', 'form');
       parent = findComment(db, Number(pid));
       if (!parent || parent.kind !== Kind.article || parent.target_id !== articleId) throw notFound('回复的评论不存在');
     }

@@ -200,7 +200,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/v1/pelu/kavo/user/feedback', async (req) => {
     const userId = requireUser(ctx, req);
     const body = bodyOf(req.body);
-    const content = text(body, 'content', { max: 500 });
+    const content = text(body, 'content', { max: 500, as: 'feedback' });
     if (content.length < 5) throw badInput('请填写5个字以上的反馈内容');
     const imgUrl = text(body, 'img_url', { max: 200 });
     const ids = imgUrl === '' ? [] : imgUrl.split(',');
@@ -208,7 +208,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const id of ids) {
       if (!db.prepare('SELECT 1 FROM files WHERE id = ? AND user_id = ?').get(Number(id), userId)) throw notFound('图片不存在，请重新上传');
     }
-    const phone = text(body, 'phone', { max: 20 });
+    const phone = text(body, 'phone', { max: 20, as: 'contact' });
     db.prepare('INSERT INTO feedback (user_id, content, img_url, phone, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, content, imgUrl, phone, nowText(ctx));
     return action('提交成功');
   });
