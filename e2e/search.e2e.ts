@@ -168,3 +168,16 @@ test('a failed tab load shows the error layer', async ({ page, openMain }) => {
   await page.getByRole('button', { name: '加载失败，点击重试' }).click();
   await expect(visibleList(page).getByRole('button').first()).toBeVisible();
 });
+
+test('every hot word finds articles', async ({ page, openMain }) => {
+  const hot = await openSearch(page, () => openMain());
+  expect(hot.length).toBeGreaterThan(0);
+  for (const [i, word] of hot.entries()) {
+    await page.getByRole('button', { name: `${i + 1}  ${word.content}` }).click();
+    await expect(resultTab(page, '资讯')).toBeVisible();
+    // An article whose title holds the word (the result rows are links to the articles).
+    await expect(visibleList(page).getByRole('link').filter({ hasText: word.content }).first(), word.content).toBeVisible();
+    await expect(emptyView(page)).toHaveCount(0);
+    await backToSearch(page);
+  }
+});
