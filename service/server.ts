@@ -8,7 +8,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDb } from './db';
 import type { Clock } from './clock';
-import type { Ctx } from './context';
+import { requireUser, type Ctx } from './context';
+import { refusalOf } from './input';
 import { checkSignature, Codes, Refusal, type Envelope } from './protocol';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -72,6 +73,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // One line per request, written when it is answered (below), instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
     genReqId: () => randomUUID(),
+    // Values are checked as sent (a number is no text, nor the reverse), and a fault names the schema of its field.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, verbose: true } },
+    schemaErrorFormatter: refusalOf,
     bodyLimit: 64 * 1024,
     // An address that does not decode never reaches a route; a service call still gets an envelope.
     frameworkErrors: (_error, req, reply) =>
@@ -103,6 +107,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!req.url.startsWith('/v1/') || req.method === 'OPTIONS') return;
     const refusal = checkSignature(req.headers as Record<string, unknown>, ctx.signKey, ctx.now());
     if (refusal) return reply.send({ code: refusal.code, msg: refusal.message, data: null } satisfies Envelope);
+  });
+
+  // A route for signed-in readers refuses a caller without a login before it looks at the input.
+  app.addHook('preValidation', async (req) => {
+    if (req.routeOptions.config.signedIn) requireUser(ctx, req);
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {
