@@ -97,6 +97,8 @@ describe('refusals in the reader\'s words', () => {
     ['a nickname over 20 characters', 'v1/user/editInfo', { nickname: '舟'.repeat(21), sex: '1' }, '昵称不能超过20个字'],
     ['an empty search word kept in the history', `${P}search/addHistory`, { content: ' ' }, '搜索内容不能为空'],
     ['feedback without its text', `${P}user/feedback`, { img_url: '', phone: '' }, '缺少反馈内容'],
+    ['a password login without its password', 'v1/user/login', { phone: '13800000000', type: 3 }, '缺少密码'],
+    ['a login without its way', 'v1/user/login', { phone: '13800000000', password: '123456' }, '缺少类型'],
     ['an over-long code', 'v1/user/login', { phone: '13800000000', code: '1234567890123', type: 4 }, '验证码错误'],
     ['a code given as a number', 'v1/user/register', { phone: '13900000001', code: 123456, password: 'secret1', re_password: 'secret1' }, '验证码错误'],
     ['a phone given as a number', 'v1/common/sendAliSms', { phone: 13800000000, event: 'login' }, '请输入正确的11位手机号'],

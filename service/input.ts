@@ -65,13 +65,13 @@ export function text(max = 200, rule: { nonEmpty?: boolean; pattern?: string; as
 }
 
 /** A JSON integer. */
-export function int(min = 0, max = 2_000_000_000, as?: string): Field<number> {
-  return { schema: { type: 'integer', minimum: min, maximum: max, ...named(as) }, read: (v) => v as number };
+export function int(min = 0, max = 2_000_000_000): Field<number> {
+  return { schema: { type: 'integer', minimum: min, maximum: max }, read: (v) => v as number };
 }
 
 /** Whole numbers written as text, by the digits they may have (spaces around them allowed). */
-const digits = (pattern: string, as?: string): Field<number> => ({
-  schema: { type: 'string', maxLength: 12, pattern: `^\\s*(${pattern})\\s*$`, ...named(as) },
+const digits = (pattern: string): Field<number> => ({
+  schema: { type: 'string', maxLength: 12, pattern: `^\\s*(${pattern})\\s*$` },
   read: (v) => Number(v),
 });
 /** 0 or more, as the subject of a feed. */
@@ -79,7 +79,7 @@ export const countText = digits('\\d{1,10}');
 /** 1 or more: the id of a record. */
 export const idText = digits('0*[1-9]\\d{0,9}');
 export const pageText = digits('0*(?:[1-9]\\d{0,4}|100000)');
-/** One of the numbered kinds of an endpoint (1 articles, 2 videos and the like), as text or as a JSON integer. */
+/** One of the numbered kinds of an endpoint (1 articles, 2 videos and the like), as text and as a JSON integer. */
 export const kindText = (kinds: readonly number[]): Field<number> => digits(`0*[${kinds.join('')}]`);
 export const kind = (kinds: readonly number[]): Field<number> => ({ schema: { type: 'integer', enum: [...kinds] }, read: (v) => v as number });
 
@@ -118,3 +118,7 @@ export function refusalOf(errors: FastifySchemaValidationError[]): Refusal {
   if (e.keyword === 'minimum' || e.keyword === 'maximum') return invalid(name, 'range');
   return invalid(name, 'form');
 }
+
+/** The record an endpoint acts on, by its id as text (queries and some bodies) or as a JSON integer. */
+export const ID_TEXT = shape({ id: idText });
+export const ID_NUMBER = shape({ id: int(1) });

@@ -22,7 +22,12 @@ const SMS = shape({ phone, event: text(20) });
 // The password goes with type 3, the code with type 4.
 const LOGIN = shape(
   { type: int(), phone, password: optional(password), code: optional(code) },
-  { allOf: [3, 4].map((t, i) => ({ if: { properties: { type: { const: t } } }, then: { required: [['password', 'code'][i]] } })) },
+  {
+    allOf: [
+      { if: { required: ['type'], properties: { type: { const: 3 } } }, then: { required: ['password'] } },
+      { if: { required: ['type'], properties: { type: { const: 4 } } }, then: { required: ['code'] } },
+    ],
+  },
 );
 const AUTH_LOGIN = shape({ type: int(), token: text(200, { nonEmpty: true }), code });
 const NEW_PASSWORD = shape({ phone, code, password, re_password: password });

@@ -1,7 +1,7 @@
 // Content that works signed out: feeds, subjects, banners, articles, videos, courses, search, configuration, versions.
 import type { FastifyInstance } from 'fastify';
 import { nowText, originOf, requireUser, signedIn, viewerOf, type Ctx } from '../context';
-import { countText, idText, int, kindText, optional, pageText, shape, text } from '../input';
+import { countText, ID_NUMBER, ID_TEXT, idText, int, kindText, optional, pageText, shape, text } from '../input';
 import { action, notFound, ok } from '../protocol';
 import { isMarked, Kind, recordHistory } from '../actions';
 import {
@@ -51,10 +51,8 @@ function listingOf(q: { name?: string; subject_id?: number }): Listing {
 }
 
 const HOME = shape({ subject_id: countText, page: int(1, 100_000) });
-const ID = shape({ id: idText });
 const ID_PAGE = shape({ id: idText, page: pageText });
 const PAGE = shape({ page: pageText });
-const HOT_HIT = shape({ id: int(1) });
 const SEARCH_WORD = shape({ content: text(50, { nonEmpty: true, as: 'search' }) });
 const VERSION = shape({ type: kindText([1, 2]) });
 
@@ -134,8 +132,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
 
-  app.post('/v1/pelu/kavo/article/info', { schema: { body: ID.schema } }, async (req) => {
-    const { id } = ID.of(req.body);
+  app.post('/v1/pelu/kavo/article/info', { schema: { body: ID_TEXT.schema } }, async (req) => {
+    const { id } = ID_TEXT.of(req.body);
     const a = articleById(ctx, id);
     const viewer = viewerOf(ctx, req);
     const origin = originOf(req);
@@ -171,8 +169,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(commentThread(db, originOf(req), top, pageNo, viewerOf(ctx, req)));
   });
 
-  app.get('/v1/pelu/kavo/article/promote', { schema: { querystring: ID.schema } }, async (req) => {
-    const a = articleById(ctx, ID.of(req.query).id);
+  app.get('/v1/pelu/kavo/article/promote', { schema: { querystring: ID_TEXT.schema } }, async (req) => {
+    const a = articleById(ctx, ID_TEXT.of(req.query).id);
     const origin = originOf(req);
     const rows = db.prepare('SELECT * FROM articles WHERE subject_id = ? AND id != ? ORDER BY ABS(rank - ?) LIMIT 4').all(a.subject_id, a.id, a.id) as ArticleRow[];
     return ok(rows.map((r) => articleRecord(origin, r, true)));
@@ -205,8 +203,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(page(rows.map((r) => ({ ...r, deleted_at: null })), total, pageNo));
   });
 
-  app.post('/v1/pelu/kavo/search/hitHot', { schema: { body: HOT_HIT.schema } }, async (req) => {
-    const { id } = HOT_HIT.of(req.body);
+  app.post('/v1/pelu/kavo/search/hitHot', { schema: { body: ID_NUMBER.schema } }, async (req) => {
+    const { id } = ID_NUMBER.of(req.body);
     const changed = db.prepare('UPDATE hot_words SET num = num + 1, updated_at = ? WHERE id = ?').run(nowText(ctx), id).changes;
     if (changed === 0) throw notFound('热词不存在');
     return action('已记录');

@@ -2,7 +2,7 @@
 // remove them), comments and replies, comment likes, and deleting one's own comments.
 import type { FastifyInstance } from 'fastify';
 import { nowText, requireUser, signedIn, type Ctx } from '../context';
-import { idText, int, shape, text } from '../input';
+import { ID_NUMBER, ID_TEXT, idText, shape, text } from '../input';
 import { action, notFound, ok, refuse } from '../protocol';
 import { addComment, findComment, Kind, removeMark, toggleCommentLike, toggleMark, type KindValue } from '../actions';
 import { articleById, videoById } from './content';
@@ -18,8 +18,6 @@ const MARKS = [
   { path: 'collect', table: 'collects', key: 'is_collect', on: '收藏成功', off: '已取消收藏', missing: '没有找到这条收藏' },
 ] as const;
 
-const ID_TEXT = shape({ id: idText });
-const ID = shape({ id: int(1) });
 // "pid" is the comment replied to, or empty (or "0") for a comment of the article itself.
 const COMMENT = shape({ article_id: idText, content: text(500, { nonEmpty: true }), pid: text(12, { pattern: '^(\\d{1,10})?$' }) });
 
@@ -37,17 +35,17 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok({ [m.key]: on ? 1 : 2 }, on ? m.on : m.off);
       });
 
-      app.post(`${base}/${m.path}`, signedIn({ body: ID.schema }), async (req) => {
+      app.post(`${base}/${m.path}`, signedIn({ body: ID_NUMBER.schema }), async (req) => {
         const userId = requireUser(ctx, req);
-        const { id } = ID.of(req.body);
+        const { id } = ID_NUMBER.of(req.body);
         if (!removeMark(db, m.table, userId, kind, id)) throw notFound(m.missing);
         return action('删除成功');
       });
     }
 
-    app.post(`${base}/delComment`, signedIn({ body: ID.schema }), async (req) => {
+    app.post(`${base}/delComment`, signedIn({ body: ID_NUMBER.schema }), async (req) => {
       const userId = requireUser(ctx, req);
-      const { id } = ID.of(req.body);
+      const { id } = ID_NUMBER.of(req.body);
       const comment = findComment(db, id);
       if (!comment || comment.kind !== kind) throw notFound('评论不存在');
       if (comment.user_id !== userId) throw refuse('只能删除自己的评论');
