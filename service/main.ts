@@ -19,6 +19,8 @@ process.on('SIGINT', close);
 process.on('SIGTERM', close);
 
 await app.listen({ port, host });
+// The line scripts wait for (the bench among them), then the words for a person.
+app.log.info({ event: 'listening', port, host, mode }, 'listening');
 
 /** The addresses a browser opens: this machine's, and on a wildcard host every address of the network. */
 function addresses(): string[] {

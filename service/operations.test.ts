@@ -12,6 +12,11 @@ beforeAll(async () => {
   s.app.get('/v1/test/fault', async () => {
     throw new Error('the fault under test');
   });
+  // A route that logs all it was sent, as a careless debugging line would.
+  s.app.post('/v1/test/careless', async (req) => {
+    req.log.info({ req, headers: req.headers, body: req.body, query: req.query, ...(req.body as object) }, 'careless');
+    return { code: 0, msg: '成功', data: null };
+  });
 });
 afterAll(() => s.close());
 
@@ -39,8 +44,11 @@ test('no password, code, token or signature reaches the log', async () => {
   const token = await s.demoToken();
   await s.post('v1/user/login', { phone: DEMO_PHONE, code: '246810', type: 4 });
   await s.get('v1/pelu/kavo/user/notice', { page: 1, type: 1, token }, token);
+  const headers: Record<string, string> = { ...s.headers(token), cookie: 'session=c00k1e' };
+  await s.app.inject({ method: 'POST', url: '/v1/test/careless?token=t0ken&code=135791', headers, payload: { password: 'pa55word', code: '975311', re_password: 'pa55word' } });
+  expect(lines.some((l) => l.msg === 'careless')).toBe(true);
   const log = JSON.stringify(lines);
-  for (const secret of [DEMO_PASSWORD, '246810', token, s.headers(token).sign]) expect(log).not.toContain(secret);
+  for (const secret of [DEMO_PASSWORD, '246810', token, headers.sign, 'c00k1e', 't0ken', '135791', 'pa55word', '975311']) expect(log).not.toContain(secret);
 });
 
 test('GET /health answers without signed headers while the database is reachable', async () => {

@@ -40,7 +40,7 @@ export interface ServerOptions {
 
 /** Values a log line never shows, wherever a request, its headers, its query or its body is logged. */
 const SECRETS = ['token', 'sign', 'password', 're_password', 'code', 'cookie', 'set-cookie', 'authorization'];
-const REDACT = [...SECRETS, ...['headers', 'query', 'body'].flatMap((part) => SECRETS.map((key) => `req.${part}["${key}"]`))];
+const REDACT = ['', 'headers', 'query', 'body', 'req.headers', 'req.query', 'req.body'].flatMap((part) => SECRETS.map((key) => `${part}["${key}"]`));
 
 function loggerOf(log: ServerOptions['log']) {
   if (log === false) return false;
