@@ -178,6 +178,7 @@ test('every hot word finds articles', async ({ page, openMain }) => {
     // An article whose title holds the word (the result rows are links to the articles).
     await expect(visibleList(page).getByRole('link').filter({ hasText: word.content }).first(), word.content).toBeVisible();
     await expect(emptyView(page)).toHaveCount(0);
+    if (i === 0) await shot(page, 'search-hot-word');
     await backToSearch(page);
   }
 });
