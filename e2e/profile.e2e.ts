@@ -5,6 +5,21 @@ import { FRESH_PASSWORD, openProfile, pickFromGallery, pngBytes, registerFresh, 
 const avatarSource = (page: Page) => page.getByRole('button', { name: '更换头像' }).locator('img').getAttribute('src');
 
 test.describe('profile page', () => {
+  test('an emptied nickname is refused in words the reader understands, and the page keeps the edits', async ({ page, request, openSignedIn }) => {
+    const phone = await registerFresh(request);
+    await openSignedIn('', phone, FRESH_PASSWORD);
+    await openProfile(page);
+    const nickname = page.getByLabel('昵称');
+    await nickname.click();
+    await nickname.press('ControlOrMeta+a');
+    await nickname.press('Backspace');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('昵称不能为空')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots-svc-ops/profile_empty_nickname.png' });
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    await expect(nickname).toHaveValue('');
+  });
+
   test('nickname, sex and avatar edits show on the mine page', async ({ page, request, openSignedIn }) => {
     const phone = await registerFresh(request);
     await openSignedIn('', phone, FRESH_PASSWORD);

@@ -240,3 +240,17 @@ test('odd pastes keep the field usable: emoji stay whole, a long text is cut to 
   await shot(page, 'search-odd-paste');
   expect(errors).toEqual([]);
 });
+
+test('every hot word finds articles', async ({ page, openMain }) => {
+  const hot = await openSearch(page, () => openMain());
+  expect(hot.length).toBeGreaterThan(0);
+  for (const [i, word] of hot.entries()) {
+    await page.getByRole('button', { name: `${i + 1}  ${word.content}` }).click();
+    await expect(resultTab(page, '资讯')).toBeVisible();
+    // An article whose title holds the word (the result rows are links to the articles).
+    await expect(visibleList(page).getByRole('link').filter({ hasText: word.content }).first(), word.content).toBeVisible();
+    await expect(emptyView(page)).toHaveCount(0);
+    if (i === 0) await shot(page, 'search-hot-word');
+    await backToSearch(page);
+  }
+});

@@ -213,6 +213,8 @@ function expectRefusal(a: Answer, code?: number) {
   expect(a.code).not.toBe(0);
   if (code !== undefined) expect(a.code).toBe(code);
   expect(a.msg).toMatch(/[\u4e00-\u9fff]/);
+  // In the reader's words: no field names or other words of the code.
+  expect(a.msg).not.toMatch(/\b[a-z_]{2,}\b/);
 }
 
 const TABLES = [

@@ -87,6 +87,33 @@ describe('SMS codes and accounts', () => {
   });
 });
 
+describe('refusals in the reader\'s words', () => {
+  const P = 'v1/pelu/kavo/';
+  test.each([
+    ['an empty comment', `${P}article/comment`, { article_id: '2', content: '  ', pid: '' }, '评论内容不能为空'],
+    ['a comment over 500 characters', `${P}article/comment`, { article_id: '2', content: '字'.repeat(501), pid: '' }, '评论内容不能超过500个字'],
+    ['a reply to a comment given in letters', `${P}article/comment`, { article_id: '2', content: '好', pid: 'x' }, '回复的评论格式错误'],
+    ['an empty nickname', 'v1/user/editInfo', { nickname: '', sex: '1' }, '昵称不能为空'],
+    ['a nickname over 20 characters', 'v1/user/editInfo', { nickname: '舟'.repeat(21), sex: '1' }, '昵称不能超过20个字'],
+    ['an empty search word kept in the history', `${P}search/addHistory`, { content: ' ' }, '搜索内容不能为空'],
+    ['feedback without its text', `${P}user/feedback`, { img_url: '', phone: '' }, '缺少反馈内容'],
+    ['a password login without its password', 'v1/user/login', { phone: '13800000000', type: 3 }, '缺少密码'],
+    ['a login without its way', 'v1/user/login', { phone: '13800000000', password: '123456' }, '缺少类型'],
+    ['an over-long code', 'v1/user/login', { phone: '13800000000', code: '1234567890123', type: 4 }, '验证码错误'],
+    ['a code given as a number', 'v1/user/register', { phone: '13900000001', code: 123456, password: 'secret1', re_password: 'secret1' }, '验证码错误'],
+    ['a phone given as a number', 'v1/common/sendAliSms', { phone: 13800000000, event: 'login' }, '请输入正确的11位手机号'],
+    ['a home feed page given as text', `${P}index/index`, { subject_id: '0', page: '1' }, '页码格式错误'],
+    ['a home feed page of 0', `${P}index/index`, { subject_id: '0', page: 0 }, '页码超出范围'],
+  ])('%s: %s', async (_case, path, body, msg) => {
+    expect(await s.post(path, body, token)).toMatchObject({ code: 40001, msg });
+  });
+
+  test('a query value of the wrong form', async () => {
+    expect(await s.get(`${P}article/commentList`, { id: 'abc', page: 1 })).toMatchObject({ code: 40001, msg: '内容编号格式错误' });
+    expect(await s.get(`${P}user/myCollect`, { page: 1, type: 3 }, token)).toMatchObject({ code: 40001, msg: '类型格式错误' });
+  });
+});
+
 describe('likes, collections and comments', () => {
   test.each([
     ['article like', 'v1/pelu/kavo/article/zan', 'is_zan'],
@@ -262,6 +289,16 @@ describe('seeded content', () => {
     const second = words[1];
     for (let i = 0; i <= words[0].num - second.num; i++) await s.post('v1/pelu/kavo/search/hitHot', { id: second.id });
     expect((await hot())[0].id).toBe(second.id);
+  });
+
+  test('every hot word finds articles', async () => {
+    const all: { content: string }[] = [];
+    for (let p = 1; p <= 2; p++) all.push(...rows<{ content: string }>((await s.get('v1/pelu/kavo/search/hot', { page: p })).data));
+    const found = await Promise.all(
+      all.map(async (w) => [w.content, ((await s.get('v1/pelu/kavo/article/index', { name: w.content, page: 1 })).data as Page<unknown>).total] as const),
+    );
+    expect(found.filter(([, n]) => n === 0)).toEqual([]);
+    expect(found.length).toBeGreaterThanOrEqual(15);
   });
 
   test('web pages and pictures are served', async () => {

@@ -6,6 +6,16 @@ import { formatTime } from './clock';
 import { loginNeeded } from './protocol';
 import { digest, randomToken } from './passwords';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route is for signed-in readers: a caller without a login is refused before the input is checked. */
+    signedIn?: boolean;
+  }
+}
+
+/** The options of a route for signed-in readers, with the schemas of its input. */
+export const signedIn = <S extends object>(schema: S) => ({ schema, config: { signedIn: true } });
+
 export const TOKEN_LIFE_MS = 30 * 24 * 3600 * 1000;
 
 export interface SmsEntry {

@@ -1,10 +1,11 @@
-// The embedded database: one SQLite file (or memory for tests), its schema, seeded on first open.
+// The embedded database: one SQLite file (or memory for tests), its schema as numbered migrations, seeded on first open.
 import Database from 'better-sqlite3';
 import { seed } from './seed';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+/** Migration 1, the first schema; it creates only what is missing, so a database from before migrations opens unchanged. */
+const FIRST_SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL UNIQUE,
@@ -194,12 +195,34 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
-/** Opens (and on first use creates and seeds) the database. */
+/**
+ * The schema changes in order; the database's user_version is the number applied. A change is a new entry at
+ * the end, never an edit of one that has shipped.
+ */
+export const MIGRATIONS: readonly string[] = [
+  FIRST_SCHEMA,
+  // Replies are read by their thread (pid) and a like notice by its sender and comment.
+  `CREATE INDEX comments_pid ON comments(pid, id);
+   CREATE INDEX notices_like ON notices(from_user_id, msg_id);
+   CREATE INDEX tokens_user ON tokens(user_id);`,
+];
+
+function migrate(db: Db): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  MIGRATIONS.slice(applied).forEach((sql, i) =>
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${applied + i + 1}`);
+    })(),
+  );
+}
+
+/** Opens (and on first use creates and seeds) the database, bringing its schema up to date. */
 export function openDb(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  migrate(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -12,57 +12,59 @@
 //        Replaces the published version record of Android (1) or iOS (2); "download_path" may be omitted (none).
 //   POST /dev/token/expire    {"phone":"13800000000"}
 //        Expires every login token of that account, so its next signed-in call answers 10401.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { nowText, type Ctx } from './context';
-import { bodyOf, int, optionalText, text, type Source } from './input';
-import { badInput, notFound, ok } from './protocol';
+import { int, optional, shape, text } from './input';
+import { notFound, ok } from './protocol';
 import { digest, randomToken } from './passwords';
 import { DEMO_PHONE } from './seed';
-import { userByPhone } from './routes/account';
+import { phone, userByPhone } from './routes/account';
 
 const HOST_TOKEN_LIFE_MS = 10 * 60 * 1000;
 
-function phoneOf(src: Source, fallback?: string): string {
-  const phone = src.phone === undefined && fallback ? fallback : text(src, 'phone', { max: 20 });
-  if (!/^1\d{10}$/.test(phone)) throw badInput('请输入正确的11位手机号');
-  return phone;
-}
+const PHONE = shape({ phone });
+const ONE_KEY = shape({ phone: optional(phone) });
+const VERSION = shape({
+  type: int(1, 2),
+  version: text(20, { pattern: '^\\d+(\\.\\d+){0,3}$' }),
+  update_detail: text(500),
+  is_force: int(0, 2),
+  download_path: optional({ schema: { type: ['string', 'null'], maxLength: 200, pattern: '^/' }, read: (v) => v as string | null }),
+});
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/dev/sms', async (req) => ok(ctx.smsInbox.get(phoneOf(req.query as Source)) ?? []));
+  app.get('/dev/sms', { schema: { querystring: PHONE.schema } }, async (req) => ok(ctx.smsInbox.get(PHONE.of(req.query).phone) ?? []));
 
-  app.post('/dev/sms/expire', async (req) => {
-    const phone = phoneOf(bodyOf(req.body));
+  app.post('/dev/sms/expire', { schema: { body: PHONE.schema } }, async (req) => {
+    const { phone } = PHONE.of(req.body);
     const past = ctx.now() - 60 * 60 * 1000;
     ctx.db.prepare('UPDATE sms_codes SET expires_at = ?, sent_at = ? WHERE phone = ?').run(past, past, phone);
     return ok(null, '已过期');
   });
 
-  app.post('/dev/onekey', async (req) => {
-    const phone = phoneOf(req.body === undefined || req.body === null ? {} : bodyOf(req.body), DEMO_PHONE);
+  // The body may be left out: it is then the empty object, and the phone the demo account's.
+  const noBodyIsEmpty = async (req: FastifyRequest) => {
+    req.body ??= {};
+  };
+  app.post('/dev/onekey', { schema: { body: ONE_KEY.schema }, preValidation: noBodyIsEmpty }, async (req) => {
+    const phone = ONE_KEY.of(req.body).phone ?? DEMO_PHONE;
     const token = randomToken();
     ctx.db.prepare('INSERT INTO host_tokens (token_hash, phone, expires_at) VALUES (?, ?, ?)').run(digest(token), phone, ctx.now() + HOST_TOKEN_LIFE_MS);
     return ok({ token, phone });
   });
 
-  app.post('/dev/version', async (req) => {
-    const body = bodyOf(req.body);
-    const type = int(body, 'type', { min: 1, max: 2 });
-    const version = text(body, 'version', { max: 20 });
-    if (!/^\d+(\.\d+){0,3}$/.test(version)) throw badInput('版本号格式错误');
-    const isForce = int(body, 'is_force', { min: 0, max: 2 });
-    const downloadPath = body.download_path === null ? undefined : optionalText(body, 'download_path');
-    if (downloadPath !== undefined && !downloadPath.startsWith('/')) throw badInput('download_path 必须以 / 开头');
+  app.post('/dev/version', { schema: { body: VERSION.schema } }, async (req) => {
+    const { type, version, update_detail: detail, is_force: isForce, download_path: downloadPath } = VERSION.of(req.body);
     ctx.db
       .prepare(
         'INSERT INTO versions (type, version, update_detail, is_force, download_path, publish_time) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (type) DO UPDATE SET version = excluded.version, update_detail = excluded.update_detail, is_force = excluded.is_force, download_path = excluded.download_path, publish_time = excluded.publish_time',
       )
-      .run(type, version, text(body, 'update_detail', { max: 500 }), isForce, downloadPath ?? null, nowText(ctx));
+      .run(type, version, detail, isForce, downloadPath ?? null, nowText(ctx));
     return ok(null, '版本已更新');
   });
 
-  app.post('/dev/token/expire', async (req) => {
-    const user = userByPhone(ctx, phoneOf(bodyOf(req.body)));
+  app.post('/dev/token/expire', { schema: { body: PHONE.schema } }, async (req) => {
+    const user = userByPhone(ctx, PHONE.of(req.body).phone);
     if (!user) throw notFound('账号不存在');
     ctx.db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ?').run(ctx.now() - 1, user.id);
     return ok(null, '已过期');

@@ -1,7 +1,11 @@
 // Starts the stand-in content service from the environment.
+import { networkInterfaces } from 'node:os';
 import { buildServer, DEFAULT_SIGN_KEY } from './server';
+import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 
 const port = Number(process.env.PORT ?? 8787);
+// "localhost" listens on 127.0.0.1 and ::1 only; "0.0.0.0" lets a phone on the same network reach the service.
+const host = process.env.HOST || 'localhost';
 const mode = process.env.SERVICE_MODE ?? 'production';
 const app = await buildServer({
   dataDir: process.env.DATA_DIR ?? 'data',
@@ -14,6 +18,17 @@ const close = () => void app.close().then(() => process.exit(0));
 process.on('SIGINT', close);
 process.on('SIGTERM', close);
 
-// "localhost" makes Fastify listen on both 127.0.0.1 and ::1, and on nothing reachable from outside.
-await app.listen({ port, host: 'localhost' });
-console.log(JSON.stringify({ time: new Date().toISOString(), event: 'listening', port, mode }));
+await app.listen({ port, host });
+// The line scripts wait for (the bench among them), then the words for a person.
+app.log.info({ event: 'listening', port, host, mode }, 'listening');
+
+/** The addresses a browser opens: this machine's, and on a wildcard host every address of the network. */
+function addresses(): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [`http://${host.includes(':') ? `[${host}]` : host}:${port}/`];
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
+    .map((a) => `http://${a!.address}:${port}/`);
+  return [`http://localhost:${port}/`, ...lan];
+}
+console.log(`\n岚舟 (${mode}) is running. Open ${addresses().join(' or ')}\nDemo account: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}\n`);

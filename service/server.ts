@@ -1,13 +1,15 @@
 // The stand-in content service: Fastify with the signed protocol, the endpoints, the web pages and the media.
-import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyError, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDb } from './db';
 import type { Clock } from './clock';
-import type { Ctx } from './context';
+import { requireUser, type Ctx } from './context';
+import { refusalOf } from './input';
 import { checkSignature, Codes, Refusal, type Envelope } from './protocol';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -33,8 +35,22 @@ export interface ServerOptions {
   staticDir?: string;
   /** The service's clock in milliseconds; tests pass their own. */
   now?: Clock;
-  /** One JSON line per request on standard output (default on). */
-  log?: boolean;
+  /** Where the service's JSON log lines go: standard output by default, a stream of the caller's, or nowhere. */
+  log?: false | { write(line: string): void };
+}
+
+/** Values a log line never shows, wherever a request, its headers, its query or its body is logged. */
+const SECRETS = ['token', 'sign', 'password', 're_password', 'code', 'cookie', 'set-cookie', 'authorization'];
+const REDACT = ['', 'headers', 'query', 'body', 'req.headers', 'req.query', 'req.body'].flatMap((part) => SECRETS.map((key) => `${part}["${key}"]`));
+
+function loggerOf(log: ServerOptions['log']) {
+  if (log === false) return false;
+  return {
+    ...(log ? { stream: log } : {}),
+    redact: { paths: REDACT, censor: '[hidden]' },
+    // A request is logged by its path alone: a query may carry what the client was given.
+    serializers: { req: (req: { method: string; url: string; id: string }) => ({ id: req.id, method: req.method, path: req.url.split('?')[0] }) },
+  };
 }
 
 const CLIENT_HEADERS = ['request-time', 'sign', 'platform', 'token', 'Content-Type', 'appname'];
@@ -56,7 +72,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
 
   const app = Fastify({
-    logger: false,
+    logger: loggerOf(options.log),
+    // One line per request, written when it is answered (below), instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
+    genReqId: () => randomUUID(),
+    // Values are checked as sent (a number is no text, nor the reverse), and a fault names the schema of its field.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, verbose: true } },
+    schemaErrorFormatter: refusalOf,
     bodyLimit: 64 * 1024,
     // An address that does not decode never reaches a route; a service call still gets an envelope.
     frameworkErrors: (_error, req, reply) =>
@@ -67,12 +89,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, { origin: (origin, cb) => cb(null, !origin || APP_ORIGIN.test(origin)), allowedHeaders: CLIENT_HEADERS, methods: ['GET', 'POST'] });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
 
-  if (options.log ?? true) {
-    app.addHook('onResponse', async (req, reply) => {
-      const path = req.url.split('?')[0];
-      console.log(JSON.stringify({ time: new Date().toISOString(), method: req.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }));
-    });
-  }
+  app.addHook('onResponse', async (req, reply) => {
+    // The route's pattern, so that no value of the address reaches the log.
+    req.log.info({ method: req.method, route: req.routeOptions.url ?? '(none)', status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'answered');
+  });
+
+  // Outside the signed space, for a load balancer or a colleague's script: is the service up and its database readable?
+  app.get('/health', async (_req, reply) => {
+    try {
+      ctx.db.prepare('SELECT 1').get();
+      return { code: Codes.ok, msg: '成功', data: { database: 'ok' } } satisfies Envelope;
+    } catch (error) {
+      app.log.error({ err: error }, 'database unreachable');
+      return reply.status(503).send({ code: Codes.internal, msg: '数据库暂不可用', data: null } satisfies Envelope);
+    }
+  });
 
   // Every service call carries the signed headers; the check runs before the body is read.
   app.addHook('onRequest', async (req, reply) => {
@@ -81,16 +112,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (refusal) return reply.send({ code: refusal.code, msg: refusal.message, data: null } satisfies Envelope);
   });
 
+  // A route for signed-in readers refuses a caller without a login before it looks at the input.
+  app.addHook('preValidation', async (req) => {
+    if (req.routeOptions.config.signedIn) requireUser(ctx, req);
+  });
+
   app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {
     if (error instanceof Refusal) return reply.status(200).send({ code: error.code, msg: error.message, data: null });
     const status = (error as FastifyError).statusCode ?? 500;
     // Only an oversized upload is told by its HTTP status; every other answer is an envelope with status 200.
     if (status === 413) return reply.status(req.url.startsWith('/v1/common/upload') ? 413 : 200).send({ code: Codes.tooLarge, msg: '上传内容过大', data: null });
     if (status >= 400 && status < 500) {
-      const msg = (error as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError ? '请求体不是有效的 JSON' : '请求格式错误';
+      const msg = (error as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError ? '请求内容格式错误' : '请求格式错误';
       return reply.status(200).send({ code: Codes.badInput, msg, data: null });
     }
-    console.error(JSON.stringify({ time: new Date().toISOString(), error: String(error) }));
+    req.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ code: Codes.internal, msg: '服务器内部错误', data: null });
   });
 

@@ -156,7 +156,8 @@ export const TEACHERS = ['林知远', '周若溪', '陈一舟', '苏晚晴', '�
 
 export const PRICES: (string | number)[] = ['99.00', '9.50', 128, '199.00', '49.90', 299, '19.90', '0.00'];
 
-export const HOT_WORDS = ['人工智能', '养老规划', '跑步训练', '志愿填报', '空间站', '家常菜', '租房合同', '储能电站', '纪录片', '睡眠质量', '古镇慢游', '英语口语', '基金定投', '阳台种菜', '劳动合同', '非遗', '新能源', '早餐习惯'];
+// Key words the seeded titles are written around, so that each hot word finds articles.
+export const HOT_WORDS = ['大模型', '养老规划', '跑步训练', '志愿填报', '空间站', '家常菜', '租房合同', '储能电站', '纪录片', '睡眠质量', '古镇慢游', '英语口语', '基金定投', '阳台种菜', '劳动合同', '剪纸', '光伏发电', '早餐习惯'];
 
 export const BANNERS: { name: string; topic: boolean }[] = [
   { name: '春季阅读计划', topic: true },

@@ -1,8 +1,8 @@
 // Accounts: SMS codes, registration, the three logins, password reset, the user record and profile edits.
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { issueToken, nowText, originOf, requireUser, tokenOf, type Ctx } from '../context';
-import { bodyOf, int, text, type Source } from '../input';
+import { issueToken, nowText, originOf, requireUser, signedIn, tokenOf, type Ctx } from '../context';
+import { int, optional, shape, text } from '../input';
 import { action, badInput, Codes, notFound, ok, refuse } from '../protocol';
 import { digest, hashPassword, verifyPassword } from '../passwords';
 import { loginRecord, type UserRow } from '../records';
@@ -15,18 +15,33 @@ export const MAX_WRONG_CODES = 5;
 const EVENTS = ['login', 'register', 'forget'] as const;
 type SmsEvent = (typeof EVENTS)[number];
 
-function phoneOf(src: Source): string {
-  const phone = text(src, 'phone', { max: 20 });
-  if (!/^1\d{10}$/.test(phone)) throw badInput('请输入正确的11位手机号');
-  return phone;
-}
+export const phone = text(20, { pattern: '^1\\d{10}$' });
+const code = text(10);
+const password = text(64);
 
-function newPassword(src: Source): string {
-  const password = text(src, 'password', { max: 64 });
-  const again = text(src, 're_password', { max: 64 });
-  if (password.length < 6) throw badInput('密码至少6位');
-  if (password !== again) throw badInput('两次输入的密码不一致');
-  return password;
+const SMS = shape({ phone, event: text(20) });
+// The password goes with type 3, the code with type 4.
+const LOGIN = shape(
+  { type: int(), phone, password: optional(password), code: optional(code) },
+  {
+    allOf: [
+      { if: { required: ['type'], properties: { type: { const: 3 } } }, then: { required: ['password'] } },
+      { if: { required: ['type'], properties: { type: { const: 4 } } }, then: { required: ['code'] } },
+    ],
+  },
+);
+const AUTH_LOGIN = shape({ type: int(), token: text(200, { nonEmpty: true }), code });
+const NEW_PASSWORD = shape({ phone, code, password, re_password: password });
+// A new avatar alone, or the nickname and sex.
+const EDIT_INFO = shape(
+  { avatar: optional(int(1)), nickname: optional(text(20, { nonEmpty: true })), sex: optional(text(2)) },
+  { if: { required: ['avatar'] }, else: { required: ['nickname', 'sex'] } },
+);
+
+function newPassword(body: { password: string; re_password: string }): string {
+  if (body.password.length < 6) throw badInput('密码至少6位');
+  if (body.password !== body.re_password) throw badInput('两次输入的密码不一致');
+  return body.password;
 }
 
 export function userByPhone(ctx: Ctx, phone: string): (UserRow & { password_hash: string | null }) | undefined {
@@ -72,10 +87,8 @@ function createUser(ctx: Ctx, phone: string, passwordHash: string | null): numbe
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/v1/common/sendAliSms', async (req) => {
-    const body = bodyOf(req.body);
-    const phone = phoneOf(body);
-    const event = text(body, 'event', { max: 20 }) as SmsEvent;
+  app.post('/v1/common/sendAliSms', { schema: { body: SMS.schema } }, async (req) => {
+    const { phone, event } = SMS.of(req.body) as { phone: string; event: SmsEvent };
     if (!EVENTS.includes(event)) throw badInput('不支持的验证码类型');
     const registered = userByPhone(ctx, phone) !== undefined;
     if (event === 'register' && registered) throw refuse('该手机号已注册，请直接登录');
@@ -94,29 +107,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return action('验证码已发送');
   });
 
-  app.post('/v1/user/login', async (req) => {
-    const body = bodyOf(req.body);
-    const type = int(body, 'type');
-    const phone = phoneOf(body);
+  app.post('/v1/user/login', { schema: { body: LOGIN.schema } }, async (req) => {
+    const { type, phone, password, code } = LOGIN.of(req.body);
     const user = userByPhone(ctx, phone);
     if (type === 3) {
-      const password = text(body, 'password', { max: 64 });
-      if (!user || !verifyPassword(password, user.password_hash)) throw refuse('手机号或密码错误');
+      if (!user || !verifyPassword(password!, user.password_hash)) throw refuse('手机号或密码错误');
     } else if (type === 4) {
-      const code = text(body, 'code', { max: 10 });
       if (!user) throw refuse('该手机号尚未注册');
-      useCode(ctx, phone, 'login', code);
+      useCode(ctx, phone, 'login', code!);
     } else {
       throw badInput('不支持的登录方式');
     }
     return signIn(ctx, originOf(req), req.ip, user.id);
   });
 
-  app.post('/v1/user/authLogin', async (req) => {
-    const body = bodyOf(req.body);
-    if (int(body, 'type') !== 2) throw badInput('不支持的登录方式');
-    const hostToken = text(body, 'token', { max: 200, nonEmpty: true });
-    text(body, 'code', { max: 10 });
+  app.post('/v1/user/authLogin', { schema: { body: AUTH_LOGIN.schema } }, async (req) => {
+    const { type, token: hostToken } = AUTH_LOGIN.of(req.body);
+    if (type !== 2) throw badInput('不支持的登录方式');
     const row = ctx.db.prepare('SELECT phone, expires_at FROM host_tokens WHERE token_hash = ?').get(digest(hostToken)) as
       | { phone: string; expires_at: number }
       | undefined;
@@ -126,20 +133,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return signIn(ctx, originOf(req), req.ip, userId);
   });
 
-  app.post('/v1/user/register', async (req) => {
-    const body = bodyOf(req.body);
-    const phone = phoneOf(body);
-    const code = text(body, 'code', { max: 10 });
+  app.post('/v1/user/register', { schema: { body: NEW_PASSWORD.schema } }, async (req) => {
+    const body = NEW_PASSWORD.of(req.body);
+    const { phone, code } = body;
     const password = newPassword(body);
     if (userByPhone(ctx, phone)) throw refuse('该手机号已注册，请直接登录');
     useCode(ctx, phone, 'register', code);
     return signIn(ctx, originOf(req), req.ip, createUser(ctx, phone, hashPassword(password)));
   });
 
-  app.post('/v1/user/resetPwd', async (req) => {
-    const body = bodyOf(req.body);
-    const phone = phoneOf(body);
-    const code = text(body, 'code', { max: 10 });
+  app.post('/v1/user/resetPwd', { schema: { body: NEW_PASSWORD.schema } }, async (req) => {
+    const body = NEW_PASSWORD.of(req.body);
+    const { phone, code } = body;
     const password = newPassword(body);
     const user = userByPhone(ctx, phone);
     if (!user) throw refuse('该手机号尚未注册');
@@ -148,23 +153,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(loginRecord(originOf(req), userById(ctx, user.id), null), '密码已修改');
   });
 
-  app.get('/v1/user/loginInfo', async (req) => {
+  app.get('/v1/user/loginInfo', signedIn({}), async (req) => {
     const userId = requireUser(ctx, req);
     return ok(loginRecord(originOf(req), userById(ctx, userId), tokenOf(req)));
   });
 
-  app.post('/v1/user/editInfo', async (req) => {
+  app.post('/v1/user/editInfo', signedIn({ body: EDIT_INFO.schema }), async (req) => {
     const userId = requireUser(ctx, req);
-    const body = bodyOf(req.body);
+    const body = EDIT_INFO.of(req.body);
     if (body.avatar !== undefined) {
-      const fileId = int(body, 'avatar', { min: 1 });
+      const fileId = body.avatar;
       const file = ctx.db.prepare('SELECT stored_name FROM files WHERE id = ? AND user_id = ?').get(fileId, userId) as { stored_name: string } | undefined;
       if (!file) throw notFound('头像图片不存在，请重新上传');
       ctx.db.prepare('UPDATE users SET avatar_path = ?, avatar_file_id = ?, updated_at = ? WHERE id = ?').run(`/media/upload/${file.stored_name}`, fileId, nowText(ctx), userId);
       return action('头像已更新');
     }
-    const nickname = text(body, 'nickname', { max: 20, nonEmpty: true }).trim();
-    const sex = text(body, 'sex', { max: 2 });
+    const nickname = body.nickname!.trim();
+    const sex = body.sex!;
     if (!['1', '2', '3'].includes(sex)) throw badInput('性别取值无效');
     ctx.db.prepare('UPDATE users SET nickname = ?, sex = ?, updated_at = ? WHERE id = ?').run(nickname, Number(sex), nowText(ctx), userId);
     return action('资料已保存');

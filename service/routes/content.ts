@@ -1,7 +1,7 @@
 // Content that works signed out: feeds, subjects, banners, articles, videos, courses, search, configuration, versions.
 import type { FastifyInstance } from 'fastify';
-import { nowText, originOf, requireUser, viewerOf, type Ctx } from '../context';
-import { bodyOf, idText, int, intText, kindOf, pageOf, text, type Source } from '../input';
+import { nowText, originOf, requireUser, signedIn, viewerOf, type Ctx } from '../context';
+import { countText, ID_NUMBER, ID_TEXT, idText, int, kindText, optional, pageText, shape, text } from '../input';
 import { action, notFound, ok } from '../protocol';
 import { isMarked, Kind, recordHistory } from '../actions';
 import {
@@ -39,12 +39,22 @@ interface Listing {
   args: (string | number)[];
 }
 
-/** A feed is either one subject's ("subject_id") or a title search ("name"). */
-function listingOf(src: Source): Listing {
-  if (src.name !== undefined) return { where: "name LIKE ? ESCAPE '\\'", args: [likePattern(text(src, 'name', { max: 50 }))] };
-  const f = subjectFilter(intText(src, 'subject_id'));
-  return { where: f.where, args: f.args };
+// A feed is either one subject's ("subject_id") or a title search ("name").
+const LISTING = shape(
+  { name: optional(text(50)), subject_id: optional(countText), page: pageText },
+  { if: { required: ['name'] }, else: { required: ['subject_id'] } },
+);
+
+function listingOf(q: { name?: string; subject_id?: number }): Listing {
+  if (q.name !== undefined) return { where: "name LIKE ? ESCAPE '\\'", args: [likePattern(q.name)] };
+  return subjectFilter(q.subject_id!);
 }
+
+const HOME = shape({ subject_id: countText, page: int(1, 100_000) });
+const ID_PAGE = shape({ id: idText, page: pageText });
+const PAGE = shape({ page: pageText });
+const SEARCH_WORD = shape({ content: text(50, { nonEmpty: true, as: 'search' }) });
+const VERSION = shape({ type: kindText([1, 2]) });
 
 function countOf(ctx: Ctx, table: string, l: Listing): number {
   return (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${l.where}`).get(...l.args) as { n: number }).n;
@@ -85,10 +95,8 @@ export function videoById(ctx: Ctx, id: number): VideoRow {
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
 
-  app.post('/v1/pelu/kavo/index/index', async (req) => {
-    const body = bodyOf(req.body);
-    const subjectId = intText(body, 'subject_id');
-    const pageNo = int(body, 'page', { min: 1, max: 100_000 });
+  app.post('/v1/pelu/kavo/index/index', { schema: { body: HOME.schema } }, async (req) => {
+    const { subject_id: subjectId, page: pageNo } = HOME.of(req.body);
     const f = subjectFilter(subjectId);
     const origin = originOf(req);
     const articles = db.prepare(`SELECT * FROM articles WHERE ${f.where} ORDER BY rank LIMIT ? OFFSET ?`).all(...f.args, PAGE_SIZE, offsetOf(pageNo)) as ArticleRow[];
@@ -124,8 +132,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
 
-  app.post('/v1/pelu/kavo/article/info', async (req) => {
-    const id = idText(bodyOf(req.body));
+  app.post('/v1/pelu/kavo/article/info', { schema: { body: ID_TEXT.schema } }, async (req) => {
+    const { id } = ID_TEXT.of(req.body);
     const a = articleById(ctx, id);
     const viewer = viewerOf(ctx, req);
     const origin = originOf(req);
@@ -148,25 +156,21 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.get('/v1/pelu/kavo/article/commentList', async (req) => {
-    const q = req.query as Source;
-    const id = idText(q);
-    const pageNo = pageOf(q);
+  app.get('/v1/pelu/kavo/article/commentList', { schema: { querystring: ID_PAGE.schema } }, async (req) => {
+    const { id, page: pageNo } = ID_PAGE.of(req.query);
     articleById(ctx, id);
     return ok(commentPage(db, originOf(req), Kind.article, id, pageNo, viewerOf(ctx, req)));
   });
 
-  app.get('/v1/pelu/kavo/article/commentInfo', async (req) => {
-    const q = req.query as Source;
-    const id = idText(q);
-    const pageNo = pageOf(q);
+  app.get('/v1/pelu/kavo/article/commentInfo', { schema: { querystring: ID_PAGE.schema } }, async (req) => {
+    const { id, page: pageNo } = ID_PAGE.of(req.query);
     const top = topComment(db, id);
     if (!top) throw notFound('评论不存在');
     return ok(commentThread(db, originOf(req), top, pageNo, viewerOf(ctx, req)));
   });
 
-  app.get('/v1/pelu/kavo/article/promote', async (req) => {
-    const a = articleById(ctx, idText(req.query as Source));
+  app.get('/v1/pelu/kavo/article/promote', { schema: { querystring: ID_TEXT.schema } }, async (req) => {
+    const a = articleById(ctx, ID_TEXT.of(req.query).id);
     const origin = originOf(req);
     const rows = db.prepare('SELECT * FROM articles WHERE subject_id = ? AND id != ? ORDER BY ABS(rank - ?) LIMIT 4').all(a.subject_id, a.id, a.id) as ArticleRow[];
     return ok(rows.map((r) => articleRecord(origin, r, true)));
@@ -181,9 +185,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     { path: 'course', table: 'courses', order: 'id', record: (origin, c: CourseRow) => courseRecord(origin, c) },
   ];
   for (const list of LISTS) {
-    app.get(`/v1/pelu/kavo/${list.path}/index`, async (req) => {
-      const q = req.query as Source;
-      const pageNo = pageOf(q);
+    app.get(`/v1/pelu/kavo/${list.path}/index`, { schema: { querystring: LISTING.schema } }, async (req) => {
+      const q = LISTING.of(req.query);
+      const pageNo = q.page;
       const l = listingOf(q);
       const origin = originOf(req);
       const viewer = viewerOf(ctx, req);
@@ -192,31 +196,31 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  app.get('/v1/pelu/kavo/search/hot', async (req) => {
-    const pageNo = pageOf(req.query as Source);
+  app.get('/v1/pelu/kavo/search/hot', { schema: { querystring: PAGE.schema } }, async (req) => {
+    const pageNo = PAGE.of(req.query).page;
     const rows = db.prepare('SELECT id, content, num, created_at, updated_at FROM hot_words ORDER BY num DESC, id LIMIT ? OFFSET ?').all(PAGE_SIZE, offsetOf(pageNo)) as Record<string, unknown>[];
     const total = (db.prepare('SELECT COUNT(*) AS n FROM hot_words').get() as { n: number }).n;
     return ok(page(rows.map((r) => ({ ...r, deleted_at: null })), total, pageNo));
   });
 
-  app.post('/v1/pelu/kavo/search/hitHot', async (req) => {
-    const id = int(bodyOf(req.body), 'id', { min: 1 });
+  app.post('/v1/pelu/kavo/search/hitHot', { schema: { body: ID_NUMBER.schema } }, async (req) => {
+    const { id } = ID_NUMBER.of(req.body);
     const changed = db.prepare('UPDATE hot_words SET num = num + 1, updated_at = ? WHERE id = ?').run(nowText(ctx), id).changes;
     if (changed === 0) throw notFound('热词不存在');
     return action('已记录');
   });
 
-  app.post('/v1/pelu/kavo/search/addHistory', async (req) => {
+  app.post('/v1/pelu/kavo/search/addHistory', signedIn({ body: SEARCH_WORD.schema }), async (req) => {
     const userId = requireUser(ctx, req);
-    const content = text(bodyOf(req.body), 'content', { max: 50, nonEmpty: true }).trim();
+    const content = SEARCH_WORD.of(req.body).content.trim();
     db.prepare('INSERT INTO search_history (user_id, content, created_at) VALUES (?, ?, ?)').run(userId, content, nowText(ctx));
     return action('已记录');
   });
 
   app.get('/v1/pelu/kavo/conf/index', async (req) => ok(confRecord(originOf(req))));
 
-  app.get('/v1/pelu/kavo/app/version', async (req) => {
-    const type = kindOf(req.query as Source, 'type', true, [1, 2]);
+  app.get('/v1/pelu/kavo/app/version', { schema: { querystring: VERSION.schema } }, async (req) => {
+    const { type } = VERSION.of(req.query);
     const v = db.prepare('SELECT * FROM versions WHERE type = ?').get(type) as
       | { type: number; version: string; update_detail: string; is_force: number; download_path: string | null; publish_time: string }
       | undefined;

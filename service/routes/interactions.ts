@@ -1,9 +1,9 @@
 // The signed-in reader's actions on content: likes and collections (toggles, and the POST forms that
 // remove them), comments and replies, comment likes, and deleting one's own comments.
 import type { FastifyInstance } from 'fastify';
-import { nowText, requireUser, type Ctx } from '../context';
-import { bodyOf, idText, int, text, type Source } from '../input';
-import { action, badInput, notFound, ok, refuse } from '../protocol';
+import { nowText, requireUser, signedIn, type Ctx } from '../context';
+import { ID_NUMBER, ID_TEXT, idText, shape, text } from '../input';
+import { action, notFound, ok, refuse } from '../protocol';
 import { addComment, findComment, Kind, removeMark, toggleCommentLike, toggleMark, type KindValue } from '../actions';
 import { articleById, videoById } from './content';
 
@@ -18,31 +18,34 @@ const MARKS = [
   { path: 'collect', table: 'collects', key: 'is_collect', on: '收藏成功', off: '已取消收藏', missing: '没有找到这条收藏' },
 ] as const;
 
+// "pid" is the comment replied to, or empty (or "0") for a comment of the article itself.
+const COMMENT = shape({ article_id: idText, content: text(500, { nonEmpty: true }), pid: text(12, { pattern: '^(\\d{1,10})?$' }) });
+
 export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   for (const { kind, path, exists } of KINDS) {
     const base = `/v1/pelu/kavo/${path}`;
 
     for (const m of MARKS) {
-      app.get(`${base}/${m.path}`, async (req) => {
+      app.get(`${base}/${m.path}`, signedIn({ querystring: ID_TEXT.schema }), async (req) => {
         const userId = requireUser(ctx, req);
-        const id = idText(req.query as Source);
+        const { id } = ID_TEXT.of(req.query);
         exists(ctx, id);
         const on = toggleMark(db, m.table, userId, kind, id, nowText(ctx));
         return ok({ [m.key]: on ? 1 : 2 }, on ? m.on : m.off);
       });
 
-      app.post(`${base}/${m.path}`, async (req) => {
+      app.post(`${base}/${m.path}`, signedIn({ body: ID_NUMBER.schema }), async (req) => {
         const userId = requireUser(ctx, req);
-        const id = int(bodyOf(req.body), 'id', { min: 1 });
+        const { id } = ID_NUMBER.of(req.body);
         if (!removeMark(db, m.table, userId, kind, id)) throw notFound(m.missing);
         return action('删除成功');
       });
     }
 
-    app.post(`${base}/delComment`, async (req) => {
+    app.post(`${base}/delComment`, signedIn({ body: ID_NUMBER.schema }), async (req) => {
       const userId = requireUser(ctx, req);
-      const id = int(bodyOf(req.body), 'id', { min: 1 });
+      const { id } = ID_NUMBER.of(req.body);
       const comment = findComment(db, id);
       if (!comment || comment.kind !== kind) throw notFound('评论不存在');
       if (comment.user_id !== userId) throw refuse('只能删除自己的评论');
@@ -52,26 +55,22 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  app.post('/v1/pelu/kavo/article/comment', async (req) => {
+  app.post('/v1/pelu/kavo/article/comment', signedIn({ body: COMMENT.schema }), async (req) => {
     const userId = requireUser(ctx, req);
-    const body = bodyOf(req.body);
-    const articleId = idText(body, 'article_id');
-    const content = text(body, 'content', { max: 500, nonEmpty: true }).trim();
-    const pid = text(body, 'pid', { max: 12 });
+    const { article_id: articleId, content, pid } = COMMENT.of(req.body);
     articleById(ctx, articleId);
     let parent;
-    if (pid !== '' && pid !== '0') {
-      if (!/^\d{1,10}$/.test(pid)) throw badInput('参数 pid 必须是数字');
+    if (Number(pid) > 0) {
       parent = findComment(db, Number(pid));
       if (!parent || parent.kind !== Kind.article || parent.target_id !== articleId) throw notFound('回复的评论不存在');
     }
-    const id = addComment(db, userId, Kind.article, articleId, content, nowText(ctx), parent);
+    const id = addComment(db, userId, Kind.article, articleId, content.trim(), nowText(ctx), parent);
     return ok({ id }, '评论成功');
   });
 
-  app.get('/v1/pelu/kavo/article/commentZan', async (req) => {
+  app.get('/v1/pelu/kavo/article/commentZan', signedIn({ querystring: ID_TEXT.schema }), async (req) => {
     const userId = requireUser(ctx, req);
-    const comment = findComment(db, idText(req.query as Source));
+    const comment = findComment(db, ID_TEXT.of(req.query).id);
     if (!comment) throw notFound('评论不存在');
     const liked = toggleCommentLike(db, userId, comment, nowText(ctx));
     const { zan_num } = db.prepare('SELECT zan_num FROM comments WHERE id = ?').get(comment.id) as { zan_num: number };

@@ -1,7 +1,7 @@
 // The signed-in reader's own lists (collections, history, comments, likes, notices) and feedback.
 import type { FastifyInstance } from 'fastify';
-import { nowText, originOf, requireUser, type Ctx } from '../context';
-import { bodyOf, int, kindOf, pageOf, text, type Source } from '../input';
+import { nowText, originOf, requireUser, signedIn, type Ctx } from '../context';
+import { int, kind, kindText, pageText, shape, text } from '../input';
 import { action, badInput, notFound, ok } from '../protocol';
 import { Kind } from '../actions';
 import { abs, coverId, offsetOf, page, PAGE_SIZE } from '../records';
@@ -18,14 +18,21 @@ function listPage(ctx: Ctx, sql: string, countSql: string, args: unknown[], page
 const targetJoin = (kind: number): string => (kind === Kind.article ? 'JOIN articles t ON t.id = x.target_id' : 'JOIN videos t ON t.id = x.target_id');
 const targetPictures = (kind: number): string => (kind === Kind.article ? 't.pictures AS picture' : 't.picture');
 
-const listArgs = (q: Source) => ({ pageNo: pageOf(q), kind: kindOf(q, 'type', true, [1, 2]) });
+const LIST = shape({ page: pageText, type: kindText([1, 2]) });
+const listArgs = (q: unknown) => {
+  const { page: pageNo, type } = LIST.of(q);
+  return { pageNo, kind: type };
+};
+const listRoute = signedIn({ querystring: LIST.schema });
+const DEL_HISTORY = shape({ history_id: int(), type: kind([1, 2]) });
+const FEEDBACK = shape({ content: text(500, { as: 'feedback' }), img_url: text(200), phone: text(20, { as: 'contact' }) });
 
 export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
 
-  app.get('/v1/pelu/kavo/user/myCollect', async (req) => {
+  app.get('/v1/pelu/kavo/user/myCollect', listRoute, async (req) => {
     const userId = requireUser(ctx, req);
-    const { pageNo, kind } = listArgs(req.query as Source);
+    const { pageNo, kind } = listArgs(req.query);
     const origin = originOf(req);
     if (kind === Kind.article) {
       return listPage(
@@ -68,9 +75,9 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/v1/pelu/kavo/user/browseHistory', async (req) => {
+  app.get('/v1/pelu/kavo/user/browseHistory', listRoute, async (req) => {
     const userId = requireUser(ctx, req);
-    const { pageNo, kind } = listArgs(req.query as Source);
+    const { pageNo, kind } = listArgs(req.query);
     const origin = originOf(req);
     return listPage(
       ctx,
@@ -90,11 +97,9 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/v1/pelu/kavo/user/delHistory', async (req) => {
+  app.post('/v1/pelu/kavo/user/delHistory', signedIn({ body: DEL_HISTORY.schema }), async (req) => {
     const userId = requireUser(ctx, req);
-    const body = bodyOf(req.body);
-    const historyId = int(body, 'history_id');
-    const kind = kindOf(body, 'type', false, [1, 2]);
+    const { history_id: historyId, type: kind } = DEL_HISTORY.of(req.body);
     if (historyId === 0) {
       db.prepare('DELETE FROM history WHERE user_id = ? AND kind = ?').run(userId, kind);
       return action('已全部清除');
@@ -117,9 +122,9 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     avatar: abs(origin, r.avatar_path as string),
   });
 
-  app.get('/v1/pelu/kavo/user/myComment', async (req) => {
+  app.get('/v1/pelu/kavo/user/myComment', listRoute, async (req) => {
     const userId = requireUser(ctx, req);
-    const { pageNo, kind } = listArgs(req.query as Source);
+    const { pageNo, kind } = listArgs(req.query);
     return listPage(
       ctx,
       `SELECT x.id, x.content, x.target_id, x.user_id, x.created_at, t.name, ${targetPictures(kind)}, u.nickname, u.avatar_path
@@ -132,9 +137,9 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/v1/pelu/kavo/user/myZan', async (req) => {
+  app.get('/v1/pelu/kavo/user/myZan', listRoute, async (req) => {
     const userId = requireUser(ctx, req);
-    const { pageNo, kind } = listArgs(req.query as Source);
+    const { pageNo, kind } = listArgs(req.query);
     return listPage(
       ctx,
       `SELECT x.id, x.target_id, x.user_id, x.created_at, t.name, ${targetPictures(kind)}, u.nickname, u.avatar_path
@@ -147,9 +152,9 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/v1/pelu/kavo/user/notice', async (req) => {
+  app.get('/v1/pelu/kavo/user/notice', listRoute, async (req) => {
     const userId = requireUser(ctx, req);
-    const { pageNo, kind } = listArgs(req.query as Source);
+    const { pageNo, kind } = listArgs(req.query);
     const origin = originOf(req);
     return listPage(
       ctx,
@@ -197,18 +202,15 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/v1/pelu/kavo/user/feedback', async (req) => {
+  app.post('/v1/pelu/kavo/user/feedback', signedIn({ body: FEEDBACK.schema }), async (req) => {
     const userId = requireUser(ctx, req);
-    const body = bodyOf(req.body);
-    const content = text(body, 'content', { max: 500 });
+    const { content, img_url: imgUrl, phone } = FEEDBACK.of(req.body);
     if (content.length < 5) throw badInput('请填写5个字以上的反馈内容');
-    const imgUrl = text(body, 'img_url', { max: 200 });
     const ids = imgUrl === '' ? [] : imgUrl.split(',');
     if (ids.length > 5 || ids.some((id) => !/^\d{1,10}$/.test(id))) throw badInput('图片参数无效');
     for (const id of ids) {
       if (!db.prepare('SELECT 1 FROM files WHERE id = ? AND user_id = ?').get(Number(id), userId)) throw notFound('图片不存在，请重新上传');
     }
-    const phone = text(body, 'phone', { max: 20 });
     db.prepare('INSERT INTO feedback (user_id, content, img_url, phone, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, content, imgUrl, phone, nowText(ctx));
     return action('提交成功');
   });

@@ -4,10 +4,11 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { nowText, originOf, requireUser, type Ctx } from '../context';
 import { badInput, ok, Refusal } from '../protocol';
+import { invalid } from '../input';
 import { randomToken } from '../passwords';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-const ONE_FILE = '只能上传一个名为 file 的文件';
+const ONE_FILE = '一次只能上传一张图片';
 
 /** The picture type of a file by its first bytes, or undefined when it is none of PNG, JPEG, GIF or WebP. */
 export function imageTypeOf(bytes: Buffer): { ext: string; mime: string } | undefined {
@@ -41,7 +42,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (e instanceof Refusal || (e as { statusCode?: unknown }).statusCode !== undefined) throw e;
       throw badInput('上传的表单格式错误');
     }
-    if (accept !== 'image') throw badInput('参数 accept 必须是 image');
+    if (accept !== 'image') throw invalid('accept', 'form');
     if (!file || file.bytes.length === 0) throw badInput('缺少上传的图片');
     const type = imageTypeOf(file.bytes);
     if (!type) throw badInput('只支持 PNG、JPEG、GIF、WebP 格式的图片');

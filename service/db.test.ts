@@ -1,0 +1,30 @@
+// The schema as numbered migrations: a database file from before them opens with its data and gains what came after.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, test } from 'vitest';
+import { MIGRATIONS, openDb } from './db';
+
+let dir: string;
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+test('a database made by the first schema alone is brought up to date and keeps its rows', () => {
+  dir = mkdtempSync(join(tmpdir(), 'lanzhou-db-'));
+  const path = join(dir, 'old.db');
+  const first = openDb(path);
+  const users = first.prepare('SELECT COUNT(*) AS n FROM users').get();
+  // As a file written before migrations were numbered: the first schema, seeded, and no version recorded.
+  for (const { name } of first.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[])
+    first.exec(`DROP INDEX ${name}`);
+  first.exec(MIGRATIONS[0]);
+  first.pragma('user_version = 0');
+  first.close();
+
+  const db = openDb(path);
+  expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+  expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(users);
+  expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'comments_pid'").get()).toBeDefined();
+  db.close();
+  // Opening again applies nothing twice.
+  expect(() => openDb(path).close()).not.toThrow();
+});
