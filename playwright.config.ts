@@ -55,6 +55,18 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, SERVICE_MODE: 'development', STATIC_DIR: 'dist' },
+    // About 180 tests from one address sign in to the demo account and send codes many times a minute;
+    // the limits themselves are tested against the service (service/limits.test.ts).
+    env: {
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      SERVICE_MODE: 'development',
+      STATIC_DIR: 'dist',
+      LIMIT_PASSWORD_TRIES: '100',
+      LIMIT_LOGINS_PER_MINUTE: '5000',
+      LIMIT_SMS_PER_MINUTE: '5000',
+      LIMIT_COMMENTS_PER_MINUTE: '5000',
+      LIMIT_SMS_PER_DAY: '100',
+    },
   },
 });

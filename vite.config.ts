@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+// SIGN_KEY is the one setting of the sign key, for the service and for the client's build alike.
+if (process.env.SIGN_KEY) process.env.VITE_SIGN_KEY = process.env.SIGN_KEY;
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 const src = (f: string) => fileURLToPath(new URL(f, import.meta.url));

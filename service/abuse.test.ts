@@ -9,10 +9,9 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { TOKEN_LIFE_MS } from './context';
 import { Codes, signOf, TIME_WINDOW_MS } from './protocol';
 import { MAX_UPLOAD_BYTES } from './routes/upload';
-import { DEFAULT_SIGN_KEY } from './server';
 import { MAX_WRONG_CODES } from './routes/account';
 import { DEMO_PHONE } from './seed';
-import { clientHeaders, startTestService, type TestService } from './testing';
+import { clientHeaders, SIGN_KEY, startTestService, type TestService } from './testing';
 
 type Method = 'GET' | 'POST';
 /** "text" a JSON string, "int" a JSON integer; a GET sends every value as query text. */
@@ -543,7 +542,7 @@ describe('forged and stale headers', () => {
   const signed = (time: string) => ({
     ...clientHeaders(0),
     'request-time': time,
-    sign: signOf(time, DEFAULT_SIGN_KEY),
+    sign: signOf(time, SIGN_KEY),
   });
   test.each([
     ['the edge of the window, behind', () => signed(at(-TIME_WINDOW_MS)), 0],
@@ -556,10 +555,10 @@ describe('forged and stale headers', () => {
     ['a negative time', () => signed(`-${t()}`), Codes.badSign],
     ['a fractional time', () => signed(`${t()}.5`), Codes.badSign],
     ['a time with spaces', () => signed(` ${t()} `), Codes.badSign],
-    ['a signature for another time', () => ({ ...signed(t()), sign: signOf(at(-1), DEFAULT_SIGN_KEY) }), Codes.badSign],
+    ['a signature for another time', () => ({ ...signed(t()), sign: signOf(at(-1), SIGN_KEY) }), Codes.badSign],
     ['the MD5 of the time alone', () => ({ ...signed(t()), sign: signOf(t(), '') }), Codes.badSign],
     ['a signature with a quote', () => ({ ...signed(t()), sign: "' OR '1'='1" }), Codes.badSign],
-    ['no time', () => ({ sign: signOf(t(), DEFAULT_SIGN_KEY) }), Codes.badSign],
+    ['no time', () => ({ sign: signOf(t(), SIGN_KEY) }), Codes.badSign],
     ['no headers at all', () => ({}), Codes.badSign],
   ])('%s', async (_name, headers, code) => {
     const res = await s.app.inject({

@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import { formatTime } from './clock';
 import { loginNeeded } from './protocol';
 import { digest, randomToken } from './passwords';
+import type { Limits } from './limits';
 
 export const TOKEN_LIFE_MS = 30 * 24 * 3600 * 1000;
 
@@ -19,6 +20,7 @@ export interface Ctx {
   now: Clock;
   signKey: string;
   dev: boolean;
+  limits: Limits;
   uploadDir: string;
   /** Development inbox of sent SMS codes per phone, newest first; kept only in development mode. */
   smsInbox: Map<string, SmsEntry[]>;
@@ -36,6 +38,11 @@ export function issueToken(ctx: Ctx, userId: number): string {
   const token = randomToken();
   ctx.db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(token), userId, ctx.now() + TOKEN_LIFE_MS);
   return token;
+}
+
+/** Ends every login token of the account, but the one kept (the device that asked, where there is one). */
+export function endSessions(ctx: Ctx, userId: number, kept?: string): void {
+  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, kept === undefined ? '' : digest(kept));
 }
 
 export function tokenOf(req: FastifyRequest): string {

@@ -194,12 +194,36 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+// Limits, sessions and short-lived tickets: password tries per phone, calls per caller address and group, and the
+// tickets that let a video element fetch a clip for a signed-in reader; the sessions of an account.
+const GUARD_SCHEMA = `
+CREATE TABLE IF NOT EXISTS password_tries (
+  phone TEXT PRIMARY KEY,
+  tries INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS rate_hits (
+  key TEXT PRIMARY KEY,
+  hits INTEGER NOT NULL,
+  window_start INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS clip_tickets (
+  ticket_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  video_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS clip_tickets_expiry ON clip_tickets(expires_at);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+`;
+
 /** Opens (and on first use creates and seeds) the database. */
 export function openDb(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(GUARD_SCHEMA);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -1,12 +1,30 @@
 // Starts the stand-in content service from the environment.
-import { buildServer, DEFAULT_SIGN_KEY } from './server';
+import { buildServer, configuredSignKey, DEFAULT_SIGN_KEY } from './server';
+import { limitsFromEnv } from './limits';
 
 const port = Number(process.env.PORT ?? 8787);
 const mode = process.env.SERVICE_MODE ?? 'production';
+const signKey = configuredSignKey();
+
+function refuseToStart(reason: string): never {
+  console.error(`[service] not started: ${reason}`);
+  process.exit(1);
+}
+
+// The development key is in every clone of the client: a production service must have its own.
+if (mode === 'production' && signKey === DEFAULT_SIGN_KEY) refuseToStart('SIGN_KEY is unset or the built-in development key; set a key of your own for SERVICE_MODE=production');
+let limits;
+try {
+  limits = limitsFromEnv(process.env);
+} catch (e) {
+  refuseToStart((e as Error).message);
+}
+
 const app = await buildServer({
   dataDir: process.env.DATA_DIR ?? 'data',
-  signKey: process.env.SIGN_KEY || DEFAULT_SIGN_KEY,
+  signKey,
   mode,
+  limits,
   staticDir: process.env.STATIC_DIR || undefined,
 });
 

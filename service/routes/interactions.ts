@@ -6,6 +6,7 @@ import { bodyOf, idText, int, text, type Source } from '../input';
 import { action, badInput, notFound, ok, refuse } from '../protocol';
 import { addComment, findComment, Kind, removeMark, toggleCommentLike, toggleMark, type KindValue } from '../actions';
 import { articleById, videoById } from './content';
+import { perMinute } from '../limits';
 
 const KINDS: { kind: KindValue; path: string; exists: (ctx: Ctx, id: number) => unknown }[] = [
   { kind: Kind.article, path: 'article', exists: articleById },
@@ -52,7 +53,7 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  app.post('/v1/pelu/kavo/article/comment', async (req) => {
+  app.post('/v1/pelu/kavo/article/comment', perMinute(ctx.limits.commentsPerMinute, 'comment'), async (req) => {
     const userId = requireUser(ctx, req);
     const body = bodyOf(req.body);
     const articleId = idText(body, 'article_id');

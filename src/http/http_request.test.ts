@@ -40,7 +40,8 @@ describe('signature', () => {
     expect(generateMd5(text)).toBe(digest);
   });
 
-  it.each([
+  // A build with a key of its own (SIGN_KEY) signs otherwise.
+  it.skipIf(Boolean(process.env.SIGN_KEY)).each([
     ['1700000000000', '1D82B0D9E20D34D206C5C4A26F0C8033'],
     ['0', '5773B1B00B1D8146210956ABDAC996B9'],
   ])('sign(%j) with the development key', (time, expected) => {
