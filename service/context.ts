@@ -52,10 +52,7 @@ export function tokenOf(req: FastifyRequest): string {
 
 /** The signed-in reader, or undefined when the token is missing, unknown or expired. */
 export function viewerOf(ctx: Ctx, req: FastifyRequest): number | undefined {
-  return viewerOfToken(ctx, tokenOf(req));
-}
-
-export function viewerOfToken(ctx: Ctx, token: string): number | undefined {
+  const token = tokenOf(req);
   if (token === '' || token.length > 200) return undefined;
   const row = ctx.db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?').get(digest(token)) as { user_id: number; expires_at: number } | undefined;
   return row && row.expires_at > ctx.now() ? row.user_id : undefined;
