@@ -47,8 +47,8 @@ export const PASSWORD_WAIT_MS = MINUTE;
 
 /** How long to wait, as a reader is told it: seconds, minutes or hours, rounded up. */
 export function waitText(ms: number): string {
-  if (ms <= MINUTE) return `${Math.max(1, Math.ceil(ms / 1000))}秒`;
-  if (ms <= HOUR) return `${Math.ceil(ms / MINUTE)}分钟`;
+  if (ms < MINUTE) return `${Math.max(1, Math.ceil(ms / 1000))}秒`;
+  if (ms < HOUR) return `${Math.ceil(ms / MINUTE)}分钟`;
   return `${Math.ceil(ms / HOUR)}小时`;
 }
 
