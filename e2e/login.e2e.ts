@@ -94,6 +94,7 @@ test.describe('login', () => {
     await row(page, '请输入您的密码').fill('abc123');
     await loginButton(page).click();
     await expect(page.getByText(/^密码错误次数过多，请\d+秒后再试$/)).toBeVisible();
+    await shot(page, 'login_wait');
     await expect(row(page, '请输入您的密码')).toHaveValue('abc123');
     expect(await storedLogin(page)).toEqual({ token: '', phone: null });
   });
