@@ -56,7 +56,8 @@ describe('headers', () => {
     vi.useFakeTimers({ now: 1700000000000 });
     expect(_headerToken()).toEqual({
       'request-time': '1700000000000',
-      sign: '1D82B0D9E20D34D206C5C4A26F0C8033',
+      // '1D82B0D9E20D34D206C5C4A26F0C8033' with the development key (the test above).
+      sign: md5(md5('1700000000000') + md5(Config.signKey)).toUpperCase(),
       platform: 'ANDROID',
       token: '',
       'Content-Type': 'application/json',
