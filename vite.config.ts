@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { FRAME_SCRIPTS } from './src/widget/html_frame_scripts.ts';
 import { SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';
 
+// SIGN_KEY is the one setting of the sign key, for the service and for the client's build alike.
+if (process.env.SIGN_KEY) process.env.VITE_SIGN_KEY = process.env.SIGN_KEY;
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 const src = (f: string) => fileURLToPath(new URL(f, import.meta.url));

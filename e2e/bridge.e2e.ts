@@ -22,7 +22,9 @@ for (const query of ['', '?platform=ios']) {
     await tapVideo(page, video.name);
     const player = page.getByRole('dialog', { name: '视频播放' });
     await expect(player).toBeVisible();
-    await expect(player.locator('video')).toHaveAttribute('src', new RegExp(`/media/video/${video.id}\\.mp4\\?token=${encodeURIComponent(token)}$`));
+    // The clip's address carries a short-lived ticket to that clip, never the login token.
+    await expect(player.locator('video')).toHaveAttribute('src', new RegExp(`/media/video/${video.id}\\.mp4\\?ticket=[0-9a-f]{64}$`));
+    expect(await player.locator('video').getAttribute('src')).not.toContain(token);
     if (query === '') await page.screenshot({ path: shots('bridge_player') });
     await player.getByRole('button', { name: '关闭' }).click();
     await expect(player).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loginByPassword, smsCode } from './support';
+import { test, expect, apiCall, loginByPassword, smsCode } from './support';
 import { newAccount, row, shot, storedLogin } from './account_support';
 
 async function openSetting(page: Page, rowTitle: string): Promise<void> {
@@ -10,8 +10,9 @@ async function openSetting(page: Page, rowTitle: string): Promise<void> {
 }
 
 test.describe('password change and cancellation notice', () => {
-  test('changing the password keeps the reader signed in; the new password logs in', async ({ page, request, openSignedIn }) => {
+  test('changing the password keeps the reader signed in and signs out other devices; the new password logs in', async ({ page, request, openSignedIn }) => {
     const phone = await newAccount(request, 'old111');
+    const tablet = await loginByPassword(request, phone, 'old111');
     const { token } = await openSignedIn('', phone, 'old111');
     await openSetting(page, '修改密码');
     await expect(page.getByText(`为了保证账户安全，须短信验证${phone.slice(0, 3)}****${phone.slice(7)}`)).toBeVisible();
@@ -25,6 +26,8 @@ test.describe('password change and cancellation notice', () => {
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
     expect(await storedLogin(page)).toEqual({ token, phone });
+    const signedIn = async (t: string) => (await apiCall(request, 'GET', '/v1/user/loginInfo', { token: t })).code;
+    expect([await signedIn(token), await signedIn(tablet.token)]).toEqual([0, 10401]);
     await loginByPassword(request, phone, 'new222');
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, smsCode, DEMO_PASSWORD, DEMO_PHONE } from './support';
+import { test, expect, apiCall, smsCode, DEMO_PASSWORD, DEMO_PHONE } from './support';
 import { accountRequests, agree, codeFor, newAccount, openLoginFromFeed, row, shot, storedLogin } from './account_support';
 
 const heading = (page: import('@playwright/test').Page, name: string) => page.getByRole('heading', { name });
@@ -79,6 +79,23 @@ test.describe('login', () => {
     await page.getByRole('button', { name: '发送验证码' }).click();
     await expect(page.getByText('验证码发送过于频繁，请一分钟后再试')).toBeVisible();
     await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled();
+    expect(await storedLogin(page)).toEqual({ token: '', phone: null });
+  });
+
+  test('after too many wrong passwords the phone must wait, and the page says how long', async ({ page, request, openMain }) => {
+    const phone = await newAccount(request);
+    // The suite's limit (playwright.config.ts) is raised far above the service's default of 5.
+    const tries = Number(process.env.LIMIT_PASSWORD_TRIES);
+    const guess = () => apiCall(request, 'POST', '/v1/user/login', { body: { phone, password: 'wrong1', type: 3 } });
+    for (let i = 0; i < tries; i += 10) await Promise.all(Array.from({ length: Math.min(10, tries - i) }, guess));
+    await openLoginFromFeed(page, openMain);
+    await agree(page);
+    await row(page, '请输入手机号码').fill(phone);
+    await row(page, '请输入您的密码').fill('abc123');
+    await loginButton(page).click();
+    await expect(page.getByText(/^密码错误次数过多，请\d+秒后再试$/)).toBeVisible();
+    await shot(page, 'login_wait');
+    await expect(row(page, '请输入您的密码')).toHaveValue('abc123');
     expect(await storedLogin(page)).toEqual({ token: '', phone: null });
   });
 

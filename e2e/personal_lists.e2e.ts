@@ -209,7 +209,10 @@ test.describe('browsing history', () => {
   }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
     for (const id of [4, 10]) await call(request, token, 'POST', '/v1/pelu/kavo/article/info', { id: String(id) });
-    for (const id of [5, 7]) expect((await request.get(`/media/video/${id}.mp4?token=${token}`)).ok()).toBe(true);
+    for (const id of [5, 7]) {
+      const ticket = ((await (await request.post(`/media/video/${id}.mp4/ticket`, { headers: { token } })).json()) as { data: { ticket: string } }).data.ticket;
+      expect((await request.get(`/media/video/${id}.mp4?ticket=${ticket}`)).ok()).toBe(true);
+    }
     await openSignedIn('', phone, PASSWORD);
     await openEntry(page, '浏览记录');
     const news = panel(page, '资讯');

@@ -1,4 +1,4 @@
-import { test, expect, freshPhone, smsCode } from './support';
+import { test, expect, apiCall, freshPhone, loginByPassword, smsCode } from './support';
 import { agree, allowNewCode, codeFor, newAccount, openLoginFromFeed, row, shot, storedLogin } from './account_support';
 
 test.describe('registration and reset', () => {
@@ -48,8 +48,9 @@ test.describe('registration and reset', () => {
     await expect(page.getByRole('heading', { name: '注册账户' })).toBeVisible();
   });
 
-  test('reset, then password login with the new password', async ({ page, request, openMain }) => {
+  test('reset signs out every device, then password login with the new password', async ({ page, request, openMain }) => {
     const phone = await newAccount(request, 'old111');
+    const other = await loginByPassword(request, phone, 'old111');
     await openLoginFromFeed(page, openMain);
     await page.getByRole('button', { name: '忘记密码' }).click();
     await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
@@ -70,6 +71,7 @@ test.describe('registration and reset', () => {
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '账户密码登录' })).toBeVisible();
     expect(await storedLogin(page)).toEqual({ token: '', phone: null });
+    expect((await apiCall(request, 'GET', '/v1/user/loginInfo', { token: other.token })).code).toBe(10401);
 
     await row(page, '请输入手机号码').fill(phone);
     await row(page, '请输入您的密码').fill('new222');

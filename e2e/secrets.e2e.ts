@@ -18,7 +18,8 @@ test.beforeAll(() => {
   debugBuild = mkdtempSync(join(tmpdir(), 'lanzhou-debug-build-'));
   // A directory of its own: the lock that keeps builds of the client's own output apart is not needed.
   execFileSync('npx', ['vite', 'build', '--outDir', debugBuild, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-    env: { ...process.env, NODE_ENV: 'development', VITE_SIGN_KEY: process.env.SIGN_KEY ?? '' },
+    // The key comes from SIGN_KEY, as in every build (vite.config.ts).
+    env: { ...process.env, NODE_ENV: 'development' },
     stdio: 'ignore',
   });
 });

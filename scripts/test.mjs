@@ -20,5 +20,5 @@ if (!chromium) {
   process.exit(1);
 }
 console.log('\n[test] browser tests');
-if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_SIGN_KEY: process.env.SIGN_KEY ?? '' }) !== 0) process.exit(1);
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
 process.exit(run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }));

@@ -7,12 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { TOKEN_LIFE_MS } from './context';
-import { Codes, signOf, TIME_WINDOW_MS } from './protocol';
+import { Codes, signOf, TIME_WINDOW_MS, type Envelope } from './protocol';
+import { limitsFromEnv, type Limits } from './limits';
 import { MAX_UPLOAD_BYTES } from './routes/upload';
-import { DEFAULT_SIGN_KEY } from './server';
 import { MAX_WRONG_CODES } from './routes/account';
-import { DEMO_PHONE } from './seed';
-import { clientHeaders, startTestService, type TestService } from './testing';
+import { DEMO_PASSWORD, DEMO_PHONE, SECOND_PHONE } from './seed';
+import { clientHeaders, SIGN_KEY, startTestService, type TestService } from './testing';
 
 type Method = 'GET' | 'POST';
 /** "text" a JSON string, "int" a JSON integer; a GET sends every value as query text. */
@@ -545,7 +545,7 @@ describe('forged and stale headers', () => {
   const signed = (time: string) => ({
     ...clientHeaders(0),
     'request-time': time,
-    sign: signOf(time, DEFAULT_SIGN_KEY),
+    sign: signOf(time, SIGN_KEY),
   });
   test.each([
     ['the edge of the window, behind', () => signed(at(-TIME_WINDOW_MS)), 0],
@@ -558,10 +558,10 @@ describe('forged and stale headers', () => {
     ['a negative time', () => signed(`-${t()}`), Codes.badSign],
     ['a fractional time', () => signed(`${t()}.5`), Codes.badSign],
     ['a time with spaces', () => signed(` ${t()} `), Codes.badSign],
-    ['a signature for another time', () => ({ ...signed(t()), sign: signOf(at(-1), DEFAULT_SIGN_KEY) }), Codes.badSign],
+    ['a signature for another time', () => ({ ...signed(t()), sign: signOf(at(-1), SIGN_KEY) }), Codes.badSign],
     ['the MD5 of the time alone', () => ({ ...signed(t()), sign: signOf(t(), '') }), Codes.badSign],
     ['a signature with a quote', () => ({ ...signed(t()), sign: "' OR '1'='1" }), Codes.badSign],
-    ['no time', () => ({ sign: signOf(t(), DEFAULT_SIGN_KEY) }), Codes.badSign],
+    ['no time', () => ({ sign: signOf(t(), SIGN_KEY) }), Codes.badSign],
     ['no headers at all', () => ({}), Codes.badSign],
   ])('%s', async (_name, headers, code) => {
     const res = await s.app.inject({
@@ -632,5 +632,65 @@ describe('the database after all of it', () => {
     expect(db.pragma('foreign_key_check')).toEqual([]);
     expect(schema()).toEqual(initial.schema);
     expect(contentCounts()).toEqual(initial.content);
+  });
+});
+
+describe('the limits: each bites with an envelope that says how long to wait, and lifts after that wait', () => {
+  type Step = (t: TestService, i: number) => Promise<Envelope>;
+  const wrongPassword: Step = (t) => t.post('v1/user/login', { phone: SECOND_PHONE, password: 'wrong1', type: 3 });
+  const smsTo = (phone: (i: number) => string): Step => (t, i) => t.post('v1/common/sendAliSms', { phone: phone(i), event: 'register' });
+  const freshPhone = (i: number) => `1370000${String(i).padStart(4, '0')}`;
+  const cases: [string, Partial<Limits>, Step, number, RegExp, number][] = [
+    // name, limits, one call (the i-th), the calls let through, the refusal, the wait that lifts it
+    ['wrong passwords of one phone', { passwordTries: 3 }, wrongPassword, 3, /^密码错误次数过多，请1分钟后再试$/, 60_000],
+    ['logins per caller address', { loginsPerMinute: 4 }, (t, i) => t.post('v1/user/login', { phone: freshPhone(i), password: 'wrong1', type: 3 }), 4, /^操作过于频繁，请1分钟后再试$/, 60_000],
+    ['SMS sends per caller address', { smsPerMinute: 2 }, smsTo(freshPhone), 2, /^操作过于频繁，请1分钟后再试$/, 60_000],
+    ['SMS codes per phone and day', { smsPerDay: 3 }, async (t, i) => (i > 0 && t.advance(61_000), smsTo(() => '13700000999')(t, i)), 3, /^今日验证码发送次数已达上限，请24小时后再试$/, 24 * 3600_000],
+    ['comments per caller address', { commentsPerMinute: 2 }, async (t, i) => t.post(`${P}article/comment`, { article_id: '3', content: `第${i}条`, pid: '' }, await t.demoToken()), 2, /^操作过于频繁，请1分钟后再试$/, 60_000],
+  ];
+
+  test.each(cases)('%s', async (_name, limits, step, allowed, refusal, wait) => {
+    const t = await startTestService({ limits });
+    try {
+      for (let i = 0; i < allowed; i++) expect((await step(t, i)).code).not.toBe(Codes.tooMany);
+      // Answered with HTTP 200 (the helper throws on any other status) and the envelope.
+      const refused = await step(t, allowed);
+      expect([refused.code, refused.data]).toEqual([Codes.tooMany, null]);
+      expect(refused.msg).toMatch(refusal);
+      t.advance(wait);
+      expect((await step(t, allowed + 1)).code).not.toBe(Codes.tooMany);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('every further wrong password doubles the wait; the right one ends the count', async () => {
+    const t = await startTestService({ limits: { passwordTries: 2 } });
+    const login = (password: string) => t.post('v1/user/login', { phone: SECOND_PHONE, password, type: 3 });
+    for (let i = 0; i < 2; i++) expect((await login('wrong1')).msg).toBe('手机号或密码错误');
+    expect((await login(DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请1分钟后再试');
+    t.advance(60_000);
+    expect((await login('wrong1')).msg).toBe('手机号或密码错误');
+    expect((await login(DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请2分钟后再试');
+    t.advance(2 * 60_000);
+    expect((await login(DEMO_PASSWORD)).code).toBe(0);
+    expect((await login('wrong1')).msg).toBe('手机号或密码错误');
+    await t.close();
+  });
+
+  test('an unknown phone is limited as a registered one is, with the same answers', async () => {
+    const t = await startTestService({ limits: { passwordTries: 2 } });
+    const answers = async (phone: string) => {
+      const seen: string[] = [];
+      for (let i = 0; i < 3; i++) seen.push((await t.post('v1/user/login', { phone, password: 'wrong1', type: 3 })).msg);
+      return seen;
+    };
+    expect(await answers('13799999999')).toEqual(await answers(SECOND_PHONE));
+    await t.close();
+  });
+
+  test('a limit setting that is not a positive whole number is refused by name', () => {
+    expect(limitsFromEnv({ LIMIT_SMS_PER_DAY: '50' }).smsPerDay).toBe(50);
+    for (const value of ['0', '-1', '2.5', 'many', '1e9']) expect(() => limitsFromEnv({ LIMIT_LOGINS_PER_MINUTE: value })).toThrow(/^LIMIT_LOGINS_PER_MINUTE must be/);
   });
 });

@@ -173,7 +173,8 @@ describe('browsing history', () => {
     await s.post('v1/pelu/kavo/article/info', { id: '40' }, token);
     const articles = rows<{ history_id: number; id: number }>((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 1 }, token)).data);
     expect(articles[0].id).toBe(40);
-    const play = await s.app.inject({ method: 'GET', url: `/media/video/44.mp4?token=${token}` });
+    const ticket = JSON.parse((await s.app.inject({ method: 'POST', url: '/media/video/44.mp4/ticket', headers: { token } })).body).data.ticket as string;
+    const play = await s.app.inject({ method: 'GET', url: `/media/video/44.mp4?ticket=${ticket}` });
     expect(play.headers['content-type']).toBe('video/mp4');
     expect(rows<{ id: number }>((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 2 }, token)).data)[0].id).toBe(44);
 

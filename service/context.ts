@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import { formatTime } from './clock';
 import { loginNeeded } from './protocol';
 import { digest, randomToken } from './passwords';
+import type { Limits } from './limits';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -29,6 +30,7 @@ export interface Ctx {
   now: Clock;
   signKey: string;
   dev: boolean;
+  limits: Limits;
   uploadDir: string;
   /** The drawn pictures rendered so far (DATA_DIR/pictures). */
   pictureDir: string;
@@ -50,6 +52,11 @@ export function issueToken(ctx: Ctx, userId: number): string {
   return token;
 }
 
+/** Ends every login token of the account, but the one kept (the device that asked, where there is one). */
+export function endSessions(ctx: Ctx, userId: number, kept?: string): void {
+  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, kept === undefined ? '' : digest(kept));
+}
+
 export function tokenOf(req: FastifyRequest): string {
   const token = req.headers['token'];
   return typeof token === 'string' ? token : '';
@@ -57,10 +64,7 @@ export function tokenOf(req: FastifyRequest): string {
 
 /** The signed-in reader, or undefined when the token is missing, unknown or expired. */
 export function viewerOf(ctx: Ctx, req: FastifyRequest): number | undefined {
-  return viewerOfToken(ctx, tokenOf(req));
-}
-
-export function viewerOfToken(ctx: Ctx, token: string): number | undefined {
+  const token = tokenOf(req);
   if (token === '' || token.length > 200) return undefined;
   const row = ctx.db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?').get(digest(token)) as { user_id: number; expires_at: number } | undefined;
   return row && row.expires_at > ctx.now() ? row.user_id : undefined;

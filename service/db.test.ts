@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
+import Database from 'better-sqlite3';
 import { MIGRATIONS, openDb } from './db';
 
 let dir: string;
@@ -16,6 +17,12 @@ test('a database made by the first schema alone is brought up to date and keeps 
   // As a file written before migrations were numbered: the first schema, seeded, and no version recorded.
   for (const { name } of first.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[])
     first.exec(`DROP INDEX ${name}`);
+  const before = new Database(':memory:');
+  before.exec(MIGRATIONS[0]);
+  const firstTables = new Set((before.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name));
+  before.close();
+  for (const { name } of first.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[])
+    if (!firstTables.has(name)) first.exec(`DROP TABLE ${name}`);
   first.exec(MIGRATIONS[0]);
   first.pragma('user_version = 0');
   first.close();

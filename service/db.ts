@@ -205,6 +205,25 @@ export const MIGRATIONS: readonly string[] = [
   `CREATE INDEX comments_pid ON comments(pid, id);
    CREATE INDEX notices_like ON notices(from_user_id, msg_id);
    CREATE INDEX tokens_user ON tokens(user_id);`,
+  // Limits, sessions and short-lived tickets: password tries per phone, calls per caller address and group, and
+  // the tickets that let a video element fetch a clip for a signed-in reader.
+  `CREATE TABLE password_tries (
+     phone TEXT PRIMARY KEY,
+     tries INTEGER NOT NULL,
+     locked_until INTEGER NOT NULL
+   );
+   CREATE TABLE rate_hits (
+     key TEXT PRIMARY KEY,
+     hits INTEGER NOT NULL,
+     window_start INTEGER NOT NULL
+   );
+   CREATE TABLE clip_tickets (
+     ticket_hash TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     video_id INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE INDEX clip_tickets_expiry ON clip_tickets(expires_at);`,
 ];
 
 function migrate(db: Db): void {

@@ -12,13 +12,15 @@
 //        Replaces the published version record of Android (1) or iOS (2); "download_path" may be omitted (none).
 //   POST /dev/token/expire    {"phone":"13800000000"}
 //        Expires every login token of that account, so its next signed-in call answers 10401.
+//   POST /dev/account/cancel  {"phone":"13900000003"}
+//        Cancels that account as customer service does: every session ends and it can no longer sign in.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { nowText, type Ctx } from './context';
+import { endSessions, nowText, type Ctx } from './context';
 import { int, optional, shape, text } from './input';
 import { notFound, ok } from './protocol';
 import { digest, randomToken } from './passwords';
 import { DEMO_PHONE } from './seed';
-import { phone, userByPhone } from './routes/account';
+import { CANCELLED, phone, userByPhone } from './routes/account';
 
 const HOST_TOKEN_LIFE_MS = 10 * 60 * 1000;
 
@@ -68,5 +70,13 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user) throw notFound('账号不存在');
     ctx.db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ?').run(ctx.now() - 1, user.id);
     return ok(null, '已过期');
+  });
+
+  app.post('/dev/account/cancel', { schema: { body: PHONE.schema } }, async (req) => {
+    const user = userByPhone(ctx, PHONE.of(req.body).phone);
+    if (!user) throw notFound('账号不存在');
+    ctx.db.prepare('UPDATE users SET status = ?, updated_at = ? WHERE id = ?').run(CANCELLED, nowText(ctx), user.id);
+    endSessions(ctx, user.id);
+    return ok(null, '已注销');
   });
 }

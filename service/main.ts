@@ -1,16 +1,34 @@
 // Starts the stand-in content service from the environment.
 import { networkInterfaces } from 'node:os';
-import { buildServer, DEFAULT_SIGN_KEY } from './server';
+import { buildServer, configuredSignKey, DEFAULT_SIGN_KEY } from './server';
+import { limitsFromEnv } from './limits';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 
 const port = Number(process.env.PORT ?? 8787);
 // "localhost" listens on 127.0.0.1 and ::1 only; "0.0.0.0" lets a phone on the same network reach the service.
 const host = process.env.HOST || 'localhost';
 const mode = process.env.SERVICE_MODE ?? 'production';
+const signKey = configuredSignKey();
+
+function refuseToStart(reason: string): never {
+  console.error(`[service] not started: ${reason}`);
+  process.exit(1);
+}
+
+// The development key is in every clone of the client: a production service must have its own.
+if (mode === 'production' && signKey === DEFAULT_SIGN_KEY) refuseToStart('SIGN_KEY is unset or the built-in development key; set a key of your own for SERVICE_MODE=production');
+let limits;
+try {
+  limits = limitsFromEnv(process.env);
+} catch (e) {
+  refuseToStart((e as Error).message);
+}
+
 const app = await buildServer({
   dataDir: process.env.DATA_DIR ?? 'data',
-  signKey: process.env.SIGN_KEY || DEFAULT_SIGN_KEY,
+  signKey,
   mode,
+  limits,
   staticDir: process.env.STATIC_DIR || undefined,
 });
 

@@ -1,6 +1,6 @@
 // Signed headers, the login rule, CORS, and refusals of bad input (never an HTTP 500).
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestService, clientHeaders, type TestService } from './testing';
+import { startTestService, clientHeaders, SIGN_KEY, type TestService } from './testing';
 import { signOf } from './protocol';
 
 let s: TestService;
@@ -23,7 +23,7 @@ describe('signed headers', () => {
     ['a signature in lower case', 0, (h: Record<string, string>) => ({ ...h, sign: h.sign.toLowerCase() }), 40002],
     ['a signature made with another key', 0, (h: Record<string, string>) => ({ ...h, sign: signOf(h['request-time'], 'OtherKey00000000') }), 40002],
     ['no signature', 0, (h: Record<string, string>) => ({ ...h, sign: '' }), 40002],
-    ['a request time that is not a number', 0, (h: Record<string, string>) => ({ ...h, 'request-time': 'abc', sign: signOf('abc', 'LanZhouDev2026K1') }), 40002],
+    ['a request time that is not a number', 0, (h: Record<string, string>) => ({ ...h, 'request-time': 'abc', sign: signOf('abc', SIGN_KEY) }), 40002],
   ])('%s', async (_name, offset, change, code) => {
     const res = await raw('GET', '/v1/pelu/kavo/banner/index', change(clientHeaders(s.now() + offset)));
     expect(res.statusCode).toBe(200);

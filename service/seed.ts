@@ -2,7 +2,7 @@
 import type { Db } from './db';
 import { addComment, addMark, Kind, recordHistory, toggleCommentLike, type KindValue } from './actions';
 import { formatTime } from './clock';
-import { hashPassword } from './passwords';
+import { hashPasswordAtStart } from './passwords';
 import * as W from './words';
 import { pictureAddress } from './media/pictures';
 
@@ -83,7 +83,7 @@ interface Seeded {
 }
 
 function seedUsers(db: Db): number[] {
-  const hash = hashPassword(DEMO_PASSWORD);
+  const hash = hashPasswordAtStart(DEMO_PASSWORD);
   const insert = db.prepare(
     'INSERT INTO users (id, phone, nickname, password_hash, avatar_path, sex, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );

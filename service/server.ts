@@ -19,9 +19,13 @@ import { uploadRoutes, MAX_UPLOAD_BYTES } from './routes/upload';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './media/routes';
 import { devRoutes } from './dev_routes';
+import { DEFAULT_LIMITS, registerLimiter, type Limits } from './limits';
 import { securityHeaders } from './security_headers';
 
 export const DEFAULT_SIGN_KEY = 'LanZhouDev2026K1';
+
+/** The sign key set by SIGN_KEY, which the client's build takes too (vite.config.ts). */
+export const configuredSignKey = (env: Record<string, string | undefined> = process.env): string => env.SIGN_KEY || DEFAULT_SIGN_KEY;
 
 export interface ServerOptions {
   /** Folder of the database file, the uploads and the rendered pictures (default "data"). */
@@ -29,8 +33,10 @@ export interface ServerOptions {
   /** The database file; ":memory:" for a throw-away database (default DATA_DIR/lanzhou.db). */
   dbPath?: string;
   signKey?: string;
-  /** "development" turns on the /dev routes and prints SMS codes. */
+  /** "development" turns on the /dev routes and the SMS inbox. */
   mode?: string;
+  /** Limits on password tries and on calls per caller (default DEFAULT_LIMITS). */
+  limits?: Partial<Limits>;
   /** Folder of the built client, served at "/". */
   staticDir?: string;
   /** The service's clock in milliseconds; tests pass their own. */
@@ -64,8 +70,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx: Ctx = {
     db: openDb(options.dbPath ?? join(dataDir, 'lanzhou.db')),
     now: options.now ?? Date.now,
-    signKey: options.signKey ?? DEFAULT_SIGN_KEY,
+    signKey: options.signKey ?? configuredSignKey(),
     dev: options.mode === 'development',
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     uploadDir,
     pictureDir,
     smsInbox: new Map(),
@@ -88,6 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(cors, { origin: (origin, cb) => cb(null, !origin || APP_ORIGIN.test(origin)), allowedHeaders: CLIENT_HEADERS, methods: ['GET', 'POST'] });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
+  await registerLimiter(app, ctx);
 
   app.addHook('onResponse', async (req, reply) => {
     // The route's pattern, so that no value of the address reaches the log.

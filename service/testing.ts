@@ -3,9 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer, DEFAULT_SIGN_KEY, type ServerOptions } from './server';
+import { buildServer, configuredSignKey, type ServerOptions } from './server';
 import { signOf, type Envelope } from './protocol';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
+import type { Limits } from './limits';
 
 export interface TestService {
   app: FastifyInstance;
@@ -21,10 +22,19 @@ export interface TestService {
   close: () => Promise<void>;
 }
 
-export function clientHeaders(time: number, token = '', key = DEFAULT_SIGN_KEY): Record<string, string> {
+/** The key the test services sign with: SIGN_KEY, as the client's build under test reads it. */
+export const SIGN_KEY = configuredSignKey();
+
+export function clientHeaders(time: number, token = '', key = SIGN_KEY): Record<string, string> {
   const t = String(time);
   return { 'request-time': t, sign: signOf(t, key), platform: 'ANDROID', token, 'Content-Type': 'application/json', appname: 'kavo' };
 }
+
+/**
+ * Limits that the many calls of a test from one address and to the demo account stay under; the tests of
+ * the limits pass their own.
+ */
+export const ROOMY_LIMITS: Limits = { passwordTries: 1000, loginsPerMinute: 10_000, smsPerMinute: 10_000, commentsPerMinute: 10_000, smsPerDay: 10_000 };
 
 /**
  * Builds the service on a fresh temporary data folder with an in-memory database, in development mode.
@@ -33,7 +43,7 @@ export function clientHeaders(time: number, token = '', key = DEFAULT_SIGN_KEY):
 export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'lanzhou-test-'));
   let time = Date.now();
-  const app = await buildServer({ dataDir: dir, dbPath: ':memory:', mode: 'development', log: false, now: () => time, ...options });
+  const app = await buildServer({ dataDir: dir, dbPath: ':memory:', mode: 'development', log: false, now: () => time, ...options, limits: { ...ROOMY_LIMITS, ...options.limits } });
   const headers = (token = '') => clientHeaders(time, token, options.signKey);
   const json = async (res: { statusCode: number; body: string }) => {
     if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}: ${res.body}`);

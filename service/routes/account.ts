@@ -1,17 +1,19 @@
 // Accounts: SMS codes, registration, the three logins, password reset, the user record and profile edits.
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { issueToken, nowText, originOf, requireUser, signedIn, tokenOf, type Ctx } from '../context';
+import { endSessions, issueToken, nowText, originOf, requireUser, signedIn, tokenOf, viewerOf, type Ctx } from '../context';
 import { int, optional, shape, text } from '../input';
 import { action, badInput, Codes, notFound, ok, refuse } from '../protocol';
 import { digest, hashPassword, verifyPassword } from '../passwords';
 import { loginRecord, type UserRow } from '../records';
-import { formatTime } from '../clock';
 import { pictureAddress } from '../media/pictures';
+import { checkSmsDay, passwordRight, perMinute, takePasswordTry } from '../limits';
 
 export const SMS_LIFE_MS = 5 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;
 export const MAX_WRONG_CODES = 5;
+/** `users.status` of an account cancelled through customer service. */
+export const CANCELLED = 0;
 const EVENTS = ['login', 'register', 'forget'] as const;
 type SmsEvent = (typeof EVENTS)[number];
 
@@ -71,6 +73,7 @@ function useCode(ctx: Ctx, phone: string, event: SmsEvent, code: string): void {
 }
 
 function signIn(ctx: Ctx, origin: string, ip: string, userId: number) {
+  if (userById(ctx, userId).status === CANCELLED) throw refuse('该账号已注销');
   ctx.db.prepare('UPDATE users SET login_ip = ?, login_at = ? WHERE id = ?').run(ip, nowText(ctx), userId);
   return ok(loginRecord(origin, userById(ctx, userId), issueToken(ctx, userId)), '登录成功');
 }
@@ -87,7 +90,7 @@ function createUser(ctx: Ctx, phone: string, passwordHash: string | null): numbe
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/v1/common/sendAliSms', { schema: { body: SMS.schema } }, async (req) => {
+  app.post('/v1/common/sendAliSms', perMinute(ctx.limits.smsPerMinute, 'sms', { schema: { body: SMS.schema } }), async (req) => {
     const { phone, event } = SMS.of(req.body) as { phone: string; event: SmsEvent };
     if (!EVENTS.includes(event)) throw badInput('不支持的验证码类型');
     const registered = userByPhone(ctx, phone) !== undefined;
@@ -96,22 +99,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = ctx.now();
     const last = ctx.db.prepare('SELECT MAX(sent_at) AS t FROM sms_codes WHERE phone = ?').get(phone) as { t: number | null };
     if (last.t !== null && now - last.t < SMS_INTERVAL_MS) throw refuse('验证码发送过于频繁，请一分钟后再试', Codes.tooMany);
+    checkSmsDay(ctx, phone);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.db
       .prepare('INSERT INTO sms_codes (phone, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(phone, event, digest(`${phone}:${code}`), now, now + SMS_LIFE_MS);
-    if (ctx.dev) {
-      ctx.smsInbox.set(phone, [{ code, event, time: formatTime(now) }, ...(ctx.smsInbox.get(phone) ?? [])]);
-      console.log(`SMS code for ${phone}: ${code}`);
-    }
+    // No SMS leaves the service: in development the code waits in the inbox of /dev/sms, and in no log.
+    if (ctx.dev) ctx.smsInbox.set(phone, [{ code, event, time: nowText(ctx) }, ...(ctx.smsInbox.get(phone) ?? [])]);
     return action('验证码已发送');
   });
 
-  app.post('/v1/user/login', { schema: { body: LOGIN.schema } }, async (req) => {
+  app.post('/v1/user/login', perMinute(ctx.limits.loginsPerMinute, 'login', { schema: { body: LOGIN.schema } }), async (req) => {
     const { type, phone, password, code } = LOGIN.of(req.body);
     const user = userByPhone(ctx, phone);
     if (type === 3) {
-      if (!user || !verifyPassword(password!, user.password_hash)) throw refuse('手机号或密码错误');
+      takePasswordTry(ctx, phone);
+      // An unknown phone is checked against a stand-in hash: the answer takes as long as for a known one.
+      if (!(await verifyPassword(password!, user?.password_hash ?? null)) || !user) throw refuse('手机号或密码错误');
+      passwordRight(ctx, phone);
     } else if (type === 4) {
       if (!user) throw refuse('该手机号尚未注册');
       useCode(ctx, phone, 'login', code!);
@@ -139,7 +144,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = newPassword(body);
     if (userByPhone(ctx, phone)) throw refuse('该手机号已注册，请直接登录');
     useCode(ctx, phone, 'register', code);
-    return signIn(ctx, originOf(req), req.ip, createUser(ctx, phone, hashPassword(password)));
+    return signIn(ctx, originOf(req), req.ip, createUser(ctx, phone, await hashPassword(password)));
   });
 
   app.post('/v1/user/resetPwd', { schema: { body: NEW_PASSWORD.schema } }, async (req) => {
@@ -149,7 +154,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userByPhone(ctx, phone);
     if (!user) throw refuse('该手机号尚未注册');
     useCode(ctx, phone, 'forget', code);
-    ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashPassword(password), nowText(ctx), user.id);
+    const hash = await hashPassword(password);
+    ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowText(ctx), user.id);
+    // A reset ends every session of the account; a change, sent from a device signed in to it, keeps that one.
+    endSessions(ctx, user.id, viewerOf(ctx, req) === user.id ? tokenOf(req) : undefined);
+    passwordRight(ctx, phone);
     return ok(loginRecord(originOf(req), userById(ctx, user.id), null), '密码已修改');
   });
 

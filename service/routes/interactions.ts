@@ -6,6 +6,7 @@ import { ID_NUMBER, ID_TEXT, idText, shape, text } from '../input';
 import { action, notFound, ok, refuse } from '../protocol';
 import { addComment, findComment, Kind, removeMark, toggleCommentLike, toggleMark, type KindValue } from '../actions';
 import { articleById, videoById } from './content';
+import { perMinute } from '../limits';
 
 const KINDS: { kind: KindValue; path: string; exists: (ctx: Ctx, id: number) => unknown }[] = [
   { kind: Kind.article, path: 'article', exists: articleById },
@@ -55,7 +56,7 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  app.post('/v1/pelu/kavo/article/comment', signedIn({ body: COMMENT.schema }), async (req) => {
+  app.post('/v1/pelu/kavo/article/comment', perMinute(ctx.limits.commentsPerMinute, 'comment', signedIn({ body: COMMENT.schema })), async (req) => {
     const userId = requireUser(ctx, req);
     const { article_id: articleId, content, pid } = COMMENT.of(req.body);
     articleById(ctx, articleId);

@@ -40,7 +40,8 @@ describe('signature', () => {
     expect(generateMd5(text)).toBe(digest);
   });
 
-  it.each([
+  // A build with a key of its own (SIGN_KEY) signs otherwise.
+  it.skipIf(Boolean(process.env.SIGN_KEY)).each([
     ['1700000000000', '1D82B0D9E20D34D206C5C4A26F0C8033'],
     ['0', '5773B1B00B1D8146210956ABDAC996B9'],
   ])('sign(%j) with the development key', (time, expected) => {
@@ -55,7 +56,8 @@ describe('headers', () => {
     vi.useFakeTimers({ now: 1700000000000 });
     expect(_headerToken()).toEqual({
       'request-time': '1700000000000',
-      sign: '1D82B0D9E20D34D206C5C4A26F0C8033',
+      // '1D82B0D9E20D34D206C5C4A26F0C8033' with the development key (the test above).
+      sign: md5(md5('1700000000000') + md5(Config.signKey)).toUpperCase(),
       platform: 'ANDROID',
       token: '',
       'Content-Type': 'application/json',

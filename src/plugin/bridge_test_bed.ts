@@ -62,17 +62,20 @@ export function bridgeTestBed(platform: 'android' | 'ios'): BridgeBed {
 export function describePlayRule(bed: BridgeBed, channel: 'androidChannel' | 'iosChannel', method: string, args: unknown, answer: unknown) {
   describe('VideoPlayRule', () => {
     it(`signed in sends ${method} ${JSON.stringify(args)} and the host plays the clip until 关闭`, async () => {
-      bed.app.SpUtil.savaToken('tok en');
+      const token = await bed.service.demoToken();
+      bed.app.SpUtil.savaToken(token);
       bed.app.VideoPlayRule.play(42);
       await waitFor(() => expect(bed.invoke).toHaveBeenCalledOnce());
       expect(bed.invoke.mock.calls[0][0]).toEqual({ channel: bed.app.Config[channel], method, arguments: args });
       await expect(bed.invoke.mock.results[0].value).resolves.toEqual({ result: answer });
       const video = await waitFor(() => {
         const v = document.querySelector('video');
-        expect(v).not.toBeNull();
+        expect(v?.getAttribute('src')).toBeTruthy();
         return v!;
       });
-      expect(video.getAttribute('src')).toBe(`${bed.origin}/media/video/42.mp4?token=tok%20en`);
+      // A ticket to this clip, never the login token, is in the address.
+      expect(video.getAttribute('src')).toMatch(new RegExp(`^${bed.origin}/media/video/42\\.mp4\\?ticket=[0-9a-f]{64}$`));
+      expect(video.getAttribute('src')).not.toContain(token);
       fireEvent.click(screen.getByText('关闭'));
       await waitFor(() => expect(document.querySelector('video')).toBeNull());
     });

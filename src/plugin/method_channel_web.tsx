@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Config } from '../config';
 import { SpUtil } from '../util/save/sp_util';
@@ -19,16 +19,39 @@ function argumentMap(args: unknown): Record<string, unknown> {
   return args as Record<string, unknown>;
 }
 
-function videoAddress(id: number): string {
-  // The service counts a play as a view of the reader passed along (a video element sends no headers).
+/**
+ * The clip's address. A video element sends no headers, so for a signed-in reader the token (sent as a
+ * header) is first traded for a short-lived ticket to this clip, which the address carries and by which
+ * the service counts the view. Without one the clip still plays, uncounted.
+ */
+async function videoAddress(id: number): Promise<string> {
+  const clip = `${Config.baseUrl}media/video/${id}.mp4`;
   const token = SpUtil.toToken();
-  return `${Config.baseUrl}media/video/${id}.mp4${token === '' ? '' : `?token=${encodeURIComponent(token)}`}`;
+  if (token === '') return clip;
+  try {
+    const res = await fetch(`${clip}/ticket`, { method: 'POST', headers: { token } });
+    const env = (await res.json()) as { code?: number; data?: { ticket?: unknown } };
+    if (env.code === 0 && typeof env.data?.ticket === 'string') return `${clip}?ticket=${encodeURIComponent(env.data.ticket)}`;
+  } catch {
+    // played uncounted
+  }
+  return clip;
 }
 
 function HostPlayer({ id, onClose }: { id: number; onClose: () => void }) {
+  const [src, setSrc] = useState<string>();
+  useEffect(() => {
+    let open = true;
+    void videoAddress(id).then((address) => {
+      if (open) setSrc(address);
+    });
+    return () => {
+      open = false;
+    };
+  }, [id]);
   return (
     <div className={styles.player} role="dialog" aria-label="视频播放">
-      <video className={styles.video} src={videoAddress(id)} controls autoPlay playsInline />
+      <video className={styles.video} src={src} controls autoPlay playsInline />
       <button type="button" className={styles.close} onClick={onClose}>
         关闭
       </button>

@@ -1,0 +1,128 @@
+// Limits on guessing and flooding: the settings with their defaults, the per-phone password waits, and
+// the per-address counters of @fastify/rate-limit, kept in the database on the service's own clock.
+import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { Ctx } from './context';
+import { Codes, refuse } from './protocol';
+
+export interface Limits {
+  /** Wrong passwords of one phone in a row before it must wait; every further wrong one doubles the wait. */
+  passwordTries: number;
+  /** Per caller address and minute. */
+  loginsPerMinute: number;
+  smsPerMinute: number;
+  commentsPerMinute: number;
+  /** SMS codes per phone in 24 hours. */
+  smsPerDay: number;
+}
+
+export const DEFAULT_LIMITS: Limits = { passwordTries: 5, loginsPerMinute: 20, smsPerMinute: 5, commentsPerMinute: 10, smsPerDay: 10 };
+
+/** The environment variable of each limit (the README's settings table names them). */
+export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
+  passwordTries: 'LIMIT_PASSWORD_TRIES',
+  loginsPerMinute: 'LIMIT_LOGINS_PER_MINUTE',
+  smsPerMinute: 'LIMIT_SMS_PER_MINUTE',
+  commentsPerMinute: 'LIMIT_COMMENTS_PER_MINUTE',
+  smsPerDay: 'LIMIT_SMS_PER_DAY',
+};
+
+/** The limits set in the environment over the defaults; a value that is not a positive whole number is an error. */
+export function limitsFromEnv(env: Record<string, string | undefined>): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [name, variable] of Object.entries(LIMIT_SETTINGS) as [keyof Limits, string][]) {
+    const value = env[variable];
+    if (value === undefined || value === '') continue;
+    if (!/^[1-9]\d{0,8}$/.test(value)) throw new Error(`${variable} must be a positive whole number, not "${value}"`);
+    limits[name] = Number(value);
+  }
+  return limits;
+}
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+/** The first wait after the last free password try, doubled by every wrong one after it, up to a day. */
+export const PASSWORD_WAIT_MS = MINUTE;
+
+/** How long to wait, as a reader is told it: seconds, minutes or hours, rounded up. */
+export function waitText(ms: number): string {
+  if (ms < MINUTE) return `${Math.max(1, Math.ceil(ms / 1000))}秒`;
+  if (ms < HOUR) return `${Math.ceil(ms / MINUTE)}分钟`;
+  return `${Math.ceil(ms / HOUR)}小时`;
+}
+
+export const tooMany = (what: string, waitMs: number) => refuse(`${what}，请${waitText(waitMs)}后再试`, Codes.tooMany);
+
+/**
+ * Takes one password try of the phone, before the password is checked, so that tries running at the same
+ * time are counted too; refuses while the phone must wait. A right password ends the count (`passwordRight`).
+ */
+export function takePasswordTry(ctx: Ctx, phone: string): void {
+  const now = ctx.now();
+  const row = ctx.db.prepare('SELECT locked_until FROM password_tries WHERE phone = ?').get(phone) as { locked_until: number } | undefined;
+  if (row && row.locked_until > now) throw tooMany('密码错误次数过多', row.locked_until - now);
+  const { tries } = ctx.db
+    .prepare('INSERT INTO password_tries (phone, tries, locked_until) VALUES (?, 1, 0) ON CONFLICT (phone) DO UPDATE SET tries = tries + 1 RETURNING tries')
+    .get(phone) as { tries: number };
+  const over = tries - ctx.limits.passwordTries;
+  if (over >= 0) ctx.db.prepare('UPDATE password_tries SET locked_until = ? WHERE phone = ?').run(now + Math.min(PASSWORD_WAIT_MS * 2 ** over, DAY), phone);
+}
+
+export function passwordRight(ctx: Ctx, phone: string): void {
+  ctx.db.prepare('DELETE FROM password_tries WHERE phone = ?').run(phone);
+}
+
+/** Refuses a code over the phone's limit for 24 hours, saying when the oldest of them drops out. */
+export function checkSmsDay(ctx: Ctx, phone: string): void {
+  const now = ctx.now();
+  const { sent, first } = ctx.db.prepare('SELECT COUNT(*) AS sent, MIN(sent_at) AS first FROM sms_codes WHERE phone = ? AND sent_at > ?').get(phone, now - DAY) as {
+    sent: number;
+    first: number | null;
+  };
+  if (sent >= ctx.limits.smsPerDay && first !== null) throw tooMany('今日验证码发送次数已达上限', first + DAY - now);
+}
+
+/** The counter store of @fastify/rate-limit: one row per address and group, on the service's clock. */
+function counterStore(ctx: Ctx) {
+  const hit = ctx.db.prepare(
+    `INSERT INTO rate_hits (key, hits, window_start) VALUES (?, 1, ?)
+     ON CONFLICT (key) DO UPDATE SET
+       hits = CASE WHEN window_start + ? <= excluded.window_start THEN 1 ELSE hits + 1 END,
+       window_start = CASE WHEN window_start + ? <= excluded.window_start THEN excluded.window_start ELSE window_start END
+     RETURNING hits, window_start`,
+  );
+  return class CounterStore {
+    incr(key: string, done: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
+      const now = ctx.now();
+      try {
+        const row = hit.get(key, now, timeWindow, timeWindow) as { hits: number; window_start: number };
+        done(null, { current: row.hits, ttl: row.window_start + timeWindow - now });
+      } catch (error) {
+        done(error as Error);
+      }
+    }
+
+    child(): CounterStore {
+      return this;
+    }
+  };
+}
+
+/** Registers the per-address limiter; routes opt in with `perMinute`. */
+export async function registerLimiter(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  await app.register(rateLimit, {
+    global: false,
+    store: counterStore(ctx),
+    // A limited call is answered like every refusal: an envelope (the error handler sends it with status 200).
+    errorResponseBuilder: (_req, context) => tooMany('操作过于频繁', context.ttl),
+  });
+}
+
+export type LimitGroup = 'login' | 'sms' | 'comment';
+
+/** A route's options (its schemas and flags) with its calls limited per caller address and minute, counted per group. */
+export const perMinute = (max: number, group: LimitGroup, options: RouteShorthandOptions = {}): RouteShorthandOptions => ({
+  ...options,
+  config: { ...options.config, rateLimit: { max, timeWindow: MINUTE, groupId: group } },
+});
