@@ -40,7 +40,7 @@ describe('outcome table', () => {
     ['code 0', envelope({ a: 1 }), { outcome: 'success', success: [{ a: 1 }] }, []],
     ['code 0 without data', { body: '{"code":0,"msg":"ok"}' }, { outcome: 'success', success: [null] }, []],
     ['code 200 is a refusal', envelope({ a: 1 }, 200, '不行'), { outcome: 'refused' }, ['不行']],
-    ['code 10401', envelope(null, 10401, '请先登录'), { outcome: 'refused' }, ['登录已失效,请重新登录', '请先登录']],
+    ['code 10401', envelope(null, 10401, '请先登录'), { outcome: 'refused' }, ['登录已失效,请重新登录']],
     ['no msg', { body: '{"code":0,"data":{}}' }, { outcome: 'undecodable' }, []],
     ['msg not text', { body: '{"code":0,"msg":5}' }, { outcome: 'undecodable' }, []],
     ['not an envelope', { body: '<html></html>' }, { outcome: 'failure', failure: [[9999, '未知异常']] }, ['未知异常']],
