@@ -85,7 +85,8 @@ const FAULTS: Fault[] = [
     start: routed((route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"msg":"成功","data":{"da' })),
   },
   { name: 'a refusal code', toast: REFUSAL.msg, start: routed(json(REFUSAL)) },
-  { name: '10401', toast: EXPIRED.msg, expired: true, start: routed(json(EXPIRED)) },
+  // The client's own message; an upload has no login handling and shows the service's.
+  { name: '10401', toast: '登录已失效,请重新登录', uploadToast: EXPIRED.msg, expired: true, start: routed(json(EXPIRED)) },
   {
     name: 'a slow answer',
     toast: null,
@@ -378,7 +379,6 @@ for (const screen of SCREENS) {
         // Nothing stays in the way: the loading dialog has closed.
         await expect(page.getByText('加载中...')).toHaveCount(0);
         await end();
-        // The client's own "登录已失效,请重新登录" is replaced at once by the service's message.
         if (fault.expired && !screen.upload) await signInAgain(page, cell.phone);
         await screen.kept(cell);
         await screen.again(cell);

@@ -69,11 +69,14 @@ test.describe('an expired login in the middle of a task', () => {
     test(`sending feedback: the dialog closes, the client's message stays, the page is usable after ${leave} ${platform}`, async ({
       page,
       request,
-      openSignedIn,
+      openMain,
     }) => {
       const { phone } = await freshAccount(request, PASSWORD);
-      await openSignedIn(platform, phone, PASSWORD);
+      // Signed in on the login page itself, whose code is then at hand when the login expires.
+      await openMain(platform);
       await openMineTab(page);
+      await page.getByRole('button', { name: '登录/注册' }).click();
+      await signInHere(page, phone);
       await page.getByRole('button', { name: '用户反馈', exact: true }).click();
       await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
       const field = page.getByLabel('问题描述');
@@ -215,6 +218,19 @@ test.describe('marks never show the opposite of the service', () => {
       expect(info.data.is_zan).toBe(2);
     });
   }
+
+  test('a video liked before: signed in from its like button, the feed shows it liked', async ({ page, request, openMain }) => {
+    const account = await freshAccount(request, PASSWORD);
+    const feed = await apiCall<{ data: { id: number; name: string }[] }>(request, 'GET', '/v1/pelu/kavo/video/index?subject_id=0&page=1');
+    const [first] = feed.data.data;
+    expect((await apiCall(request, 'GET', `/v1/pelu/kavo/video/zan?id=${first.id}`, { token: account.token })).code).toBe(0);
+    await openMain();
+    await page.getByRole('tablist').getByText('视频').click();
+    const card = page.getByRole('tabpanel', { name: '推荐' }).getByRole('button', { name: first.name, exact: true });
+    await card.getByRole('button', { name: '点赞', exact: true }).click();
+    await signInHere(page, account.phone);
+    await expect(card.getByRole('button', { name: '取消点赞' })).toHaveAttribute('aria-pressed', 'true');
+  });
 
   test('a reply unliked on its thread page shows unliked on the article page', async ({ page, request, openSignedIn }) => {
     const account = await freshAccount(request, PASSWORD);

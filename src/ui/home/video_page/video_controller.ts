@@ -2,6 +2,7 @@ import { Get } from '../../../base/get/get';
 import type { FailCallback } from '../../../http/http_request';
 import type { RequestOutcome } from '../../../http/request';
 import type { VideoModel } from '../../../model/video_model';
+import { Refresh, type RefreshController } from '../../../util/ext/refresher_extension';
 import { LoginState } from '../../../util/save/login_state';
 import { markIn, takeZan } from '../../news/comment_zan';
 import { SubjectFeedController } from '../home_page/subject_feed_controller';
@@ -13,6 +14,19 @@ export function toggledMark(mark: number): number {
 
 /** One subject's video feed. */
 export class VideoController extends SubjectFeedController<VideoModel> {
+  /** The list's own controller, so that a sign-in can load page 1 again. */
+  private refreshController: RefreshController | null = null;
+
+  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+    this.refreshController = refreshController;
+    return super.requestData(refreshController, refresh);
+  }
+
+  /** The marks are the reader's own once signed in: page 1 again, shown in place of the old one. */
+  protected override onSignedIn(): void {
+    if (this.refreshController !== null) void this.onLoadRefresh(this.refreshController);
+  }
+
   protected fetch(success: (list: VideoModel[]) => void, fail: FailCallback): Promise<RequestOutcome> {
     return this.request.getVideo(this.subjectId, this.page, success, fail);
   }
