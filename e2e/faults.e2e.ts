@@ -2,7 +2,7 @@
 // about. Each cell: the client's message or state, nothing the reader typed or picked is lost, and the
 // same action succeeds once the fault has ended.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect, apiCall, touchDrag, DEMO_PASSWORD, DEMO_PHONE } from './support';
+import { test, expect, apiCall, recordToasts, touchDrag, DEMO_PASSWORD, DEMO_PHONE } from './support';
 import { agree, openLoginFromFeed, row, stored } from './account_support';
 import { FRESH_PASSWORD, openMineTab, pickFromGallery, pngBytes, registerFresh } from './mine_support';
 
@@ -331,23 +331,6 @@ async function signInAgain(page: Page, phone: string) {
   await agree(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('heading', { name: '账户密码登录' })).toHaveCount(0);
-}
-
-/**
- * Every toast text shown, from the app's start: a toast lasts two seconds, and a busy machine may look
- * later than that.
- */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
 for (const screen of SCREENS) {

@@ -1,7 +1,7 @@
 // The sign-in state as a reader meets it: an expired login in the middle of a task, signing in from
 // every entry and coming back, and the like and collect marks after a round trip through the login page.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiCall, freshAccount } from './support';
+import { test, expect, apiCall, freshAccount, recordToasts } from './support';
 import { agree, row } from './account_support';
 import { openMineTab } from './mine_support';
 
@@ -45,21 +45,6 @@ async function openArticle(page: Page, title: string) {
   return article;
 }
 
-/** Every toast text shown on the page, in order, kept in the page. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
-
 test.describe('an expired login in the middle of a task', () => {
   for (const [leave, platform] of [
     ['going back', ''],
@@ -72,6 +57,7 @@ test.describe('an expired login in the middle of a task', () => {
       openMain,
     }) => {
       const { phone } = await freshAccount(request, PASSWORD);
+      const toasts = await recordToasts(page);
       // Signed in on the login page itself, whose code is then at hand when the login expires.
       await openMain(platform);
       await openMineTab(page);
@@ -82,14 +68,14 @@ test.describe('an expired login in the middle of a task', () => {
       const field = page.getByLabel('问题描述');
       await field.fill('登录过期以后再提交一次');
       await expireLogin(request, phone);
-      const toasts = await recordToasts(page);
+      const before = (await toasts()).length;
 
       await page.getByRole('button', { name: '提交' }).click();
       await expect(loginHeading(page)).toBeVisible();
       await expect(page.getByText(EXPIRED)).toBeVisible();
       await page.waitForTimeout(300);
       await expect(page.getByText(EXPIRED)).toBeVisible();
-      expect(await toasts()).toEqual([EXPIRED]);
+      expect((await toasts()).slice(before)).toEqual([EXPIRED]);
       await shot(page, `expired_login_toast${platform === '' ? '' : '_ios'}`);
 
       if (leave === 'going back') await page.goBack();
