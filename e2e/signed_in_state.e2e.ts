@@ -205,6 +205,30 @@ test.describe('marks never show the opposite of the service', () => {
     });
   }
 
+  test('a comment liked before: signed in from its like button, it shows liked, and a tap unlikes it', async ({ page, request, openMain }) => {
+    const account = await freshAccount(request, PASSWORD);
+    const { id, name } = await firstArticle(request);
+    const text = `点过赞的评论${Date.now() % 100000}`;
+    const posted = await apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', {
+      token: account.token,
+      body: { article_id: String(id), content: text, pid: '' },
+    });
+    expect((await apiCall(request, 'GET', `/v1/pelu/kavo/article/commentZan?id=${posted.data.id}`, { token: account.token })).code).toBe(0);
+    await openMain();
+    const article = await openArticle(page, name);
+    const thread = article.locator('div', { has: page.getByText(text, { exact: true }) }).last();
+    const like = thread.getByRole('button', { name: '点赞' });
+    await like.scrollIntoViewIfNeeded();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await like.click();
+    await signInHere(page, account.phone);
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    const answered = page.waitForResponse((r) => r.url().includes('/v1/pelu/kavo/article/commentZan?'));
+    await like.click();
+    expect(((await (await answered).json()) as { data: { is_zan: number } }).data.is_zan).toBe(2);
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('a video liked before: signed in from its like button, the feed shows it liked', async ({ page, request, openMain }) => {
     const account = await freshAccount(request, PASSWORD);
     const feed = await apiCall<{ data: { id: number; name: string }[] }>(request, 'GET', '/v1/pelu/kavo/video/index?subject_id=0&page=1');
