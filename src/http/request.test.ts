@@ -138,6 +138,19 @@ describe('loading dialog', () => {
     expect(openDialogs()).toBe(0);
   });
 
+  it('an expired login closes the dialog before the login page opens over the page', async () => {
+    const routes = ['/home', '/login'].map((name) => ({ name, load: async () => ({ page: () => null, binding: { dependencies() {} } }) }));
+    Navigator.setRoutes(routes);
+    // The login page's code is at hand, so it opens in the same task as the answer.
+    for (const name of ['/home', '/login']) Navigator.preload(name);
+    void Get.offAllNamed('/home');
+    await vi_waitForCalls(() => Get.currentRoute === '/home');
+    SpUtil.savaToken('tok');
+    installFetch(() => envelope(null, 10401, '请先登录'));
+    await post('v1/x', {});
+    expect(Navigator.live.map((e) => e.kind === 'page' ? e.name : e.kind)).toEqual(['/home', '/login']);
+  });
+
   it('shows the loading text over a barrier a tap does not close', async () => {
     const { calls, release } = heldFetch();
     const done = post('v1/a', {});

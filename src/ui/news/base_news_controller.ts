@@ -213,10 +213,11 @@ export abstract class BaseNewsController extends BaseGetPageController {
 
   /** Likes or unlikes the comment or reply with this id; it shows what the service answers. */
   commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> {
-    const records = isChild ? this.comments.flatMap((c) => c.children ?? []) : this.comments;
     return this.request.commentZan(
       commentId,
       (answer) => {
+        // The rows as they are when the answer comes: a reload in between has replaced them.
+        const records = isChild ? this.comments.flatMap((c) => c.children ?? []) : this.comments;
         for (const record of records) if (String(record.id) === commentId) takeZan(record, answer);
         this.update();
       },
