@@ -100,7 +100,9 @@ test.describe('one sign-in state', () => {
   }) => {
     const account = await freshAccount(request, PASSWORD);
     const article = await firstArticle(request);
-    expect((await apiCall(request, 'GET', `/v1/pelu/kavo/article/collect?id=${article.id}`, { token: account.token })).code).toBe(0);
+    expect(
+      (await apiCall(request, 'GET', `/v1/pelu/kavo/article/collect?id=${article.id}`, { token: account.token })).code,
+    ).toBe(0);
     await openSignedIn('', account.phone, PASSWORD);
     await openMineTab(page);
     const nickname = String(account.user.nickname);
@@ -122,13 +124,17 @@ test.describe('one sign-in state', () => {
   test('signed in on a collections page that had failed, it loads again', async ({ page, request, openSignedIn }) => {
     const account = await freshAccount(request, PASSWORD);
     const article = await firstArticle(request);
-    expect((await apiCall(request, 'GET', `/v1/pelu/kavo/article/collect?id=${article.id}`, { token: account.token })).code).toBe(0);
+    expect(
+      (await apiCall(request, 'GET', `/v1/pelu/kavo/article/collect?id=${article.id}`, { token: account.token })).code,
+    ).toBe(0);
     await openSignedIn('', account.phone, PASSWORD);
     await openMineTab(page);
     await expireLogin(request, account.phone);
     await page.getByRole('button', { name: '我的收藏' }).click();
     await signInHere(page, account.phone);
-    await expect(page.getByRole('tabpanel', { name: '资讯' }).getByRole('button', { name: article.name })).toBeVisible();
+    await expect(
+      page.getByRole('tabpanel', { name: '资讯' }).getByRole('button', { name: article.name }),
+    ).toBeVisible();
     await shot(page, 'collections_after_signin');
   });
 
@@ -179,7 +185,9 @@ test.describe('marks never show the opposite of the service', () => {
       const account = await freshAccount(request, PASSWORD);
       const { id, name } = await firstArticle(request);
       for (const mark of ['zan', 'collect'])
-        expect((await apiCall(request, 'GET', `/v1/pelu/kavo/article/${mark}?id=${id}`, { token: account.token })).code).toBe(0);
+        expect(
+          (await apiCall(request, 'GET', `/v1/pelu/kavo/article/${mark}?id=${id}`, { token: account.token })).code,
+        ).toBe(0);
       await openMain(platform);
       const article = await openArticle(page, name);
       const like = article.getByRole('button', { name: '点赞', exact: true }).last();
@@ -205,7 +213,11 @@ test.describe('marks never show the opposite of the service', () => {
     });
   }
 
-  test('a comment liked before: signed in from its like button, it shows liked, and a tap unlikes it', async ({ page, request, openMain }) => {
+  test('a comment liked before: signed in from its like button, it shows liked, and a tap unlikes it', async ({
+    page,
+    request,
+    openMain,
+  }) => {
     const account = await freshAccount(request, PASSWORD);
     const { id, name } = await firstArticle(request);
     const text = `点过赞的评论${Date.now() % 100000}`;
@@ -213,7 +225,10 @@ test.describe('marks never show the opposite of the service', () => {
       token: account.token,
       body: { article_id: String(id), content: text, pid: '' },
     });
-    expect((await apiCall(request, 'GET', `/v1/pelu/kavo/article/commentZan?id=${posted.data.id}`, { token: account.token })).code).toBe(0);
+    expect(
+      (await apiCall(request, 'GET', `/v1/pelu/kavo/article/commentZan?id=${posted.data.id}`, { token: account.token }))
+        .code,
+    ).toBe(0);
     await openMain();
     const article = await openArticle(page, name);
     const thread = article.locator('div', { has: page.getByText(text, { exact: true }) }).last();
@@ -229,11 +244,21 @@ test.describe('marks never show the opposite of the service', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'false');
   });
 
-  test('a video liked before: signed in from its like button, the feed shows it liked', async ({ page, request, openMain }) => {
+  test('a video liked before: signed in from its like button, the feed shows it liked', async ({
+    page,
+    request,
+    openMain,
+  }) => {
     const account = await freshAccount(request, PASSWORD);
-    const feed = await apiCall<{ data: { id: number; name: string }[] }>(request, 'GET', '/v1/pelu/kavo/video/index?subject_id=0&page=1');
+    const feed = await apiCall<{ data: { id: number; name: string }[] }>(
+      request,
+      'GET',
+      '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+    );
     const [first] = feed.data.data;
-    expect((await apiCall(request, 'GET', `/v1/pelu/kavo/video/zan?id=${first.id}`, { token: account.token })).code).toBe(0);
+    expect(
+      (await apiCall(request, 'GET', `/v1/pelu/kavo/video/zan?id=${first.id}`, { token: account.token })).code,
+    ).toBe(0);
     await openMain();
     await page.getByRole('tablist').getByText('视频').click();
     const card = page.getByRole('tabpanel', { name: '推荐' }).getByRole('button', { name: first.name, exact: true });
@@ -242,7 +267,11 @@ test.describe('marks never show the opposite of the service', () => {
     await expect(card.getByRole('button', { name: '取消点赞' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('a reply unliked on its thread page shows unliked on the article page', async ({ page, request, openSignedIn }) => {
+  test('a reply unliked on its thread page shows unliked on the article page', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const account = await freshAccount(request, PASSWORD);
     const { id, name } = await firstArticle(request);
     const post = (content: string, pid: string) =>
@@ -252,7 +281,10 @@ test.describe('marks never show the opposite of the service', () => {
       });
     const top = await post(`一条有回复的评论${Date.now() % 100000}`, '');
     const reply = await post('这条回复先被点赞', String(top.data.id));
-    expect((await apiCall(request, 'GET', `/v1/pelu/kavo/article/commentZan?id=${reply.data.id}`, { token: account.token })).code).toBe(0);
+    expect(
+      (await apiCall(request, 'GET', `/v1/pelu/kavo/article/commentZan?id=${reply.data.id}`, { token: account.token }))
+        .code,
+    ).toBe(0);
 
     await openSignedIn('', account.phone, PASSWORD);
     const article = await openArticle(page, name);

@@ -139,7 +139,10 @@ describe('loading dialog', () => {
   });
 
   it('an expired login closes the dialog before the login page opens over the page', async () => {
-    const routes = ['/home', '/login'].map((name) => ({ name, load: async () => ({ page: () => null, binding: { dependencies() {} } }) }));
+    const routes = ['/home', '/login'].map((name) => ({
+      name,
+      load: async () => ({ page: () => null, binding: { dependencies() {} } }),
+    }));
     Navigator.setRoutes(routes);
     // The login page's code is at hand, so it opens in the same task as the answer.
     for (const name of ['/home', '/login']) Navigator.preload(name);
@@ -148,7 +151,7 @@ describe('loading dialog', () => {
     SpUtil.savaToken('tok');
     installFetch(() => envelope(null, 10401, '请先登录'));
     await post('v1/x', {});
-    expect(Navigator.live.map((e) => e.kind === 'page' ? e.name : e.kind)).toEqual(['/home', '/login']);
+    expect(Navigator.live.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual(['/home', '/login']);
   });
 
   it('shows the loading text over a barrier a tap does not close', async () => {

@@ -17,7 +17,10 @@ export class VideoController extends SubjectFeedController<VideoModel> {
   /** The list's own controller, so that a sign-in can load page 1 again. */
   private refreshController: RefreshController | null = null;
 
-  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+  override requestData(
+    refreshController: RefreshController,
+    refresh: Refresh = Refresh.first,
+  ): Promise<RequestOutcome> {
     this.refreshController = refreshController;
     return super.requestData(refreshController, refresh);
   }
