@@ -2,7 +2,7 @@
 // about. Each cell: the client's message or state, nothing the reader typed or picked is lost, and the
 // same action succeeds once the fault has ended.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect, apiCall, touchDrag, DEMO_PASSWORD, DEMO_PHONE } from './support';
+import { test, expect, apiCall, recordToasts, touchDrag, DEMO_PASSWORD, DEMO_PHONE } from './support';
 import { agree, openLoginFromFeed, row, stored } from './account_support';
 import { FRESH_PASSWORD, openMineTab, pickFromGallery, pngBytes, registerFresh } from './mine_support';
 
@@ -85,7 +85,8 @@ const FAULTS: Fault[] = [
     start: routed((route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"msg":"成功","data":{"da' })),
   },
   { name: 'a refusal code', toast: REFUSAL.msg, start: routed(json(REFUSAL)) },
-  { name: '10401', toast: EXPIRED.msg, expired: true, start: routed(json(EXPIRED)) },
+  // The client's own message; an upload has no login handling and shows the service's.
+  { name: '10401', toast: '登录已失效,请重新登录', uploadToast: EXPIRED.msg, expired: true, start: routed(json(EXPIRED)) },
   {
     name: 'a slow answer',
     toast: null,
@@ -332,23 +333,6 @@ async function signInAgain(page: Page, phone: string) {
   await expect(page.getByRole('heading', { name: '账户密码登录' })).toHaveCount(0);
 }
 
-/**
- * Every toast text shown, from the app's start: a toast lasts two seconds, and a busy machine may look
- * later than that.
- */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
-
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const fault of FAULTS) {
@@ -378,7 +362,6 @@ for (const screen of SCREENS) {
         // Nothing stays in the way: the loading dialog has closed.
         await expect(page.getByText('加载中...')).toHaveCount(0);
         await end();
-        // The client's own "登录已失效,请重新登录" is replaced at once by the service's message.
         if (fault.expired && !screen.upload) await signInAgain(page, cell.phone);
         await screen.kept(cell);
         await screen.again(cell);

@@ -24,6 +24,9 @@ export enum Method {
 
 const WITH_BODY = new Set<Method>([Method.POST, Method.PUT, Method.PATCH, Method.DELETE]);
 
+/** The service's code for a login token that is missing, unknown or expired. */
+export const LOGIN_EXPIRED = 10401;
+
 export type JsonMap = Record<string, unknown>;
 export type SuccessBody = (body: JsonMap) => void;
 export type FailCallback = (code: number, message: string) => void;
@@ -188,8 +191,10 @@ export const HttpRequest = {
       _onError(9999, UNKNOWN_MESSAGE, failCallback);
       return;
     }
-    if (body.code === 10401) onLoginExpired();
     successCallback(body);
+    // Only after the pipeline has finished with the answer (its loading dialog closed), so that the login
+    // page opens over the page itself and leaving it finds that page usable.
+    if (body.code === LOGIN_EXPIRED) onLoginExpired();
   },
 
   /** Uploads one image as a multipart form; its own client, no limits, only 2xx accepted. */

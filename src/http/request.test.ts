@@ -40,7 +40,7 @@ describe('outcome table', () => {
     ['code 0', envelope({ a: 1 }), { outcome: 'success', success: [{ a: 1 }] }, []],
     ['code 0 without data', { body: '{"code":0,"msg":"ok"}' }, { outcome: 'success', success: [null] }, []],
     ['code 200 is a refusal', envelope({ a: 1 }, 200, '不行'), { outcome: 'refused' }, ['不行']],
-    ['code 10401', envelope(null, 10401, '请先登录'), { outcome: 'refused' }, ['登录已失效,请重新登录', '请先登录']],
+    ['code 10401', envelope(null, 10401, '请先登录'), { outcome: 'refused' }, ['登录已失效,请重新登录']],
     ['no msg', { body: '{"code":0,"data":{}}' }, { outcome: 'undecodable' }, []],
     ['msg not text', { body: '{"code":0,"msg":5}' }, { outcome: 'undecodable' }, []],
     ['not an envelope', { body: '<html></html>' }, { outcome: 'failure', failure: [[9999, '未知异常']] }, ['未知异常']],
@@ -136,6 +136,22 @@ describe('loading dialog', () => {
     release(1, envelope(null));
     expect((await second).outcome).toBe('success');
     expect(openDialogs()).toBe(0);
+  });
+
+  it('an expired login closes the dialog before the login page opens over the page', async () => {
+    const routes = ['/home', '/login'].map((name) => ({
+      name,
+      load: async () => ({ page: () => null, binding: { dependencies() {} } }),
+    }));
+    Navigator.setRoutes(routes);
+    // The login page's code is at hand, so it opens in the same task as the answer.
+    for (const name of ['/home', '/login']) Navigator.preload(name);
+    void Get.offAllNamed('/home');
+    await vi_waitForCalls(() => Get.currentRoute === '/home');
+    SpUtil.savaToken('tok');
+    installFetch(() => envelope(null, 10401, '请先登录'));
+    await post('v1/x', {});
+    expect(Navigator.live.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual(['/home', '/login']);
   });
 
   it('shows the loading text over a barrier a tap does not close', async () => {

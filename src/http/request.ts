@@ -1,7 +1,7 @@
 import { dismiss, showLoading } from '../base/get/loading_dialog';
 import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
-import { HttpRequest, Method, type FailCallback, type JsonMap } from './http_request';
+import { HttpRequest, LOGIN_EXPIRED, Method, type FailCallback, type JsonMap } from './http_request';
 import { logText } from './log_text';
 import { Result } from './result';
 
@@ -106,7 +106,8 @@ export const Request = {
           result = Result.fromJson(body);
           LogUtil.v(() => `request success =>${result.toString()}`);
           if (result.code !== 0) {
-            ToastUtils.show(result.msg);
+            // An expired login has the client's own message; the service's would replace it at once.
+            if (result.code !== LOGIN_EXPIRED) ToastUtils.show(result.msg);
             outcome = 'refused';
             return;
           }

@@ -143,9 +143,18 @@ describe('comment likes', () => {
   const threads = () => envelope(pageOf([comment(1, { children: [comment(1, { zan_num: 5 }), comment(3)] }), comment(2, { zan_num: 5 })]));
 
   it('toggles only the record on the level asked for, and back again', async () => {
+    // The service's own toggle: each id's mark turns over on every call.
+    const liked = new Set<string>();
     const { c, sent, first } = await open([
       [LIST, threads],
-      ['v1/pelu/kavo/article/commentZan', () => envelope({ is_zan: 1 })],
+      [
+        'v1/pelu/kavo/article/commentZan',
+        (s) => {
+          const id = s.path.split('id=')[1];
+          if (!liked.delete(id)) liked.add(id);
+          return envelope({ is_zan: liked.has(id) ? 1 : 2 });
+        },
+      ],
     ]);
     await first;
     const reply = () => c.comments[0].children![0];
@@ -158,6 +167,16 @@ describe('comment likes', () => {
     expect([c.comments[1].is_zan, c.comments[1].zan_num]).toEqual([2, 5]);
     expect(c.comments[0].children![1].is_zan).toBe(2);
     expect(paths(sent).filter((p) => p.includes('commentZan'))).toEqual(['1', '2', '2'].map((id) => `v1/pelu/kavo/article/commentZan?id=${id}`));
+  });
+
+  it('shows the state the service answers, even where a local toggle would show the opposite', async () => {
+    const { c, first } = await open([
+      [LIST, threads],
+      ['v1/pelu/kavo/article/commentZan', () => envelope({ is_zan: 2, zan_num: 4 })],
+    ]);
+    await first;
+    await c.commentZan('2', false);
+    expect([c.comments[1].is_zan, c.comments[1].zan_num]).toEqual([2, 4]);
   });
 
   it('asks the page to rebuild only when the service confirms', async () => {
@@ -199,6 +218,19 @@ describe('article like and collect', () => {
     sent.at(-1)!.reply(envelope(null, 10401, '请先登录'));
     await refused;
     expect(c[field]).toBe(true);
+  });
+
+  it.each([
+    ['articleZan', 'v1/pelu/kavo/article/zan', 'isZan', { is_zan: 2 }],
+    ['collectClick', 'v1/pelu/kavo/article/collect', 'isCollect', { is_collect: 2 }],
+  ] as const)('%s takes the state the service answers', async (method, path, field, answer) => {
+    const { c, first } = await open([
+      [LIST, () => envelope(pageOf([]))],
+      [path, () => envelope(answer)],
+    ]);
+    await first;
+    await c[method]();
+    expect(c[field]).toBe(false);
   });
 });
 

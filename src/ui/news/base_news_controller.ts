@@ -7,7 +7,7 @@ import type { ArticleModel } from '../../model/article_model';
 import type { Comment } from '../../model/comment';
 import { afterFrame } from '../../util/after_frame';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
-import { argumentId, toggleZan } from './comment_zan';
+import { answeredMark, argumentId, takeLikes, takeZan } from './comment_zan';
 
 const nothing = (): void => {};
 
@@ -150,13 +150,54 @@ export abstract class BaseNewsController extends BaseGetPageController {
     );
   }
 
-  /** The icons change on the service's word only. */
+  /** The icons change on the service's word only, to the state its answer carries. */
   articleZan(): Promise<RequestOutcome> {
-    return this.request.articleZan(this.id, () => (this.isZan = !this.isZan), nothing);
+    return this.request.articleZan(this.id, (answer) => (this.isZan = answeredMark(answer, 'is_zan', this.isZan)), nothing);
   }
 
   collectClick(): Promise<RequestOutcome> {
-    return this.request.collectClick(this.id, () => (this.isCollect = !this.isCollect), nothing);
+    return this.request.collectClick(
+      this.id,
+      (answer) => (this.isCollect = answeredMark(answer, 'is_collect', this.isCollect)),
+      nothing,
+    );
+  }
+
+  /** Signed in from this page or above it: the marks are the reader's own now, so they are read again. */
+  protected override onSignedIn(): void {
+    if (this.article === null) {
+      if (this.refreshController !== null) void this.retryFirstLoad(this.refreshController);
+      return;
+    }
+    void this.request.getArticleInfo(
+      this.id,
+      (article) => {
+        this.isCollect = article.is_collect === 1;
+        this.isZan = article.is_zan === 1;
+      },
+      nothing,
+    );
+    void this.refreshData();
+  }
+
+  /** A thread's own page, then what was liked or unliked there shows on this page too. */
+  async openThread(topId: number): Promise<void> {
+    await Get.toNamed('/commentPage', { arguments: { id: String(topId) } });
+    await this.request.commentDetails(
+      String(topId),
+      1,
+      (thread) => {
+        const comment = this.comments.find((c) => c.id === topId);
+        if (comment === undefined) return;
+        takeLikes(comment, thread);
+        for (const reply of comment.children ?? []) {
+          const fresh = thread.children?.find((c) => c.id === reply.id);
+          if (fresh !== undefined) takeLikes(reply, fresh);
+        }
+        this.update();
+      },
+      nothing,
+    );
   }
 
   articlePormote(): Promise<RequestOutcome> {
@@ -170,15 +211,18 @@ export abstract class BaseNewsController extends BaseGetPageController {
     );
   }
 
-  /** Toggles the comment or reply with this id at once; the page shows it when the service confirms. */
+  /** Likes or unlikes the comment or reply with this id; it shows what the service answers. */
   commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> {
-    for (const comment of this.comments) {
-      if (!isChild && String(comment.id) === commentId) toggleZan(comment);
-      for (const reply of comment.children ?? []) {
-        if (isChild && String(reply.id) === commentId) toggleZan(reply);
-      }
-    }
-    return this.request.commentZan(commentId, () => this.update(), nothing);
+    return this.request.commentZan(
+      commentId,
+      (answer) => {
+        // The rows as they are when the answer comes: a reload in between has replaced them.
+        const records = isChild ? this.comments.flatMap((c) => c.children ?? []) : this.comments;
+        for (const record of records) if (String(record.id) === commentId) takeZan(record, answer);
+        this.update();
+      },
+      nothing,
+    );
   }
 
   /**

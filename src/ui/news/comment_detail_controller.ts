@@ -4,7 +4,7 @@ import { BaseGetPageController, LoadState } from '../../base/get/base_get_page_c
 import type { RequestOutcome } from '../../http/request';
 import type { Children, CommentListModel } from '../../model/comment_list_model';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
-import { argumentId, toggleZan } from './comment_zan';
+import { argumentId, takeZan } from './comment_zan';
 
 const nothing = (): void => {};
 
@@ -83,12 +83,24 @@ export class CommentDetailController extends BaseGetPageController {
     );
   }
 
+  /** Likes or unlikes the top comment or a reply; it shows what the service answers. */
   commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> {
-    if (isChild) {
-      for (const reply of this.replies) if (String(reply.id) === commentId) toggleZan(reply);
-    } else if (this.topComment) {
-      toggleZan(this.topComment);
-    }
-    return this.request.commentZan(commentId, () => this.update(), nothing);
+    return this.request.commentZan(
+      commentId,
+      (answer) => {
+        if (isChild) {
+          for (const reply of this.replies) if (String(reply.id) === commentId) takeZan(reply, answer);
+        } else if (this.topComment) {
+          takeZan(this.topComment, answer);
+        }
+        this.update();
+      },
+      nothing,
+    );
+  }
+
+  /** Signed in from this page or above it: the thread's likes are the reader's own now. */
+  protected override onSignedIn(): void {
+    if (this.refreshController !== null) void this.retryFirstLoad(this.refreshController);
   }
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../base/get/get';
 import type { Comment, CommentSub } from '../../model/comment';
 import { Box } from '../../res/styles';
 import { ClipImageHeader } from '../../widget/clip_image_header';
@@ -8,18 +7,16 @@ import { CommentChild } from './comment_child';
 import { AvatarImage } from '../../widget/avatar_image';
 import styles from './comment.module.css';
 
-/** Replies are written on the thread's own page. */
-function openThread(topId: number | null): void {
-  if (topId !== null) void Get.toNamed('/commentPage', { arguments: { id: String(topId) } });
-}
-
 /** One thread of an article: the comment, every reply the service sent with it, and the link to the rest. */
 export const NewsCommentItem = observer(function NewsCommentItem({ comment, controller }: { comment: Comment; controller: BaseNewsController }) {
   void controller.revision;
   const zan = (record: CommentSub, isChild: boolean) => () => {
     if (record.id !== null) void controller.commentZan(String(record.id), isChild);
   };
-  const reply = () => openThread(comment.id);
+  // Replies are written on the thread's own page.
+  const reply = () => {
+    if (comment.id !== null) void controller.openThread(comment.id);
+  };
   const count = comment.comment_num ?? 0;
   return (
     <div className={styles.item}>

@@ -14,6 +14,13 @@ const isNotice = 'isNotice';
 const isWifi = 'isWifi';
 const isPrivacy = 'isPrivacy';
 
+// Told of every change to the stored login, so that what shows the sign-in state can follow it.
+const loginWatchers = new Set<() => void>();
+
+function loginChanged(): void {
+  for (const watcher of loginWatchers) watcher();
+}
+
 function store(): PreferenceStore {
   return GetRegistry.find(PreferenceStore);
 }
@@ -70,6 +77,7 @@ function decodeSubjects(key: string, texts: readonly string[], onFailure: 'skip'
 export class SpUtil {
   static savaToken(token: string): void {
     store().setString(loginToken, token);
+    loginChanged();
   }
 
   static toToken(): string {
@@ -78,10 +86,12 @@ export class SpUtil {
 
   static deleteLoginToken(): void {
     store().remove(loginToken);
+    loginChanged();
   }
 
   static putUserInfo(model: LoginModel): void {
     store().setString(userInfo, JSON.stringify(model.toJson()));
+    loginChanged();
   }
 
   static getUserInfo(): LoginModel | null {
@@ -97,6 +107,13 @@ export class SpUtil {
 
   static deleteUserInfo(): void {
     store().remove(userInfo);
+    loginChanged();
+  }
+
+  /** Runs `watcher` after every change to the stored login (token or user record); gives its removal. */
+  static watchLogin(watcher: () => void): () => void {
+    loginWatchers.add(watcher);
+    return () => loginWatchers.delete(watcher);
   }
 
   static saveSubjectList(list: readonly SubjectSubModel[]): void {

@@ -113,10 +113,15 @@ describe('HomeTabController pages', () => {
       true,
       false,
     ]);
+    const home = new HomeTabController('0');
+    home.onInit();
+    // A login anywhere hides it, an expired login brings it back; the reader's close keeps it away.
     SpUtil.savaToken('t');
-    const signedIn = new HomeTabController('0');
-    signedIn.onInit();
-    expect(signedIn.showLoginBar).toBe(false);
+    expect(home.showLoginBar).toBe(false);
+    SpUtil.deleteLoginToken();
+    expect(home.showLoginBar).toBe(true);
+    home.loginBarClosed = true;
+    expect(home.showLoginBar).toBe(false);
   });
 });
 

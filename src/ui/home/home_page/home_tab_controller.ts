@@ -4,7 +4,7 @@ import type { RequestOutcome } from '../../../http/request';
 import type { BannerModel } from '../../../model/banner_model';
 import type { HomeTabModel } from '../../../model/home_tab_model';
 import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
-import { SpUtil } from '../../../util/save/sp_util';
+import { LoginState } from '../../../util/save/login_state';
 import { openLaunchApp } from '../course_page/course_launch';
 import { FirstScreen } from './first_screen';
 import { pinFirstArticles } from './home_news_row';
@@ -12,18 +12,19 @@ import { pinFirstArticles } from './home_news_row';
 /** One subject's article feed, registered under the subject id as its tag. */
 export class HomeTabController extends BaseGetPageController {
   bannerList: BannerModel[] = [];
-  showLoginBar = true;
+  /** The reader closed the login prompt (its close button, or its own login button). */
+  loginBarClosed = false;
   pageList: HomeTabModel[] = [];
   pageCount = 0;
 
   constructor(readonly subjectId: string) {
     super();
-    makeObservable(this, { showLoginBar: observable, pageCount: observable });
+    makeObservable(this, { loginBarClosed: observable, pageCount: observable });
   }
 
-  override onInit(): void {
-    super.onInit();
-    this.showLoginBar = SpUtil.toToken() === '' && this.subjectId === '0';
+  /** The login prompt of the recommend tab, while signed out (a login from any page hides it). */
+  get showLoginBar(): boolean {
+    return this.subjectId === '0' && !this.loginBarClosed && !LoginState.signedIn;
   }
 
   override requestData(

@@ -57,7 +57,7 @@ function LoginBar({ controller }: { controller: HomeTabController }) {
         type="button"
         className={styles.loginButton}
         onClick={() => {
-          controller.showLoginBar = false;
+          controller.loginBarClosed = true;
           void Get.toNamed('/login');
         }}
       >
@@ -67,7 +67,7 @@ function LoginBar({ controller }: { controller: HomeTabController }) {
         type="button"
         className={styles.iconButton}
         aria-label="关闭"
-        onClick={() => (controller.showLoginBar = false)}
+        onClick={() => (controller.loginBarClosed = true)}
       >
         <img className={styles.loginClose} src={assetUrl('assets/images/android/ic_logo_cancel.png')} alt="" />
       </button>

@@ -5,7 +5,6 @@ import { envelope, httpTestBed } from '../../../http/recording_fetch';
 import { LoginModel } from '../../../model/login_model';
 import { SpUtil } from '../../../util/save/sp_util';
 import { scriptedService, settle } from '../../news/news_test_bed';
-import { HomeTabController } from '../home_page/home_tab_controller';
 import { MineController, type MineEntry } from './mine_controller';
 
 const bed = httpTestBed();
@@ -40,15 +39,22 @@ describe('MineController user refresh', () => {
     expect([c.token, infoCalls(), c.contactImage]).toEqual(['', 0, 'http://x/contact.png']);
   });
 
-  it('stores the refreshed user and hides the home feed login bar', async () => {
+  it('stores the refreshed user, which the header shows', async () => {
     signIn();
     const { c } = await start();
-    Get.put(HomeTabController, new HomeTabController('0'), { tag: '0' });
-    Get.find(HomeTabController, '0').showLoginBar = true;
     c.getUserInfo();
     await settle();
     expect([c.token, SpUtil.toToken(), c.userInfo?.nickname]).toEqual(['fresh-token', 'fresh-token', '岚舟读者']);
-    expect(Get.find(HomeTabController, '0').showLoginBar).toBe(false);
+  });
+
+  it('follows the stored login: an expired login or a login elsewhere shows at once', async () => {
+    signIn();
+    const { c } = await start();
+    SpUtil.deleteUserInfo();
+    SpUtil.deleteLoginToken();
+    expect([c.token, c.userInfo]).toEqual(['', null]);
+    signIn('other-token');
+    expect([c.token, c.userInfo?.nickname]).toEqual(['other-token', '岚舟读者']);
   });
 
   it('keeps the stored token when the answer carries none', async () => {

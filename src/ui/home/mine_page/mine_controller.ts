@@ -1,10 +1,10 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { Get } from '../../../base/get/get';
 import { BaseGetController } from '../../../base/get/base_get_controller';
 import type { ConfModel } from '../../../model/conf_model';
 import { LoginModel } from '../../../model/login_model';
+import { LoginState } from '../../../util/save/login_state';
 import { SpUtil } from '../../../util/save/sp_util';
-import { HomeTabController } from '../home_page/home_tab_controller';
 
 /** The controls of the mine page that need a login. */
 export type MineEntry =
@@ -27,26 +27,25 @@ const signedInRoutes: Partial<Record<MineEntry, { route: string; arguments?: unk
 };
 
 export class MineController extends BaseGetController {
-  /** Absent until known; not cleared on logout, so views test `token` first. */
-  userInfo: LoginModel | null = null;
-  /** The stored login token; empty means signed out. */
-  token = '';
   conf: ConfModel | null = null;
 
   constructor() {
     super();
-    makeObservable(this, { token: observable, userInfo: observableRef, conf: observableRef });
+    makeObservable(this, { conf: observableRef });
+  }
+
+  /** The stored user record: the header follows every login, logout and expired login. */
+  get userInfo(): LoginModel | null {
+    return LoginState.user;
+  }
+
+  /** The stored login token; empty means signed out. */
+  get token(): string {
+    return LoginState.token;
   }
 
   override onInit(): void {
     super.onInit();
-    const stored = SpUtil.getUserInfo();
-    if (stored === null) {
-      this.token = '';
-    } else {
-      this.userInfo = stored;
-      this.token = SpUtil.toToken();
-    }
     this.getUserInfo();
     this.getConfIndex();
   }
@@ -56,28 +55,16 @@ export class MineController extends BaseGetController {
     return this.conf?.contact_us_path ?? 'null';
   }
 
-  /** Re-reads the signed-in user from the service. */
+  /** Re-reads the signed-in user from the service and stores it. */
   getUserInfo(): void {
-    this.token = SpUtil.toToken();
-    if (this.token === '') {
-      this.update();
-      return;
-    }
+    const stored = this.token;
+    if (stored === '') return;
     void this.request.loginInfo(
       (model) => {
         const copy = LoginModel.fromJson(JSON.parse(JSON.stringify(model.toJson())));
-        // An answer without a token keeps the stored login rather than signing the reader out.
-        const token = copy.token ?? this.token;
         SpUtil.putUserInfo(copy);
-        SpUtil.savaToken(token);
-        this.userInfo = copy;
-        this.token = token;
-        this.update();
-        if (Get.isRegistered(HomeTabController, '0')) {
-          const home = Get.find(HomeTabController, '0');
-          home.showLoginBar = false;
-          home.update();
-        }
+        // An answer without a token keeps the stored login rather than signing the reader out.
+        SpUtil.savaToken(copy.token ?? stored);
       },
       () => {},
     );

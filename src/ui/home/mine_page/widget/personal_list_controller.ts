@@ -44,6 +44,11 @@ export abstract class PersonalListController<T> extends BaseGetPageController {
     );
   }
 
+  /** Signed in from this list or a page above it (an expired login on the way): the list loads anew. */
+  protected override onSignedIn(): void {
+    if (this.refreshController !== null) void this.retryFirstLoad(this.refreshController);
+  }
+
   /**
    * Sends a deletion; on success "删除成功" and page 1 again as a pull-down does, so later pages come
    * back only by loading more. A failure keeps the list; the request pipeline has shown its message.
