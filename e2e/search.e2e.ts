@@ -26,7 +26,8 @@ const resultTab = (page: Page, name: string) => page.getByRole('tab', { name });
 const visibleList = (page: Page) => page.getByTestId('refresh-list').locator('visible=true');
 /** The page on top: the navigator hides the covered and the leaving ones from assistive technology. */
 const topPage = (page: Page) => page.locator('[aria-hidden="false"]');
-const emptyView = (page: Page) => topPage(page).getByText('没有更多内容啦~').locator('visible=true');
+// The empty view's picture and text; the footer at the end of a list shows the same text without a picture.
+const emptyView = (page: Page) => topPage(page).locator('div:has(> img) > span', { hasText: '没有更多内容啦~' }).locator('visible=true');
 
 /** The search page, reached from the home feed's search bar; resolves with the hot words it was given. */
 async function openSearch(page: Page, open: () => Promise<void>) {
