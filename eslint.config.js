@@ -3,7 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['**/*.tmp.mjs', 'dist', 'node_modules', 'data', 'test-results', 'playwright-report', 'src/assets', 'public'] },
+  {
+    ignores: [
+      '**/*.tmp.mjs',
+      'dist',
+      'node_modules',
+      'data',
+      'test-results',
+      'playwright-report',
+      'src/assets',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -89,7 +89,10 @@ function inlineLaunchMark(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
-        html.replace(LAUNCH_MARK, () => `data:image/png;base64,${readFileSync(src(`.${LAUNCH_MARK}`)).toString('base64')}`),
+        html.replace(
+          LAUNCH_MARK,
+          () => `data:image/png;base64,${readFileSync(src(`.${LAUNCH_MARK}`)).toString('base64')}`,
+        ),
     },
   };
 }

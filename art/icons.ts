@@ -19,7 +19,8 @@ import {
 // Glyph shapes shared by several icons.
 const HOUSE = 'M3.5 10.5 L12 3.5 L20.5 10.5 V19.5 a1.5 1.5 0 0 1 -1.5 1.5 H5 a1.5 1.5 0 0 1 -1.5 -1.5 Z';
 const HOUSE_DOOR = 'M9.5 21 V15 a2.5 2.5 0 0 1 5 0 V21';
-const SCREEN = 'M2.5 7 a2.5 2.5 0 0 1 2.5 -2.5 H19 a2.5 2.5 0 0 1 2.5 2.5 V17 a2.5 2.5 0 0 1 -2.5 2.5 H5 a2.5 2.5 0 0 1 -2.5 -2.5 Z';
+const SCREEN =
+  'M2.5 7 a2.5 2.5 0 0 1 2.5 -2.5 H19 a2.5 2.5 0 0 1 2.5 2.5 V17 a2.5 2.5 0 0 1 -2.5 2.5 H5 a2.5 2.5 0 0 1 -2.5 -2.5 Z';
 const PLAY = 'M10 9 L15.5 12 L10 15 Z';
 const BOOK =
   'M12 6.5 C9.5 4.7 6.5 4.3 3 4.8 V18.8 C6.5 18.3 9.5 18.7 12 20.5 C14.5 18.7 17.5 18.3 21 18.8 V4.8 C17.5 4.3 14.5 4.7 12 6.5 Z';
@@ -85,7 +86,12 @@ export function icons(): Record<string, Picture> {
 
     'images/ic_home_push.png': lineIcon(26, 26, TEXT, BELL),
     'images/ic_home_reader.png': lineIcon(24, 24, GREY, EYE),
-    'images/ic_search_home.png': lineIcon(24, 24, GREY, '<circle cx="11" cy="11" r="6.8"/><path d="M16.2 16.2 L20.5 20.5"/>'),
+    'images/ic_search_home.png': lineIcon(
+      24,
+      24,
+      GREY,
+      '<circle cx="11" cy="11" r="6.8"/><path d="M16.2 16.2 L20.5 20.5"/>',
+    ),
 
     'images/android/ic_back_icon.png': lineIcon(20, 20, DARK, path('M15 4 L7 12 L15 20'), '0 0 24 24', 2.2),
     'images/android/ic_delete_icon.png': lineIcon(20, 20, GREY, TRASH),
@@ -112,7 +118,13 @@ export function icons(): Record<string, Picture> {
     'images/android/ic_sc_d_icon.png': lineIcon(24, 24, GREY, path(STAR)),
     'images/android/ic_sc_s_icon.png': solidIcon(24, 24, RED, path(STAR)),
     'images/android/ic_start_icon.png': lineIcon(24, 24, GREY, path(THUMB_CUFF) + path(THUMB_HAND)),
-    'images/android/ic_started_icon.png': solidIcon(24, 24, RED, path(THUMB_CUFF) + path(THUMB_HAND), path('M7.5 10.8 V20.2')),
+    'images/android/ic_started_icon.png': solidIcon(
+      24,
+      24,
+      RED,
+      path(THUMB_CUFF) + path(THUMB_HAND),
+      path('M7.5 10.8 V20.2'),
+    ),
     'images/android/ic_xx_icon.png': picture(
       14,
       14,
@@ -139,7 +151,10 @@ export function icons(): Record<string, Picture> {
       24,
       24,
       GREY,
-      path('M14.8 3 L12.6 10.2') + path('M6.5 10.5 H18.5 L19.5 14 H5.5 Z') + path('M6 14 L5 21 H19.5 L19 14') + path('M10 17.5 V21 M14.5 17.5 V21'),
+      path('M14.8 3 L12.6 10.2') +
+        path('M6.5 10.5 H18.5 L19.5 14 H5.5 Z') +
+        path('M6 14 L5 21 H19.5 L19 14') +
+        path('M10 17.5 V21 M14.5 17.5 V21'),
     ),
     'images/ios/mine_del.png': lineIcon(24, 24, GREY, TRASH),
     'images/ios/mine_edit.png': lineIcon(20, 20, GREY, PENCIL),
@@ -176,7 +191,12 @@ export function icons(): Record<string, Picture> {
         '<rect x="3.5" y="13" width="3.5" height="5.5" rx="1.5"/><rect x="17" y="13" width="3.5" height="5.5" rx="1.5"/>' +
         path('M18.8 18.5 C18.5 20 17 20.8 13.5 20.8'),
     ),
-    'images/ios/mine_sz.png': lineIcon(24, 24, RED, path(gearPath(12, 12, 9.5, 7, 8)) + '<circle cx="12" cy="12" r="3"/>'),
+    'images/ios/mine_sz.png': lineIcon(
+      24,
+      24,
+      RED,
+      path(gearPath(12, 12, 9.5, 7, 8)) + '<circle cx="12" cy="12" r="3"/>',
+    ),
     // Follow-us rows: a code to scan for the chat account, a loudspeaker for the microblog.
     'images/ios/mine_wx.png': lineIcon(
       20,

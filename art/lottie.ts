@@ -50,7 +50,15 @@ function transform(extra: Record<string, unknown> = {}) {
 }
 
 const fill = (c: Color) => ({ ty: 'fl', c: still(c), o: still(100), r: 1 });
-const stroke = (c: Color, w: number, o = 100) => ({ ty: 'st', c: still(c), o: still(o), w: still(w), lc: 2, lj: 2, ml: 4 });
+const stroke = (c: Color, w: number, o = 100) => ({
+  ty: 'st',
+  c: still(c),
+  o: still(o),
+  w: still(w),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
 const ellipse = (d: number) => ({ ty: 'el', d: 1, p: still([0, 0]), s: still([d, d]) });
 
 const group = (...it: object[]) => ({ ty: 'gr', it: [...it, transform()] });
@@ -142,7 +150,16 @@ function pulsingDots(nm: string, w: number, h: number, d: number, gap: number) {
 }
 
 /** An arc that grows, shrinks and turns around a faint ring. */
-function spinner(nm: string, w: number, h: number, d: number, thick: number, arc: Color, track: Color, trackOpacity = 100) {
+function spinner(
+  nm: string,
+  w: number,
+  h: number,
+  d: number,
+  thick: number,
+  arc: Color,
+  track: Color,
+  trackOpacity = 100,
+) {
   const op = 45;
   const trim = {
     ty: 'tm',

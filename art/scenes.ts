@@ -74,7 +74,9 @@ function waves(x: number, y: number, w: number, color: string, n = 3): string {
 
 function lines(x: number, y: number, widths: number[], gap: number, color: string, thick = 8): string {
   return widths
-    .map((w, i) => `<rect x="${x}" y="${y + i * gap}" width="${w}" height="${thick}" rx="${thick / 2}" fill="${color}"/>`)
+    .map(
+      (w, i) => `<rect x="${x}" y="${y + i * gap}" width="${w}" height="${thick}" rx="${thick / 2}" fill="${color}"/>`,
+    )
     .join('');
 }
 
@@ -98,7 +100,8 @@ function guide(index: number, art: string, title: string, line: string, button?:
     })
     .join('');
   const action = button
-    ? `<rect x="105" y="744" width="180" height="48" rx="24" fill="${RED}"/>` + text(195, 775, 17, WHITE, button, { weight: 700, spacing: 2 })
+    ? `<rect x="105" y="744" width="180" height="48" rx="24" fill="${RED}"/>` +
+      text(195, 775, 17, WHITE, button, { weight: 700, spacing: 2 })
     : '';
   const page = picture(
     390,
@@ -123,7 +126,8 @@ function guide(index: number, art: string, title: string, line: string, button?:
 
 function guideNews(): string {
   const feedRow = (y: number, w: number) =>
-    `<rect x="138" y="${y}" width="46" height="38" rx="6" fill="${RED_TINT}"/>` + lines(192, y + 4, [w, w - 24], 16, GREY_SOFT, 8);
+    `<rect x="138" y="${y}" width="46" height="38" rx="6" fill="${RED_TINT}"/>` +
+    lines(192, y + 4, [w, w - 24], 16, GREY_SOFT, 8);
   return (
     card(120, 170, 150, 300, 24) +
     `<rect x="132" y="184" width="126" height="272" rx="14" fill="${GROUND}"/>` +
@@ -158,11 +162,17 @@ function guideVideo(): string {
   return (
     card(45, 190, 300, 190, 20) +
     `<rect x="57" y="202" width="276" height="140" rx="12" fill="${RED_TINT}"/>` +
-    ridge(276, 140, [
-      [60, 76],
-      [130, 104],
-      [212, 58],
-    ], RED_SOFT, 0.35).replace('<path', '<path transform="translate(57 202)"') +
+    ridge(
+      276,
+      140,
+      [
+        [60, 76],
+        [130, 104],
+        [212, 58],
+      ],
+      RED_SOFT,
+      0.35,
+    ).replace('<path', '<path transform="translate(57 202)"') +
     `<circle cx="290" cy="232" r="12" fill="${WHITE}" opacity="0.9"/>` +
     `<circle cx="195" cy="272" r="30" fill="${RED}"/>` +
     `<path d="M185 257 L210 272 L185 287 Z" fill="${WHITE}"/>` +
@@ -216,18 +226,28 @@ function splash(): Picture {
       `<rect width="390" height="844" fill="url(#sky)"/>` +
       `<circle cx="292" cy="596" r="30" fill="${RED_TINT}"/>` +
       cloud(86, 610, 0.9, WHITE) +
-      ridge(390, 740, [
-        [70, 640],
-        [160, 690],
-        [262, 622],
-        [350, 670],
-      ], RED_TINT) +
-      ridge(390, 740, [
-        [40, 700],
-        [140, 672],
-        [240, 712],
-        [330, 684],
-      ], '#FFD3D7') +
+      ridge(
+        390,
+        740,
+        [
+          [70, 640],
+          [160, 690],
+          [262, 622],
+          [350, 670],
+        ],
+        RED_TINT,
+      ) +
+      ridge(
+        390,
+        740,
+        [
+          [40, 700],
+          [140, 672],
+          [240, 712],
+          [330, 684],
+        ],
+        '#FFD3D7',
+      ) +
       `<rect y="738" width="390" height="106" fill="url(#water)"/>` +
       waves(96, 790, 200, RED_SOFT) +
       boat(268, 764, 0.8, RED, RED_SOFT) +
@@ -255,26 +275,43 @@ function mineBack(): Picture {
   return picture(
     390,
     286,
-    `<defs>${linearGradient('red', [
-      [0, '#FF4650'],
-      [1, RED],
-    ], 1, 1)}</defs>` +
+    `<defs>${linearGradient(
+      'red',
+      [
+        [0, '#FF4650'],
+        [1, RED],
+      ],
+      1,
+      1,
+    )}</defs>` +
       `<rect width="390" height="286" fill="url(#red)"/>` +
       `<circle cx="360" cy="20" r="110" fill="${WHITE}" opacity="0.08"/>` +
       `<circle cx="300" cy="-30" r="90" fill="${WHITE}" opacity="0.06"/>` +
       `<circle cx="20" cy="250" r="80" fill="${WHITE}" opacity="0.05"/>` +
-      ridge(390, 286, [
-        [90, 196],
-        [170, 228],
-        [280, 180],
-        [360, 210],
-      ], WHITE, 0.1) +
-      ridge(390, 286, [
-        [50, 240],
-        [160, 212],
-        [270, 248],
-        [350, 228],
-      ], WHITE, 0.08),
+      ridge(
+        390,
+        286,
+        [
+          [90, 196],
+          [170, 228],
+          [280, 180],
+          [360, 210],
+        ],
+        WHITE,
+        0.1,
+      ) +
+      ridge(
+        390,
+        286,
+        [
+          [50, 240],
+          [160, 212],
+          [270, 248],
+          [350, 228],
+        ],
+        WHITE,
+        0.08,
+      ),
   );
 }
 
@@ -327,15 +364,26 @@ function videoEmpty(): Picture {
     360,
     180,
     `<rect width="360" height="180" fill="${GROUND}"/>` +
-      ridge(360, 180, [
-        [80, 104],
-        [170, 132],
-        [280, 96],
-      ], GREY_SOFT) +
+      ridge(
+        360,
+        180,
+        [
+          [80, 104],
+          [170, 132],
+          [280, 96],
+        ],
+        GREY_SOFT,
+      ) +
       `<circle cx="300" cy="44" r="14" fill="${GREY_SOFT}"/>` +
-      [0, 1].map((row) =>
-        Array.from({ length: 12 }, (_, i) => `<rect x="${10 + i * 30}" y="${row ? 166 : 6}" width="14" height="8" rx="2" fill="${GREY_SOFT}"/>`).join(''),
-      ).join('') +
+      [0, 1]
+        .map((row) =>
+          Array.from(
+            { length: 12 },
+            (_, i) =>
+              `<rect x="${10 + i * 30}" y="${row ? 166 : 6}" width="14" height="8" rx="2" fill="${GREY_SOFT}"/>`,
+          ).join(''),
+        )
+        .join('') +
       `<circle cx="180" cy="90" r="28" fill="${RED}" opacity="0.9"/>` +
       `<path d="M171 76 L195 90 L171 104 Z" fill="${WHITE}"/>`,
   );
@@ -402,9 +450,15 @@ export function scenes(): Record<string, Picture> {
     'images/ios/login_logo.png': picture(
       144,
       53,
-      mark(4, 3, 47) + text(62, 34, 31, RED, '岚舟', { weight: 700, anchor: 'start', spacing: 3 }) + text(63, 49, 9, GREY, 'LANZHOU', { anchor: 'start', spacing: 4.6 }),
+      mark(4, 3, 47) +
+        text(62, 34, 31, RED, '岚舟', { weight: 700, anchor: 'start', spacing: 3 }) +
+        text(63, 49, 9, GREY, 'LANZHOU', { anchor: 'start', spacing: 4.6 }),
     ),
-    'images/ic_logo_home.png': picture(74, 26, mark(0, 0, 26) + text(31, 21, 20, RED, '岚舟', { weight: 700, anchor: 'start', spacing: 1 })),
+    'images/ic_logo_home.png': picture(
+      74,
+      26,
+      mark(0, 0, 26) + text(31, 21, 20, RED, '岚舟', { weight: 700, anchor: 'start', spacing: 1 }),
+    ),
     'images/android/ic_dorn_logo.png': picture(
       40,
       40,

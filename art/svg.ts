@@ -32,7 +32,14 @@ export function picture(w: number, h: number, body: string, viewBox = `0 0 ${w} 
 }
 
 /** A line icon drawn on a 24-unit grid and shown at `w` by `h`. */
-export function lineIcon(w: number, h: number, color: string, body: string, viewBox = '0 0 24 24', stroke = 1.8): Picture {
+export function lineIcon(
+  w: number,
+  h: number,
+  color: string,
+  body: string,
+  viewBox = '0 0 24 24',
+  stroke = 1.8,
+): Picture {
   return picture(
     w,
     h,
@@ -42,7 +49,14 @@ export function lineIcon(w: number, h: number, color: string, body: string, view
 }
 
 /** A filled glyph on the 24-unit grid, with optional white detail strokes drawn over it. */
-export function solidIcon(w: number, h: number, color: string, shape: string, detail = '', viewBox = '0 0 24 24'): Picture {
+export function solidIcon(
+  w: number,
+  h: number,
+  color: string,
+  shape: string,
+  detail = '',
+  viewBox = '0 0 24 24',
+): Picture {
   return picture(
     w,
     h,
@@ -65,9 +79,7 @@ export function text(
 }
 
 export function linearGradient(id: string, stops: [number, string, number?][], x2 = 0, y2 = 1): string {
-  const s = stops
-    .map(([off, c, o = 1]) => `<stop offset="${off}" stop-color="${c}" stop-opacity="${o}"/>`)
-    .join('');
+  const s = stops.map(([off, c, o = 1]) => `<stop offset="${off}" stop-color="${c}" stop-opacity="${o}"/>`).join('');
   return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
 }
 

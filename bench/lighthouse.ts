@@ -32,12 +32,16 @@ export async function lighthouse(url: string): Promise<LighthouseResult> {
           `--chrome-flags=--headless=new --no-sandbox --disable-gpu --user-data-dir=${join(dir, 'profile')}`,
         ],
         { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
-        (error, _stdout, stderr) => (error ? reject(new Error(`lighthouse failed: ${stderr || error.message}`)) : resolve()),
+        (error, _stdout, stderr) =>
+          error ? reject(new Error(`lighthouse failed: ${stderr || error.message}`)) : resolve(),
       );
     });
     const report = JSON.parse(readFileSync(out, 'utf8')) as {
       categories: { performance: { score: number } };
-      audits: Record<string, { numericValue?: number; details?: { items?: { items?: { node?: { snippet?: string } }[] }[] } }>;
+      audits: Record<
+        string,
+        { numericValue?: number; details?: { items?: { items?: { node?: { snippet?: string } }[] }[] } }
+      >;
     };
     const a = report.audits;
     const lcpNode = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';

@@ -19,7 +19,14 @@ const ROOMY = { LIMIT_PASSWORD_TRIES: '999999999', LIMIT_LOGINS_PER_MINUTE: '999
 
 function headers(): Record<string, string> {
   const time = String(Date.now());
-  return { 'request-time': time, sign: md5(md5(time) + md5(SIGN_KEY)).toUpperCase(), platform: 'ANDROID', token: '', appname: 'kavo', 'content-type': 'application/json' };
+  return {
+    'request-time': time,
+    sign: md5(md5(time) + md5(SIGN_KEY)).toUpperCase(),
+    platform: 'ANDROID',
+    token: '',
+    appname: 'kavo',
+    'content-type': 'application/json',
+  };
 }
 
 const TARGETS = [
@@ -40,7 +47,11 @@ async function measure(origin: string, phase: string): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const t of TARGETS) {
     // A refusal is an envelope with HTTP 200 too: one call first shows the endpoint really answers.
-    const res = await fetch(`${origin}${t.path}`, { method: t.method, headers: headers(), body: 'body' in t ? JSON.stringify(t.body) : undefined });
+    const res = await fetch(`${origin}${t.path}`, {
+      method: t.method,
+      headers: headers(),
+      body: 'body' in t ? JSON.stringify(t.body) : undefined,
+    });
     const { code, msg } = (await res.json()) as { code: number; msg: string };
     if (code !== 0) throw new Error(`${t.name}: ${code} ${msg}`);
     const r = await autocannon({
@@ -51,7 +62,13 @@ async function measure(origin: string, phase: string): Promise<Figure[]> {
       connections: CONNECTIONS,
       duration: SECONDS,
     });
-    figures.push({ phase, endpoint: t.name, rps: Math.round(r.requests.average), p99: r.latency.p99, errors: r.errors + r.non2xx });
+    figures.push({
+      phase,
+      endpoint: t.name,
+      rps: Math.round(r.requests.average),
+      p99: r.latency.p99,
+      errors: r.errors + r.non2xx,
+    });
   }
   return figures;
 }
@@ -60,12 +77,17 @@ async function measure(origin: string, phase: string): Promise<Figure[]> {
 function addComments(dbFile: string): void {
   const db = new Database(dbFile);
   const articles = (db.prepare('SELECT id FROM articles WHERE id <> 3').all() as { id: number }[]).map((a) => a.id);
-  const insert = db.prepare('INSERT INTO comments (kind, target_id, pid, user_id, content, created_at, updated_at) VALUES (1, ?, ?, 1, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO comments (kind, target_id, pid, user_id, content, created_at, updated_at) VALUES (1, ?, ?, 1, ?, ?, ?)',
+  );
   db.transaction(() => {
     let last = 0;
     for (let i = 0; i < EXTRA_COMMENTS; i++) {
       const pid = i % 3 === 2 ? last : 0;
-      const id = Number(insert.run(articles[i % articles.length], pid, `评论${i}`, '2026-01-01 00:00:00', '2026-01-01 00:00:00').lastInsertRowid);
+      const id = Number(
+        insert.run(articles[i % articles.length], pid, `评论${i}`, '2026-01-01 00:00:00', '2026-01-01 00:00:00')
+          .lastInsertRowid,
+      );
       if (pid === 0) last = id;
     }
   })();
@@ -96,7 +118,15 @@ try {
   addComments(join(ws.dataDir, 'lanzhou.db'));
   figures.push(...(await measure(service.origin, `after ${EXTRA_COMMENTS.toLocaleString('en')} comments`)));
 
-  console.table(figures.map((f) => ({ phase: f.phase, endpoint: f.endpoint, 'requests/s': f.rps, 'p99 ms': f.p99, errors: f.errors })));
+  console.table(
+    figures.map((f) => ({
+      phase: f.phase,
+      endpoint: f.endpoint,
+      'requests/s': f.rps,
+      'p99 ms': f.p99,
+      errors: f.errors,
+    })),
+  );
   console.log(`password guesses answered: ${Math.round(guesses.requests.average)}/s, p99 ${guesses.latency.p99} ms`);
 } finally {
   await service.stop();

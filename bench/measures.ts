@@ -22,11 +22,20 @@ export const CPU_SLOWDOWN = 4;
 export async function defaultSubjects(origin: string): Promise<string[]> {
   const time = String(Date.now());
   const res = await fetch(`${origin}/v1/pelu/kavo/subject/index`, {
-    headers: { 'request-time': time, sign: md5(md5(time) + md5(SIGN_KEY)).toUpperCase(), platform: '', token: '', appname: 'kavo' },
+    headers: {
+      'request-time': time,
+      sign: md5(md5(time) + md5(SIGN_KEY)).toUpperCase(),
+      platform: '',
+      token: '',
+      appname: 'kavo',
+    },
   });
   const env = (await res.json()) as { code: number; data: { list: unknown[] }[] };
   if (env.code !== 0) throw new Error(`subject list refused: ${JSON.stringify(env)}`);
-  return env.data.flatMap((group) => group.list).slice(0, 4).map((s) => JSON.stringify(s));
+  return env.data
+    .flatMap((group) => group.list)
+    .slice(0, 4)
+    .map((s) => JSON.stringify(s));
 }
 
 interface Session {

@@ -64,7 +64,8 @@ export function probe(): void {
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
-      if (entry.identifier === 'title' || entry.identifier === 'body') report(entry.identifier, entry.renderTime || entry.startTime);
+      if (entry.identifier === 'title' || entry.identifier === 'body')
+        report(entry.identifier, entry.renderTime || entry.startTime);
     }
   }).observe({ type: 'element', buffered: true });
 

@@ -33,20 +33,35 @@ interface Budget {
   pass: boolean;
 }
 
-const atMost = (name: string, figure: number, limit: number): Budget => ({ name, figure, limit, pass: figure <= limit });
-const atLeast = (name: string, figure: number, limit: number): Budget => ({ name, figure, limit, pass: figure >= limit });
+const atMost = (name: string, figure: number, limit: number): Budget => ({
+  name,
+  figure,
+  limit,
+  pass: figure <= limit,
+});
+const atLeast = (name: string, figure: number, limit: number): Budget => ({
+  name,
+  figure,
+  limit,
+  pass: figure >= limit,
+});
 
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 
 /** The page chunk of every route, from the route table and the build's manifest. */
 function routeChunks(staticDir: string): { route: string; file: string }[] {
-  const manifest = JSON.parse(readFileSync(join(staticDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>;
+  const manifest = JSON.parse(readFileSync(join(staticDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string }
+  >;
   const table = readFileSync(join(ROOT, 'src/routes.ts'), 'utf8');
-  return [...table.matchAll(/name: '([^']+)',\s*load: \(\) =>\s*Promise\.all\(\[import\('\.\/([^']+)'\)/g)].map(([, route, module]) => {
-    const key = Object.keys(manifest).find((k) => k === `src/${module}.tsx` || k === `src/${module}.ts`);
-    if (!key) throw new Error(`no chunk for the route ${route}`);
-    return { route, file: `/${manifest[key].file}` };
-  });
+  return [...table.matchAll(/name: '([^']+)',\s*load: \(\) =>\s*Promise\.all\(\[import\('\.\/([^']+)'\)/g)].map(
+    ([, route, module]) => {
+      const key = Object.keys(manifest).find((k) => k === `src/${module}.tsx` || k === `src/${module}.ts`);
+      if (!key) throw new Error(`no chunk for the route ${route}`);
+      return { route, file: `/${manifest[key].file}` };
+    },
+  );
 }
 
 function row(cells: string[], widths: number[]): string {
@@ -70,8 +85,10 @@ async function main(): Promise<void> {
       process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
       // App and reference take turns, and so do who goes first.
       const order = i % 2 === 0 ? (['app', 'ref'] as const) : (['ref', 'app'] as const);
-      for (const who of order) local[who].push(await coldStart(browser, service.origin, who === 'app' ? APP : REFERENCE, subjects));
-      for (const who of order) slow[who].push(await coldStart(browser, service.origin, who === 'app' ? APP : REFERENCE, subjects, SLOW_4G));
+      for (const who of order)
+        local[who].push(await coldStart(browser, service.origin, who === 'app' ? APP : REFERENCE, subjects));
+      for (const who of order)
+        slow[who].push(await coldStart(browser, service.origin, who === 'app' ? APP : REFERENCE, subjects, SLOW_4G));
       feeds.push(await longFeed(browser, service.origin, subjects));
     }
     await browser.close();
@@ -92,9 +109,15 @@ async function main(): Promise<void> {
       .map((file) => ({ file, gzipKb: gzipKb(join(ws.staticDir, file)) }))
       .sort((a, b) => b.gzipKb - a.gzipKb);
 
-    const coldLocal = { app: spread(local.app.map((r) => r.firstTitle)), ref: spread(local.ref.map((r) => r.firstTitle)) };
+    const coldLocal = {
+      app: spread(local.app.map((r) => r.firstTitle)),
+      ref: spread(local.ref.map((r) => r.firstTitle)),
+    };
     const coldSlow = { app: spread(slow.app.map((r) => r.firstTitle)), ref: spread(slow.ref.map((r) => r.firstTitle)) };
-    const article = { app: spread(local.app.map((r) => r.articleOpen!)), ref: spread(local.ref.map((r) => r.articleOpen!)) };
+    const article = {
+      app: spread(local.app.map((r) => r.articleOpen!)),
+      ref: spread(local.ref.map((r) => r.articleOpen!)),
+    };
     const ratio = (x: { app: Spread; ref: Spread }) => x.app.median / x.ref.median;
     const dom1 = spread(feeds.map((f) => f.after1.domNodes));
     const dom31 = spread(feeds.map((f) => f.after31.domNodes));
@@ -122,19 +145,109 @@ async function main(): Promise<void> {
       `岚舟 bench: ${RUNS} runs each, 4× CPU slowdown, 390×844 touch; median (min–max)`,
       '',
       row(['figure', 'app', 'reference', 'figure', 'limit', ''], w),
-      row(['cold start, local, ms', ms(coldLocal.app), ms(coldLocal.ref), ratio(coldLocal).toFixed(2), '≤ 1.5', mark(budgets[0])], w),
-      row(['cold start, slow 4G, ms', ms(coldSlow.app), ms(coldSlow.ref), ratio(coldSlow).toFixed(2), '≤ 2.0', mark(budgets[1])], w),
-      row(['opening an article, ms', ms(article.app), ms(article.ref), ratio(article).toFixed(2), '≤ 1.5', mark(budgets[2])], w),
-      row([`JS before the first article (${firstJs.length} files), KB gz`, '', '', size(firstJs).toFixed(1), '≤ 170', mark(budgets[3])], w),
-      row([`CSS before the first article (${firstCss.length} files), KB gz`, '', '', size(firstCss).toFixed(1), '≤ 25', mark(budgets[4])], w),
-      row(['routes off the first screen loaded eagerly', eager.map((r) => r.route).join(' ') || '-', '', String(eager.length), '0', mark(budgets[5])], w),
+      row(
+        [
+          'cold start, local, ms',
+          ms(coldLocal.app),
+          ms(coldLocal.ref),
+          ratio(coldLocal).toFixed(2),
+          '≤ 1.5',
+          mark(budgets[0]),
+        ],
+        w,
+      ),
+      row(
+        [
+          'cold start, slow 4G, ms',
+          ms(coldSlow.app),
+          ms(coldSlow.ref),
+          ratio(coldSlow).toFixed(2),
+          '≤ 2.0',
+          mark(budgets[1]),
+        ],
+        w,
+      ),
+      row(
+        [
+          'opening an article, ms',
+          ms(article.app),
+          ms(article.ref),
+          ratio(article).toFixed(2),
+          '≤ 1.5',
+          mark(budgets[2]),
+        ],
+        w,
+      ),
+      row(
+        [
+          `JS before the first article (${firstJs.length} files), KB gz`,
+          '',
+          '',
+          size(firstJs).toFixed(1),
+          '≤ 170',
+          mark(budgets[3]),
+        ],
+        w,
+      ),
+      row(
+        [
+          `CSS before the first article (${firstCss.length} files), KB gz`,
+          '',
+          '',
+          size(firstCss).toFixed(1),
+          '≤ 25',
+          mark(budgets[4]),
+        ],
+        w,
+      ),
+      row(
+        [
+          'routes off the first screen loaded eagerly',
+          eager.map((r) => r.route).join(' ') || '-',
+          '',
+          String(eager.length),
+          '0',
+          mark(budgets[5]),
+        ],
+        w,
+      ),
       row(['long feed: articles loaded / pages', `${feeds[0].articles} / ${feeds[0].pages}`, '', '', '', ''], w),
       row(['long feed: long tasks while scrolling', ms(count), '', '', '', ''], w),
       row(['long feed: longest task, ms', ms(longest), '', budgets[6].figure.toFixed(0), '≤ 100', mark(budgets[6])], w),
-      row(['long feed: DOM nodes after 1 / 31 pages', `${ms(dom1)} /`, ms(dom31), budgets[7].figure.toFixed(2), '≤ 3', mark(budgets[7])], w),
-      row(['long feed: JS heap after 1 / 31 pages, MB', `${heap1.median.toFixed(1)} /`, heap31.median.toFixed(1), budgets[8].figure.toFixed(2), '≤ 3', mark(budgets[8])], w),
+      row(
+        [
+          'long feed: DOM nodes after 1 / 31 pages',
+          `${ms(dom1)} /`,
+          ms(dom31),
+          budgets[7].figure.toFixed(2),
+          '≤ 3',
+          mark(budgets[7]),
+        ],
+        w,
+      ),
+      row(
+        [
+          'long feed: JS heap after 1 / 31 pages, MB',
+          `${heap1.median.toFixed(1)} /`,
+          heap31.median.toFixed(1),
+          budgets[8].figure.toFixed(2),
+          '≤ 3',
+          mark(budgets[8]),
+        ],
+        w,
+      ),
       row(['Lighthouse performance of "/" (min)', ms(score), '', String(score.min), '≥ 95', mark(budgets[9])], w),
-      row(['  Lighthouse FCP / LCP / TBT, ms', `${Math.round(spread(scores.map((s) => s.fcp)).median)} / ${Math.round(spread(scores.map((s) => s.lcp)).median)}`, String(Math.round(spread(scores.map((s) => s.tbt)).median)), '', '', ''], w),
+      row(
+        [
+          '  Lighthouse FCP / LCP / TBT, ms',
+          `${Math.round(spread(scores.map((s) => s.fcp)).median)} / ${Math.round(spread(scores.map((s) => s.lcp)).median)}`,
+          String(Math.round(spread(scores.map((s) => s.tbt)).median)),
+          '',
+          '',
+          '',
+        ],
+        w,
+      ),
       `  Lighthouse's largest paint: ${scores[0].lcpElement || '-'}`,
       '',
       `lazy chunks (${lazy.length}), KB gzip: ${lazy.map((c) => `${c.file.replace('/assets/', '')} ${c.gzipKb.toFixed(1)}`).join(', ')}`,
@@ -151,7 +264,18 @@ async function main(): Promise<void> {
           date: new Date().toISOString(),
           runs: RUNS,
           budgets,
-          figures: { coldLocal, coldSlow, article, dom1, dom31, heap1MB: heap1, heap31MB: heap31, longTasks: count, longestTask: longest, lighthouse: score },
+          figures: {
+            coldLocal,
+            coldSlow,
+            article,
+            dom1,
+            dom31,
+            heap1MB: heap1,
+            heap31MB: heap31,
+            longTasks: count,
+            longestTask: longest,
+            lighthouse: score,
+          },
           firstScreen: { js: firstJs, css: firstCss },
           lazyChunks: lazy,
           raw: { local, slow, feeds, lighthouse: scores },

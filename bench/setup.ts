@@ -22,12 +22,18 @@ export interface Workspace {
 export function build(): Workspace {
   const dir = mkdtempSync(join(tmpdir(), 'lanzhou-bench-'));
   const staticDir = join(dir, 'static');
-  execSync(`npx vite build --outDir ${staticDir} --emptyOutDir --manifest`, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  execSync(`npx vite build --outDir ${staticDir} --emptyOutDir --manifest`, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   // The reference pages sign their two requests with the same MD5 code the app ships.
   const md5 = readFileSync(join(ROOT, 'node_modules/js-md5/build/md5.min.js'), 'utf8');
   mkdirSync(join(staticDir, 'bench'));
   const page = readFileSync(join(ROOT, 'bench/reference/feed.html'), 'utf8');
-  writeFileSync(join(staticDir, 'bench/feed.html'), page.replace('/*md5*/', () => md5).replace('/*sign-key*/', SIGN_KEY));
+  writeFileSync(
+    join(staticDir, 'bench/feed.html'),
+    page.replace('/*md5*/', () => md5).replace('/*sign-key*/', SIGN_KEY),
+  );
   precompress(staticDir);
   const dataDir = join(dir, 'data');
   mkdirSync(dataDir);
@@ -108,6 +114,13 @@ export function chromiumPath(): string {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }

@@ -46,7 +46,12 @@ const cases: [Form, Record<string, string>, boolean, string, string][] = [
   ['change', { 请输入密码: 'abc123', 请输入验证码: '123456', 确认新密码: 'abc124' }, false, '确认', DIFFERENT],
 ];
 
-async function openForm(page: Page, form: Form, openMain: () => Promise<void>, openSignedIn: () => Promise<unknown>): Promise<void> {
+async function openForm(
+  page: Page,
+  form: Form,
+  openMain: () => Promise<void>,
+  openSignedIn: () => Promise<unknown>,
+): Promise<void> {
   if (form === 'change') {
     await openSignedIn();
     await page.getByRole('tab', { name: '我的', exact: true }).click();
@@ -57,7 +62,11 @@ async function openForm(page: Page, form: Form, openMain: () => Promise<void>, o
   }
   await openLoginFromFeed(page, openMain);
   if (form === 'login') return;
-  const [link, heading] = { loginCode: ['验证码登录', '验证码登录'], register: ['立即注册', '注册账户'], forget: ['忘记密码', '重置密码'] }[form];
+  const [link, heading] = {
+    loginCode: ['验证码登录', '验证码登录'],
+    register: ['立即注册', '注册账户'],
+    forget: ['忘记密码', '重置密码'],
+  }[form];
   await page.getByRole('button', { name: link }).click();
   // The page loads its code on first use: its rows are there once its heading is.
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
@@ -65,8 +74,17 @@ async function openForm(page: Page, form: Form, openMain: () => Promise<void>, o
 
 test.describe('form checks: the first failed check is shown and nothing is sent', () => {
   for (const [i, [form, rows, agreed, button, toast]] of cases.entries()) {
-    test(`${i + 1}. ${form} ${JSON.stringify(rows)}${agreed ? ' ticked' : ''} → ${toast}`, async ({ page, openMain, openSignedIn }) => {
-      await openForm(page, form, () => openMain(), () => openSignedIn());
+    test(`${i + 1}. ${form} ${JSON.stringify(rows)}${agreed ? ' ticked' : ''} → ${toast}`, async ({
+      page,
+      openMain,
+      openSignedIn,
+    }) => {
+      await openForm(
+        page,
+        form,
+        () => openMain(),
+        () => openSignedIn(),
+      );
       for (const [hint, value] of Object.entries(rows)) await row(page, hint).fill(value);
       if (agreed) await agree(page);
       const sent = accountRequests(page);

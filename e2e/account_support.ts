@@ -3,7 +3,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { apiCall, expect, freshAccount, smsCode } from './support';
 
 /** Sends a code through the service and reads it from the development inbox. */
-export async function codeFor(request: APIRequestContext, phone: string, event: 'login' | 'register' | 'forget'): Promise<string> {
+export async function codeFor(
+  request: APIRequestContext,
+  phone: string,
+  event: 'login' | 'register' | 'forget',
+): Promise<string> {
   const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event } });
   expect(sent.code, sent.msg).toBe(0);
   return smsCode(request, phone);
@@ -30,11 +34,15 @@ export async function stored(page: Page, key: string): Promise<string | null> {
 /** The stored login: the token and the user record's phone. */
 export async function storedLogin(page: Page): Promise<{ token: string; phone: string | null }> {
   const user = await stored(page, 'user_info');
-  return { token: (await stored(page, 'loginToken')) ?? '', phone: user === null ? null : (JSON.parse(user) as { phone: string }).phone };
+  return {
+    token: (await stored(page, 'loginToken')) ?? '',
+    phone: user === null ? null : (JSON.parse(user) as { phone: string }).phone,
+  };
 }
 
 /** A row of the top page by its hint (covered pages below stay mounted, hidden from assistive tech). */
-export const row = (page: Page, hint: string) => page.locator(`input[aria-label="${hint}"]:not([aria-hidden="true"] *)`);
+export const row = (page: Page, hint: string) =>
+  page.locator(`input[aria-label="${hint}"]:not([aria-hidden="true"] *)`);
 
 /** Ticks the agreement line by its tick (the line's middle may be one of its links). */
 export async function agree(page: Page): Promise<void> {
@@ -43,7 +51,11 @@ export async function agree(page: Page): Promise<void> {
 }
 
 /** Opens the login from the home feed's login prompt. */
-export async function openLoginFromFeed(page: Page, openMain: (query?: string) => Promise<void>, query = ''): Promise<void> {
+export async function openLoginFromFeed(
+  page: Page,
+  openMain: (query?: string) => Promise<void>,
+  query = '',
+): Promise<void> {
   await openMain(query);
   const feed = page.getByRole('tabpanel', { name: '推荐' });
   await feed.getByText('登录账号，同步您关注的新闻!').waitFor();

@@ -17,7 +17,10 @@ function sheet(): string {
   const cell = (label: string, inner: string, dark = false) =>
     `<figure class="${dark ? 'dark' : ''}">${inner}<figcaption>${label}</figcaption></figure>`;
   const imgs = pictures.map((f) =>
-    cell(f.replace(/^images\//, ''), `<img data-name="${f}" src="data:image/png;base64,${readFileSync(join(root, f)).toString('base64')}">`),
+    cell(
+      f.replace(/^images\//, ''),
+      `<img data-name="${f}" src="data:image/png;base64,${readFileSync(join(root, f)).toString('base64')}">`,
+    ),
   );
   const anims = animations.map((f, i) =>
     cell(f.replace(/^lottie\//, ''), `<div class="anim" id="anim${i}"></div>`, f.includes('common_load')),
@@ -51,12 +54,20 @@ test('the contact sheet shows every picture and plays every animation', async ({
   await page.evaluate((list) => {
     const lottie = (window as any).lottie;
     list.forEach((animationData, i) =>
-      lottie.loadAnimation({ container: document.getElementById(`anim${i}`), renderer: 'svg', loop: true, autoplay: true, animationData }),
+      lottie.loadAnimation({
+        container: document.getElementById(`anim${i}`),
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData,
+      }),
     );
   }, data);
 
   const drawn = () =>
-    page.$$eval('.anim', (els) => els.map((el) => [...el.querySelectorAll('svg path')].filter((p) => p.getAttribute('d')).length));
+    page.$$eval('.anim', (els) =>
+      els.map((el) => [...el.querySelectorAll('svg path')].filter((p) => p.getAttribute('d')).length),
+    );
   expect((await drawn()).every((n) => n > 0)).toBe(true);
   // Each animation moves: its markup changes as it plays.
   const snapshot = () => page.$$eval('.anim', (els) => els.map((el) => el.innerHTML));

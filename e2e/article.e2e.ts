@@ -10,7 +10,9 @@ interface Listed {
 
 /** The articles of a home feed's first page, in feed order. */
 async function feedArticles(request: APIRequestContext, subjectId = 0): Promise<Listed[]> {
-  const env = await apiCall<{ article: Listed[] }>(request, 'POST', '/v1/pelu/kavo/index/index', { body: { subject_id: String(subjectId), page: 1 } });
+  const env = await apiCall<{ article: Listed[] }>(request, 'POST', '/v1/pelu/kavo/index/index', {
+    body: { subject_id: String(subjectId), page: 1 },
+  });
   expect(env.code, env.msg).toBe(0);
   return env.data.article;
 }
@@ -39,14 +41,20 @@ async function shot(page: Page, name: string) {
 const bodyFrame = (page: Page) => page.frameLocator('iframe[title="正文"]');
 
 test.describe('article page', () => {
-  test('opens from the home feed with its body, related articles and comments; a related article replaces it', async ({ page, request, openMain }) => {
+  test('opens from the home feed with its body, related articles and comments; a related article replaces it', async ({
+    page,
+    request,
+    openMain,
+  }) => {
     const [first] = await feedArticles(request);
     await openMain();
     const article = await openFromFeed(page, first.name);
     await expect(article.getByText('鹿鸣长汀')).toBeVisible();
     await expect(bodyFrame(page).locator('h2').first()).toBeVisible();
     // The box grew once from 100 to the body's own height.
-    await expect.poll(async () => (await article.locator('iframe[title="正文"]').boundingBox())?.height ?? 0).toBeGreaterThan(300);
+    await expect
+      .poll(async () => (await article.locator('iframe[title="正文"]').boundingBox())?.height ?? 0)
+      .toBeGreaterThan(300);
     await expect(article.getByRole('heading', { name: '相关推荐' })).toBeVisible();
     await expect(article.getByRole('heading', { name: /^评论\d+$/ })).toBeVisible();
     await expect(article.getByRole('button', { name: '回复' }).first()).toBeAttached();
@@ -57,11 +65,14 @@ test.describe('article page', () => {
     await article.getByRole('button', { name: '评论' }).click();
     const heading = article.getByRole('heading', { name: /^评论\d+$/ });
     await expect(heading).toBeInViewport();
-    const scrolled = await article.getByTestId('refresh-list').evaluate((list, name) => {
-      const anchor = [...list.querySelectorAll('h3')].find((h) => h.textContent === name)!;
-      const atTop = Math.abs(anchor.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
-      return atTop || Math.abs(list.scrollTop - (list.scrollHeight - list.clientHeight)) < 2;
-    }, await heading.textContent());
+    const scrolled = await article.getByTestId('refresh-list').evaluate(
+      (list, name) => {
+        const anchor = [...list.querySelectorAll('h3')].find((h) => h.textContent === name)!;
+        const atTop = Math.abs(anchor.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
+        return atTop || Math.abs(list.scrollTop - (list.scrollHeight - list.clientHeight)) < 2;
+      },
+      await heading.textContent(),
+    );
     expect(scrolled).toBe(true);
     await shot(page, 'article_comments');
 
@@ -73,14 +84,22 @@ test.describe('article page', () => {
     await expect(jumped.getByRole('heading', { name: '相关推荐' })).toBeVisible();
     // The first article page is gone: back returns to the feed below it.
     await jumped.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link', { name: first.name }).first()).toBeVisible();
+    await expect(
+      page.getByRole('tabpanel', { name: '推荐' }).getByRole('link', { name: first.name }).first(),
+    ).toBeVisible();
     await expect(articlePage(page)).toHaveCount(0);
   });
 
-  test('the body is written into the frame made while the feed showed, and the next article gets one of its own', async ({ page, request, openMain }) => {
+  test('the body is written into the frame made while the feed showed, and the next article gets one of its own', async ({
+    page,
+    request,
+    openMain,
+  }) => {
     const [first, second] = await feedArticles(request);
     const firstParagraph = async (id: number) => {
-      const env = await apiCall<{ content: string }>(request, 'POST', '/v1/pelu/kavo/article/info', { body: { id: String(id) } });
+      const env = await apiCall<{ content: string }>(request, 'POST', '/v1/pelu/kavo/article/info', {
+        body: { id: String(id) },
+      });
       return /<p>([^<]+)<\/p>/.exec(env.data.content)![1];
     };
     await openMain();
@@ -88,14 +107,18 @@ test.describe('article page', () => {
     const spare = page.locator('body > [aria-hidden="true"] > iframe[sandbox="allow-scripts"]');
     await expect(spare).toHaveCount(1);
     const waiting = await spare.elementHandle();
-    await expect.poll(async () => (await waiting!.contentFrame())?.evaluate(() => document.readyState)).toBe('complete');
+    await expect
+      .poll(async () => (await waiting!.contentFrame())?.evaluate(() => document.readyState))
+      .toBe('complete');
 
     let article = await openFromFeed(page, first.name);
     await expect(bodyFrame(page).getByText(await firstParagraph(first.id))).toBeVisible();
     expect(await waiting!.evaluate((frame) => frame.isConnected && frame.getAttribute('title'))).toBe('正文');
     // Written, the document is in standards mode like one the frame loads itself.
     expect(await (await waiting!.contentFrame())!.evaluate(() => document.compatMode)).toBe('CSS1Compat');
-    await expect.poll(async () => (await article.locator('iframe[title="正文"]').boundingBox())?.height ?? 0).toBeGreaterThan(300);
+    await expect
+      .poll(async () => (await article.locator('iframe[title="正文"]').boundingBox())?.height ?? 0)
+      .toBeGreaterThan(300);
 
     await article.getByRole('button', { name: '返回' }).click();
     await expect(articlePage(page)).toHaveCount(0);
@@ -106,7 +129,11 @@ test.describe('article page', () => {
     await shot(page, 'article_spare_frame');
   });
 
-  test('like and collect change after the service answers and survive a reload', async ({ page, request, openSignedIn }) => {
+  test('like and collect change after the service answers and survive a reload', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const account = await freshAccount(request, PASSWORD);
     const [first] = await feedArticles(request);
     await openSignedIn('', account.phone, PASSWORD);
@@ -132,11 +159,18 @@ test.describe('article page', () => {
     await shot(page, 'article_liked');
     await page.reload();
     article = await openFromFeed(page, first.name);
-    await expect(article.getByRole('button', { name: '点赞', exact: true }).last()).toHaveAttribute('aria-pressed', 'true');
+    await expect(article.getByRole('button', { name: '点赞', exact: true }).last()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(article.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('a sent comment shows at the top of page 1 and the field empties; 20 characters at most', async ({ page, request, openSignedIn }) => {
+  test('a sent comment shows at the top of page 1 and the field empties; 20 characters at most', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const account = await freshAccount(request, PASSWORD);
     const [, second] = await feedArticles(request);
     await openSignedIn('', account.phone, PASSWORD);
@@ -151,13 +185,21 @@ test.describe('article page', () => {
     await expect(field).not.toBeFocused();
     const firstThread = article.locator('p').filter({ hasText: text });
     await expect(firstThread).toBeVisible();
-    const threads = await apiCall<{ data: { content: string }[] }>(request, 'GET', `/v1/pelu/kavo/article/commentList?id=${second.id}&page=1`);
+    const threads = await apiCall<{ data: { content: string }[] }>(
+      request,
+      'GET',
+      `/v1/pelu/kavo/article/commentList?id=${second.id}&page=1`,
+    );
     expect(threads.data.data[0].content).toBe(text);
     // Page 1 anew: the new comment is the first thread shown.
     await expect(article.locator('p', { hasText: /./ }).first()).toHaveText(text);
   });
 
-  test('signed out, sending goes to the login page and the comment is still there on return', async ({ page, request, openMain }) => {
+  test('signed out, sending goes to the login page and the comment is still there on return', async ({
+    page,
+    request,
+    openMain,
+  }) => {
     const [, second] = await feedArticles(request);
     await openMain();
     const article = await openFromFeed(page, second.name);
@@ -176,7 +218,10 @@ test.describe('comment detail page', () => {
     const account = await freshAccount(request, PASSWORD);
     const [, , third] = await feedArticles(request);
     const post = (content: string, pid: string) =>
-      apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', { token: account.token, body: { article_id: String(third.id), content, pid } });
+      apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', {
+        token: account.token,
+        body: { article_id: String(third.id), content, pid },
+      });
     const top = await post('这一串回复用来翻页', '');
     expect(top.code, top.msg).toBe(0);
     for (let i = 1; i <= 11; i++) expect((await post(`第${i}条回复`, String(top.data.id))).code).toBe(0);
@@ -213,10 +258,17 @@ test.describe('comment detail page', () => {
 });
 
 test.describe('untrusted article HTML', () => {
-  test('the seeded hostile article shows inside its frame and cannot reach the token, the page or dialogs', async ({ page, request }) => {
+  test('the seeded hostile article shows inside its frame and cannot reach the token, the page or dialogs', async ({
+    page,
+    request,
+  }) => {
     const account = await freshAccount(request, PASSWORD);
     const title = '安全测试：不可信的正文';
-    const groups = await apiCall<{ list: ({ id: number } & Record<string, unknown>)[] }[]>(request, 'GET', '/v1/pelu/kavo/subject/index');
+    const groups = await apiCall<{ list: ({ id: number } & Record<string, unknown>)[] }[]>(
+      request,
+      'GET',
+      '/v1/pelu/kavo/subject/index',
+    );
     const subjects = groups.data.flatMap((g) => g.list);
     let subject: (typeof subjects)[number] | undefined;
     for (const s of subjects) {
@@ -232,7 +284,9 @@ test.describe('untrusted article HTML', () => {
     });
     await page.exposeFunction('__seen', (text: string) => messages.push(text));
     await page.addInitScript(() => {
-      window.addEventListener('message', (e) => (window as unknown as { __seen: (t: string) => void }).__seen(JSON.stringify(e.data)));
+      window.addEventListener('message', (e) =>
+        (window as unknown as { __seen: (t: string) => void }).__seen(JSON.stringify(e.data)),
+      );
     });
     await presetStore(page, {
       subjectIds_default: await defaultSubjects(request),
@@ -242,7 +296,10 @@ test.describe('untrusted article HTML', () => {
     });
     await page.goto('/');
     await page.getByRole('tab', { name: String(subject!.name) }).click();
-    await page.getByRole('tabpanel', { name: String(subject!.name) }).getByRole('link', { name: title }).click();
+    await page
+      .getByRole('tabpanel', { name: String(subject!.name) })
+      .getByRole('link', { name: title })
+      .click();
     const article = await openedArticle(page, title);
     await expect(bodyFrame(page).getByText('如果你能读到这里，说明正文照常显示。')).toBeVisible();
     await page.waitForTimeout(500);

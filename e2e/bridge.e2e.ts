@@ -5,7 +5,11 @@ import { test, expect, apiCall } from './support';
 const shots = (name: string) => `test-results/shots/${name}.png`;
 
 async function firstVideo(request: APIRequestContext): Promise<{ id: number; name: string }> {
-  const env = await apiCall<{ data: { id: number; name: string }[] }>(request, 'GET', '/v1/pelu/kavo/video/index?subject_id=0&page=1');
+  const env = await apiCall<{ data: { id: number; name: string }[] }>(
+    request,
+    'GET',
+    '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+  );
   expect(env.code, env.msg).toBe(0);
   return env.data.data[0];
 }
@@ -16,14 +20,21 @@ async function tapVideo(page: Page, name: string) {
 }
 
 for (const query of ['', '?platform=ios']) {
-  test(`a signed-in video tap plays the service's clip in the host player ${query || '(Android)'}`, async ({ page, request, openSignedIn }) => {
+  test(`a signed-in video tap plays the service's clip in the host player ${query || '(Android)'}`, async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const video = await firstVideo(request);
     const { token } = await openSignedIn(query);
     await tapVideo(page, video.name);
     const player = page.getByRole('dialog', { name: '视频播放' });
     await expect(player).toBeVisible();
     // The clip's address carries a short-lived ticket to that clip, never the login token.
-    await expect(player.locator('video')).toHaveAttribute('src', new RegExp(`/media/video/${video.id}\\.mp4\\?ticket=[0-9a-f]{64}$`));
+    await expect(player.locator('video')).toHaveAttribute(
+      'src',
+      new RegExp(`/media/video/${video.id}\\.mp4\\?ticket=[0-9a-f]{64}$`),
+    );
     expect(await player.locator('video').getAttribute('src')).not.toContain(token);
     if (query === '') await page.screenshot({ path: shots('bridge_player') });
     await player.getByRole('button', { name: '关闭' }).click();
@@ -40,7 +51,10 @@ test('a signed-out video tap opens the login page and no player', async ({ page,
 });
 
 for (const query of ['', '?platform=ios']) {
-  test(`the one-step login sheet signs in with the host token, 取消 does nothing ${query || '(Android)'}`, async ({ page, openMain }) => {
+  test(`the one-step login sheet signs in with the host token, 取消 does nothing ${query || '(Android)'}`, async ({
+    page,
+    openMain,
+  }) => {
     await openMain(query);
     await page.getByText('我的', { exact: true }).last().click();
     await page.getByText('系统设置', { exact: true }).click();
@@ -58,6 +72,8 @@ for (const query of ['', '?platform=ios']) {
     await sheet.getByRole('button', { name: '一键登录' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('heading', { name: '账户密码登录' })).toBeHidden();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.loginToken') ?? '')).not.toBe('');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.loginToken') ?? ''))
+      .not.toBe('');
   });
 }

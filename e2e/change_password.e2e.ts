@@ -10,7 +10,11 @@ async function openSetting(page: Page, rowTitle: string): Promise<void> {
 }
 
 test.describe('password change and cancellation notice', () => {
-  test('changing the password keeps the reader signed in and signs out other devices; the new password logs in', async ({ page, request, openSignedIn }) => {
+  test('changing the password keeps the reader signed in and signs out other devices; the new password logs in', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const phone = await newAccount(request, 'old111');
     const tablet = await loginByPassword(request, phone, 'old111');
     const { token } = await openSignedIn('', phone, 'old111');
@@ -51,7 +55,9 @@ test.describe('password change and cancellation notice', () => {
     page.on('request', (r) => void (new URL(r.url()).pathname.startsWith('/v1/') && sent.push(r.url())));
     await page.getByText('注销账号', { exact: true }).click();
     await expect(page.getByText('亲爱的个人用户：')).toBeVisible();
-    await expect(page.getByText(/^注销账号流程： 我的 --> 联系我们 --> 微信扫描二维码 {3}联系我们的微信客服/)).toBeVisible();
+    await expect(
+      page.getByText(/^注销账号流程： 我的 --> 联系我们 --> 微信扫描二维码 {3}联系我们的微信客服/),
+    ).toBeVisible();
     await shot(page, 'cancel_account');
     expect(sent).toEqual([]);
   });

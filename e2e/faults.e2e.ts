@@ -44,8 +44,13 @@ function routed(answer: (route: Route) => Promise<void>): Fault['start'] {
 }
 
 const html500 = (route: Route) =>
-  route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
-const json = (body: unknown) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+  route.fulfill({
+    status: 500,
+    contentType: 'text/html',
+    body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+  });
+const json = (body: unknown) => (route: Route) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const FAULTS: Fault[] = [
@@ -78,15 +83,27 @@ const FAULTS: Fault[] = [
     },
   },
   { name: 'HTTP 500 with an HTML body', toast: UNKNOWN, uploadToast: NET, start: routed(html500) },
-  { name: 'an empty body', toast: UNKNOWN, start: routed((route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' })) },
+  {
+    name: 'an empty body',
+    toast: UNKNOWN,
+    start: routed((route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' })),
+  },
   {
     name: 'a cut body',
     toast: UNKNOWN,
-    start: routed((route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"msg":"成功","data":{"da' })),
+    start: routed((route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"msg":"成功","data":{"da' }),
+    ),
   },
   { name: 'a refusal code', toast: REFUSAL.msg, start: routed(json(REFUSAL)) },
   // The client's own message; an upload has no login handling and shows the service's.
-  { name: '10401', toast: '登录已失效,请重新登录', uploadToast: EXPIRED.msg, expired: true, start: routed(json(EXPIRED)) },
+  {
+    name: '10401',
+    toast: '登录已失效,请重新登录',
+    uploadToast: EXPIRED.msg,
+    expired: true,
+    start: routed(json(EXPIRED)),
+  },
   {
     name: 'a slow answer',
     toast: null,
@@ -185,7 +202,10 @@ const SCREENS: Screen[] = [
       await openSignedIn('', phone, FRESH_PASSWORD);
       await expect(feedRows(page)).toHaveCount(10);
     },
-    act: ({ page }) => panel(page, '推荐').getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+    act: ({ page }) =>
+      panel(page, '推荐')
+        .getByTestId('refresh-list')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight)),
     async kept({ page }) {
       await expect(feedRows(page)).toHaveCount(10);
       await expect(panel(page, '推荐').getByText('加载失败!')).toBeVisible();
@@ -215,7 +235,11 @@ const SCREENS: Screen[] = [
     again: ({ page }) => commentField(page).press('Enter'),
     async done({ page, phone }) {
       await expect(commentField(page)).toHaveValue('');
-      await expect(articlePage(page).locator('p').filter({ hasText: commentOf(phone) })).toBeVisible();
+      await expect(
+        articlePage(page)
+          .locator('p')
+          .filter({ hasText: commentOf(phone) }),
+      ).toBeVisible();
     },
   },
   {
@@ -308,15 +332,27 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
       await expect.poll(() => avatarSource(page)).toMatch(/\/media\/avatar\//);
     },
-    act: ({ page }) => pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), { name: 'me.png', mimeType: 'image/png', buffer: pngBytes([0, 150, 136], 96) }),
+    act: ({ page }) =>
+      pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), {
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: pngBytes([0, 150, 136], 96),
+      }),
     async kept({ page }) {
       // The old avatar comes back, the page stays.
       await expect.poll(() => avatarSource(page)).toMatch(/\/media\/avatar\//);
       await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
     },
-    again: ({ page }) => pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), { name: 'me.png', mimeType: 'image/png', buffer: pngBytes([0, 150, 136], 96) }),
+    again: ({ page }) =>
+      pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), {
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: pngBytes([0, 150, 136], 96),
+      }),
     async done({ page }) {
-      await expect.poll(async () => JSON.parse((await stored(page, 'user_info')) ?? '{}').avatar).toMatch(/\/media\/upload\//);
+      await expect
+        .poll(async () => JSON.parse((await stored(page, 'user_info')) ?? '{}').avatar)
+        .toMatch(/\/media\/upload\//);
       expect(await avatarSource(page)).toMatch(/^blob:/);
     },
   },
@@ -346,7 +382,8 @@ for (const screen of SCREENS) {
 
         let reach!: () => void;
         const reached = new Promise<void>((r) => (reach = r));
-        const hit: Hit = (url, method) => url.pathname === `/${screen.path}` && (method === '' || method === screen.method);
+        const hit: Hit = (url, method) =>
+          url.pathname === `/${screen.path}` && (method === '' || method === screen.method);
         const end = await fault.start(page, hit, reach);
         const before = (await toasts()).length;
         await screen.act(cell);

@@ -7,14 +7,22 @@ const addCell = (page: Page) => page.getByRole('button', { name: '添加图片' 
 /** Picks a picture into the grid and gives the id the service answered with. */
 async function addPicture(page: Page, colour: [number, number, number]): Promise<number> {
   const upload = page.waitForResponse((r) => r.url().endsWith('/v1/common/upload'));
-  await pickFromGallery(page, () => addCell(page).click(), { name: 'shot.png', mimeType: 'image/png', buffer: pngBytes(colour) });
+  await pickFromGallery(page, () => addCell(page).click(), {
+    name: 'shot.png',
+    mimeType: 'image/png',
+    buffer: pngBytes(colour),
+  });
   const body = (await (await upload).json()) as { code: number; data: { id: number } };
   expect(body.code).toBe(0);
   return body.data.id;
 }
 
 test.describe('feedback page', () => {
-  test('two pictures, one removed: the remaining id is sent with the text and the phone', async ({ page, request, openSignedIn }) => {
+  test('two pictures, one removed: the remaining id is sent with the text and the phone', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const phone = await registerFresh(request);
     await openSignedIn('', phone, FRESH_PASSWORD);
     await openFeedback(page);
@@ -34,7 +42,11 @@ test.describe('feedback page', () => {
     await expect(page.getByText('1/5', { exact: true })).toBeVisible();
     const sent = page.waitForRequest((r) => r.url().endsWith('/v1/pelu/kavo/user/feedback'));
     await page.getByRole('button', { name: '提交' }).click();
-    expect(JSON.parse((await sent).postData()!)).toEqual({ content: '首页加载很慢，请看截图', img_url: String(second), phone });
+    expect(JSON.parse((await sent).postData()!)).toEqual({
+      content: '首页加载很慢，请看截图',
+      img_url: String(second),
+      phone,
+    });
     expect(second).not.toBe(first);
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(page.getByRole('button', { name: '用户反馈', exact: true })).toBeVisible();
@@ -57,10 +69,17 @@ test.describe('feedback page', () => {
     expect(sent).toBe(0);
   });
 
-  test('a picture the service refuses never enters the grid, and the toast gives its reason', async ({ page, openSignedIn }) => {
+  test('a picture the service refuses never enters the grid, and the toast gives its reason', async ({
+    page,
+    openSignedIn,
+  }) => {
     await openSignedIn();
     await openFeedback(page);
-    await pickFromGallery(page, () => addCell(page).click(), { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+    await pickFromGallery(page, () => addCell(page).click(), {
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture at all'),
+    });
     await expect(page.getByText('只支持 PNG、JPEG、GIF、WebP 格式的图片')).toBeVisible();
     await expect(page.getByText('0/5', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(0);

@@ -34,7 +34,10 @@ test.describe('home feed', () => {
     await expect(feed.getByText('登录账号，同步您关注的新闻!')).toHaveCount(0);
   });
 
-  test('its pictures are raster images with at least two pixels to a point of their box', async ({ page, openMain }) => {
+  test('its pictures are raster images with at least two pixels to a point of their box', async ({
+    page,
+    openMain,
+  }) => {
     const types = new Map<string, string>();
     page.on('response', (res) => {
       if (new URL(res.url()).pathname.startsWith('/media/')) types.set(res.url(), res.headers()['content-type'] ?? '');
@@ -43,12 +46,17 @@ test.describe('home feed', () => {
     const feed = feedPanel(page, '推荐');
     await expect(feed.locator('[data-layout="grid"]').first()).toBeVisible();
     const pictures = feed.locator('img[src*="/media/"]');
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
+      .toBe(true);
     const seen = await pictures.evaluateAll((imgs) =>
       imgs
         .map((el) => el as HTMLImageElement)
         .filter((img) => img.clientWidth > 0)
-        .map((img) => ({ src: img.currentSrc, density: Math.min(img.naturalWidth / img.clientWidth, img.naturalHeight / img.clientHeight) })),
+        .map((img) => ({
+          src: img.currentSrc,
+          density: Math.min(img.naturalWidth / img.clientWidth, img.naturalHeight / img.clientHeight),
+        })),
     );
     expect(seen.length).toBeGreaterThan(4);
     for (const { src, density } of seen) {

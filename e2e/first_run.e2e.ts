@@ -17,13 +17,17 @@ async function tapGuide(page: Page, n: number) {
   await page.mouse.click(195, 500);
 }
 
-test('a fresh Android start: notice, guides, interests, then the shell with the chosen tabs; a second start opens the shell', async ({ page }) => {
+test('a fresh Android start: notice, guides, interests, then the shell with the chosen tabs; a second start opens the shell', async ({
+  page,
+}) => {
   await page.goto('/');
   const notice = page.getByRole('dialog', { name: '隐私保护提示' });
   await expect(notice).toBeVisible();
   await expect(notice.getByRole('button', { name: '《用户协议》' })).toBeVisible();
   // The summary page of the web host, inside the sandboxed frame.
-  await expect(page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first()).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first(),
+  ).toBeVisible();
   await page.screenshot({ path: shots('splash_privacy') });
 
   await notice.getByRole('button', { name: '同意' }).click();
@@ -59,7 +63,10 @@ test('a fresh Android start: notice, guides, interests, then the shell with the 
   await expect(page.getByText(first, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(second, { exact: true }).first()).toBeVisible();
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.subjectIds'));
-  expect((JSON.parse(stored!) as string[]).map((s) => (JSON.parse(s) as { name: string }).name)).toEqual([first, second]);
+  expect((JSON.parse(stored!) as string[]).map((s) => (JSON.parse(s) as { name: string }).name)).toEqual([
+    first,
+    second,
+  ]);
 
   await page.reload();
   await expect(page.getByRole('dialog', { name: '隐私保护提示' })).toBeHidden();
@@ -84,7 +91,9 @@ test('iOS shows no notice; swiping and tapping move through the guides', async (
   await expect(page.getByText('选择您感兴趣的方向')).toBeVisible();
 });
 
-test('拒绝 and a tap outside close the notice and the guides work as after 同意; the agreement links open "/xieyi"', async ({ page }) => {
+test('拒绝 and a tap outside close the notice and the guides work as after 同意; the agreement links open "/xieyi"', async ({
+  page,
+}) => {
   await page.goto('/');
   const notice = page.getByRole('dialog', { name: '隐私保护提示' });
   await notice.getByRole('button', { name: '《隐私协议》' }).click();
@@ -114,7 +123,9 @@ test('拒绝 and a tap outside close the notice and the guides work as after 同
 
 const storedPrivacy = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.isPrivacy'));
 
-test('a refused notice comes back over the shell on every Android start until 同意, which is the red primary button', async ({ page }) => {
+test('a refused notice comes back over the shell on every Android start until 同意, which is the red primary button', async ({
+  page,
+}) => {
   await page.goto('/');
   const notice = page.getByRole('dialog', { name: '隐私保护提示' });
   await notice.getByRole('button', { name: '拒绝' }).click();
@@ -135,7 +146,9 @@ test('a refused notice comes back over the shell on every Android start until �
   const agree = notice.getByRole('button', { name: '同意' });
   await expect(agree).toHaveCSS('background-color', 'rgb(230, 0, 18)');
   await expect(agree).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await expect(page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first()).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first(),
+  ).toBeVisible();
   await page.screenshot({ path: shots('privacy_over_shell') });
   await page.mouse.click(195, 820);
   await expect(notice).toBeHidden();

@@ -47,13 +47,18 @@ async function watch(page: Page): Promise<Watch> {
   await page.exposeFunction('__seen', (text: string) => w.messages.push(text));
   await page.addInitScript(() => {
     if (window !== window.top) return;
-    window.addEventListener('message', (e) => (window as unknown as { __seen: (t: string) => void }).__seen(JSON.stringify(e.data)));
+    window.addEventListener('message', (e) =>
+      (window as unknown as { __seen: (t: string) => void }).__seen(JSON.stringify(e.data)),
+    );
   });
   return w;
 }
 
 /** A fresh account signed in on the main shell: its phone and token. */
-async function signedIn(request: APIRequestContext, openSignedIn: (q?: string, p?: string, pw?: string) => Promise<{ token: string }>) {
+async function signedIn(
+  request: APIRequestContext,
+  openSignedIn: (q?: string, p?: string, pw?: string) => Promise<{ token: string }>,
+) {
   const phone = await registerFresh(request);
   const { token } = await openSignedIn('', phone, FRESH_PASSWORD);
   return { phone, token };
@@ -72,7 +77,11 @@ async function searchHostile(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-test('the hostile article runs in its frame only: no token, storage, navigation, dialog, form or frame over the app', async ({ page, request, openSignedIn }) => {
+test('the hostile article runs in its frame only: no token, storage, navigation, dialog, form or frame over the app', async ({
+  page,
+  request,
+  openSignedIn,
+}) => {
   const w = await watch(page);
   const { token } = await signedIn(request, openSignedIn);
   await expect(page.getByRole('tabpanel', { name: '推荐' }).locator('[data-layout]').first()).toBeVisible();
@@ -135,7 +144,11 @@ async function post(request: APIRequestContext, token: string, path: string, bod
   expect(env.code, `${path}: ${env.msg}`).toBe(0);
 }
 
-test('comment and nickname texts with HTML and script show literally, run nothing and fit the screen', async ({ page, request, openSignedIn }) => {
+test('comment and nickname texts with HTML and script show literally, run nothing and fit the screen', async ({
+  page,
+  request,
+  openSignedIn,
+}) => {
   const w = await watch(page);
   const phone = await registerFresh(request);
   const { token } = await openSignedIn('', phone, FRESH_PASSWORD);
@@ -144,11 +157,21 @@ test('comment and nickname texts with HTML and script show literally, run nothin
     await post(request, token, '/v1/pelu/kavo/article/comment', { article_id: String(HOSTILE_ID), content, pid: '' });
   }
   // The last one is the newest: a reply, with its own HTML, under it.
-  const threads = await apiCall<{ data: { id: number }[] }>(request, 'GET', `/v1/pelu/kavo/article/commentList?id=${HOSTILE_ID}&page=1`);
-  await post(request, token, '/v1/pelu/kavo/article/comment', { article_id: String(HOSTILE_ID), content: HOSTILE_COMMENTS[0], pid: String(threads.data.data[0].id) });
+  const threads = await apiCall<{ data: { id: number }[] }>(
+    request,
+    'GET',
+    `/v1/pelu/kavo/article/commentList?id=${HOSTILE_ID}&page=1`,
+  );
+  await post(request, token, '/v1/pelu/kavo/article/comment', {
+    article_id: String(HOSTILE_ID),
+    content: HOSTILE_COMMENTS[0],
+    pid: String(threads.data.data[0].id),
+  });
 
   await page.reload();
-  await (await searchHostile(page))();
+  await (
+    await searchHostile(page)
+  )();
   const article = articlePage(page);
   for (const text of HOSTILE_COMMENTS) await expect(article.getByText(text, { exact: true }).first()).toBeAttached();
   await expect(article.getByText(HOSTILE_NICKNAME, { exact: true }).first()).toBeAttached();
@@ -183,9 +206,18 @@ test('comment and nickname texts with HTML and script show literally, run nothin
   expect(w.dialogs).toEqual([]);
 });
 
-test('a 6000 × 6000 picture in the feed and in an article body keeps the pages inside the screen', async ({ page, request, openMain }) => {
+test('a 6000 × 6000 picture in the feed and in an article body keeps the pages inside the screen', async ({
+  page,
+  request,
+  openMain,
+}) => {
   const huge = pngBytes([30, 120, 200], 6000);
-  const feed = await apiCall<{ article: { id: number; name: string; img?: string | null }[] }>(request, 'POST', '/v1/pelu/kavo/index/index', { body: { subject_id: '0', page: 1 } });
+  const feed = await apiCall<{ article: { id: number; name: string; img?: string | null }[] }>(
+    request,
+    'POST',
+    '/v1/pelu/kavo/index/index',
+    { body: { subject_id: '0', page: 1 } },
+  );
   const target = feed.data.article.find((a) => (a.img ?? '') !== '')!;
   expect(target).toBeDefined();
   const pictures = new Set((target.img ?? '').split(',').map((p) => new URL(p, 'http://localhost').pathname));
@@ -206,7 +238,8 @@ test('a 6000 × 6000 picture in the feed and in an article body keeps the pages 
   const row = page.getByRole('tabpanel', { name: '推荐' }).getByRole('link', { name: target.name }).first();
   await expect(row).toBeVisible();
   // Every picture of the row arrived at its full size.
-  const sizes = () => row.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.complete && i.naturalWidth));
+  const sizes = () =>
+    row.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.complete && i.naturalWidth));
   await expect.poll(sizes).toContain(6000);
   expect(await scrollWidth(page)).toBeLessThanOrEqual(VIEWPORT_WIDTH);
   await page.screenshot({ path: 'test-results/shots/hostile_huge_feed.png' });
@@ -254,7 +287,9 @@ ${'<p style="font-size:16px">一段用来把文末推到屏幕之外的正文。
 
 /** Opens the first feed article with `content` as its body, as the service would answer it. */
 async function openWithBody(page: Page, request: APIRequestContext, openMain: () => Promise<void>, content: string) {
-  const feed = await apiCall<{ article: { name: string }[] }>(request, 'POST', '/v1/pelu/kavo/index/index', { body: { subject_id: '0', page: 1 } });
+  const feed = await apiCall<{ article: { name: string }[] }>(request, 'POST', '/v1/pelu/kavo/index/index', {
+    body: { subject_id: '0', page: 1 },
+  });
   const title = feed.data.article[0].name;
   await page.route('**/v1/pelu/kavo/article/info', async (route) => {
     const answer = await route.fetch();
@@ -267,7 +302,12 @@ async function openWithBody(page: Page, request: APIRequestContext, openMain: ()
   await expect(articlePage(page).getByRole('heading', { name: title, level: 2 })).toBeVisible();
 }
 
-test('the body cannot drive the app: only the app reports its height, and an address opens only on a tap', async ({ page, context, request, openMain }) => {
+test('the body cannot drive the app: only the app reports its height, and an address opens only on a tap', async ({
+  page,
+  context,
+  request,
+  openMain,
+}) => {
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
   await context.route(`${OUT}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }));
@@ -303,7 +343,12 @@ test('the body cannot drive the app: only the app reports its height, and an add
   await expect(body.getByRole('heading', { name: '正文开头' })).toBeVisible();
 });
 
-test('a same-page link moves to its target in the body, which stays in place', async ({ page, context, request, openMain }) => {
+test('a same-page link moves to its target in the body, which stays in place', async ({
+  page,
+  context,
+  request,
+  openMain,
+}) => {
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
   await openWithBody(page, request, openMain, SAME_PAGE_BODY);

@@ -52,7 +52,12 @@ interface Feed {
 
 const FEEDS: Feed[] = [
   { name: 'a home subject with a single page', tab: null, endpoint: '/v1/pelu/kavo/index/index', subject: 'first' },
-  { name: 'a home subject whose first page is empty', tab: null, endpoint: '/v1/pelu/kavo/index/index', subject: 'empty' },
+  {
+    name: 'a home subject whose first page is empty',
+    tab: null,
+    endpoint: '/v1/pelu/kavo/index/index',
+    subject: 'empty',
+  },
   { name: 'a video subject', tab: '视频', endpoint: '/v1/pelu/kavo/video/index', subject: 'first' },
   { name: 'a course subject', tab: '课程', endpoint: '/v1/pelu/kavo/course/index', subject: 'first' },
 ];
@@ -70,7 +75,8 @@ for (const feed of FEEDS) {
     await toEnd(list);
     await expect(endLine(list)).toBeVisible();
     await staysQuiet(page, pages);
-    if (feed.name.includes('single page')) await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/feed_end.png` });
+    if (feed.name.includes('single page'))
+      await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/feed_end.png` });
 
     if (feed.endpoint.endsWith('index/index') && feed.subject === 'first') {
       // The feed below an opened article stays mounted, and quiet.
@@ -105,11 +111,18 @@ test('search results of a single page end quietly', async ({ page, openMain }) =
   expect(pages).toEqual([1]);
 });
 
-test('a personal list emptied by a deletion asks for page 1 once and shows its empty view', async ({ page, request, openSignedIn }) => {
+test('a personal list emptied by a deletion asks for page 1 once and shows its empty view', async ({
+  page,
+  request,
+  openSignedIn,
+}) => {
   const { phone, token } = await freshAccount(request, PASSWORD);
   const collected = await apiCall(request, 'GET', '/v1/pelu/kavo/article/collect?id=3', { token });
   expect(collected.code, collected.msg).toBe(0);
-  const pages = pagesAsked(page, (r) => path('/v1/pelu/kavo/user/myCollect')(r) && new URL(r.url()).searchParams.get('type') === '1');
+  const pages = pagesAsked(
+    page,
+    (r) => path('/v1/pelu/kavo/user/myCollect')(r) && new URL(r.url()).searchParams.get('type') === '1',
+  );
   await openSignedIn('', phone, PASSWORD);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByText('我的收藏', { exact: true }).click();

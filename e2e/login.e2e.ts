@@ -1,5 +1,14 @@
 import { test, expect, apiCall, smsCode, DEMO_PASSWORD, DEMO_PHONE } from './support';
-import { accountRequests, agree, codeFor, newAccount, openLoginFromFeed, row, shot, storedLogin } from './account_support';
+import {
+  accountRequests,
+  agree,
+  codeFor,
+  newAccount,
+  openLoginFromFeed,
+  row,
+  shot,
+  storedLogin,
+} from './account_support';
 
 const heading = (page: import('@playwright/test').Page, name: string) => page.getByRole('heading', { name });
 const loginButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: '登录', exact: true });
@@ -82,7 +91,11 @@ test.describe('login', () => {
     expect(await storedLogin(page)).toEqual({ token: '', phone: null });
   });
 
-  test('after too many wrong passwords the phone must wait, and the page says how long', async ({ page, request, openMain }) => {
+  test('after too many wrong passwords the phone must wait, and the page says how long', async ({
+    page,
+    request,
+    openMain,
+  }) => {
     const phone = await newAccount(request);
     // The suite's limit (playwright.config.ts) is raised far above the service's default of 5.
     const tries = Number(process.env.LIMIT_PASSWORD_TRIES);
@@ -147,7 +160,10 @@ test.describe('login', () => {
     expect(sent).toEqual([]);
   });
 
-  test('rows keep only letters and digits, at most 20, and the password hides behind the eye', async ({ page, openMain }) => {
+  test('rows keep only letters and digits, at most 20, and the password hides behind the eye', async ({
+    page,
+    openMain,
+  }) => {
     await openLoginFromFeed(page, openMain);
     const password = row(page, '请输入您的密码');
     await password.focus();

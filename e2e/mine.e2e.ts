@@ -10,7 +10,11 @@ const entries: [name: string, find: (page: Page) => ReturnType<Page['getByRole']
   ['name line', (p) => p.getByRole('button', { name: '登录/注册' })],
   ['bell', (p) => p.getByRole('button', { name: '消息通知' })],
   ...['浏览记录', '我的收藏', '用户反馈', '我的评论', '我的点赞', '联系我们', '系统设置'].map(
-    (title) => [title, (p: Page) => p.getByRole('button', { name: title, exact: true })] as [string, (page: Page) => ReturnType<Page['getByRole']>],
+    (title) =>
+      [title, (p: Page) => p.getByRole('button', { name: title, exact: true })] as [
+        string,
+        (page: Page) => ReturnType<Page['getByRole']>,
+      ],
   ),
 ];
 
@@ -54,7 +58,10 @@ test.describe('mine page signed out', () => {
 });
 
 test.describe('mine page signed in', () => {
-  test('shows the user, opens the signed-in pages and the contact sheet saves the picture', async ({ page, openSignedIn }) => {
+  test('shows the user, opens the signed-in pages and the contact sheet saves the picture', async ({
+    page,
+    openSignedIn,
+  }) => {
     const user = (await openSignedIn()) as { token: string; nickname?: string };
     await openMineTab(page);
     await expect(page.getByText(user.nickname!)).toBeVisible();

@@ -63,19 +63,30 @@ function png(width: number, rows: Buffer[], level?: number): Buffer {
 /** A square PNG of one colour: real picture bytes the service accepts. */
 export function pngBytes([r, g, b]: [number, number, number] = [230, 0, 18], side = 48): Buffer {
   const row = Buffer.from(Array.from({ length: side }, () => [r, g, b]).flat());
-  return png(side, Array.from({ length: side }, () => row));
+  return png(
+    side,
+    Array.from({ length: side }, () => row),
+  );
 }
 
 /** A PNG of random noise, which no compression shrinks: a 4000×3000 one is a phone photo of over 30 MB. */
 export function noisePng(width: number, height: number): Buffer {
-  return png(width, Array.from({ length: height }, () => randomBytes(width * 3)), 1);
+  return png(
+    width,
+    Array.from({ length: height }, () => randomBytes(width * 3)),
+    1,
+  );
 }
 
 /** Taps `trigger` and answers the gallery's file chooser with `file`. */
 export async function pickFromGallery(
   page: Page,
   trigger: () => Promise<void>,
-  file: { name: string; mimeType: string; buffer: Buffer } = { name: 'shot.png', mimeType: 'image/png', buffer: pngBytes() },
+  file: { name: string; mimeType: string; buffer: Buffer } = {
+    name: 'shot.png',
+    mimeType: 'image/png',
+    buffer: pngBytes(),
+  },
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await trigger();

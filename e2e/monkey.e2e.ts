@@ -25,7 +25,8 @@ function targets(page: Page): Promise<{ x: number; y: number; label: string }[]>
     for (const el of document.querySelectorAll<HTMLElement>('button, a, [role=button], [role=tab], input, textarea')) {
       if (el.closest('[aria-hidden="true"]')) continue;
       const r = el.getBoundingClientRect();
-      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth)
+        continue;
       const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1);
       const hit = document.elementFromPoint(x, y);
@@ -45,12 +46,17 @@ const hasContent = (page: Page) =>
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
       if (el instanceof HTMLImageElement || el instanceof HTMLCanvasElement || el.tagName === 'svg') return true;
-      if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')) return true;
+      if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
+        return true;
     }
     return false;
   });
 
-test('300 random taps, swipes and inputs leave no error and no blank screen', async ({ page, request, openSignedIn }) => {
+test('300 random taps, swipes and inputs leave no error and no blank screen', async ({
+  page,
+  request,
+  openSignedIn,
+}) => {
   test.setTimeout(120_000);
   console.log(`monkey seed ${SEED} (MONKEY_SEED=${SEED} repeats this run)`);
   const random = generator(SEED);
@@ -62,13 +68,18 @@ test('300 random taps, swipes and inputs leave no error and no blank screen', as
   await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (e) => {
       const r = e.reason as unknown;
-      (window as unknown as { __rejected: (t: string) => void }).__rejected(r instanceof Error ? `${r.name}: ${r.message}` : String(r));
+      (window as unknown as { __rejected: (t: string) => void }).__rejected(
+        r instanceof Error ? `${r.name}: ${r.message}` : String(r),
+      );
     });
     // Outside pages would leave the app: a popup is closed at once.
     window.open = () => null;
   });
   // Only the app's own service; links to anywhere else go nowhere.
-  await page.route((url) => url.hostname !== 'localhost', (route) => route.abort());
+  await page.route(
+    (url) => url.hostname !== 'localhost',
+    (route) => route.abort(),
+  );
   page.on('popup', (p) => void p.close());
   page.on('dialog', (d) => void d.dismiss());
   page.on('filechooser', () => {});
@@ -84,7 +95,10 @@ test('300 random taps, swipes and inputs leave no error and no blank screen', as
     const kind = random();
     if (kind < 0.55) {
       const list = await targets(page);
-      const t = list.length > 0 && random() < 0.85 ? list[int(list.length)] : { x: 5 + int(380), y: 5 + int(834), label: 'point' };
+      const t =
+        list.length > 0 && random() < 0.85
+          ? list[int(list.length)]
+          : { x: 5 + int(380), y: 5 + int(834), label: 'point' };
       log.push(`${step} tap ${t.label} ${Math.round(t.x)},${Math.round(t.y)}`);
       await page.mouse.click(t.x, t.y);
     } else if (kind < 0.75) {
@@ -106,7 +120,9 @@ test('300 random taps, swipes and inputs leave no error and no blank screen', as
       log.push(`${step} back`);
       // Back only within the app: before its first entry lies the browser's blank page.
       const inApp = await page.evaluate(() => {
-        const nav = (window as unknown as { navigation: { currentEntry: { index: number }; entries(): { url: string }[] } }).navigation;
+        const nav = (
+          window as unknown as { navigation: { currentEntry: { index: number }; entries(): { url: string }[] } }
+        ).navigation;
         const previous = nav.entries()[nav.currentEntry.index - 1];
         return previous !== undefined && new URL(previous.url).origin === location.origin;
       });

@@ -7,7 +7,13 @@ import { test, expect, apiCall, freshAccount, touchDrag } from './support';
 const PASSWORD = '123456';
 
 /** A new account with a token, registered through the development SMS inbox. */
-async function call(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) {
+async function call(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Record<string, unknown>,
+) {
   const env = await apiCall(request, method, path, { token, body });
   expect(env.code, `${path}: ${env.msg}`).toBe(0);
 }
@@ -22,7 +28,9 @@ const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name })
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 /** A screenshot once the page has slid in and its pictures have loaded. */
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().length === 0 && [...document.images].every((i) => i.complete));
+  await page.waitForFunction(
+    () => document.getAnimations().length === 0 && [...document.images].every((i) => i.complete),
+  );
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 
@@ -79,7 +87,10 @@ test.describe('collections', () => {
     await expect(video.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).first()).toBeVisible();
     await shot(page, 'collect_video');
     await loadAll(video.getByText(/^\d{4}-\d\d-\d\d /), 14);
-    await video.getByText(/^\d{4}-\d\d-\d\d /).first().click();
+    await video
+      .getByText(/^\d{4}-\d\d-\d\d /)
+      .first()
+      .click();
     await expect(page.getByRole('dialog', { name: '视频播放' })).toBeVisible();
     await page.getByRole('button', { name: '关闭' }).click();
 
@@ -126,7 +137,9 @@ test.describe('collections', () => {
     await tab(page, '视频').click();
     await swipeDelete(page, panel(page, '视频').locator('.adm-swipe-action').first());
     await empty(page, '视频');
-    const left = await apiCall<{ data: unknown[] }>(request, 'GET', '/v1/pelu/kavo/user/myCollect?page=1&type=1', { token });
+    const left = await apiCall<{ data: unknown[] }>(request, 'GET', '/v1/pelu/kavo/user/myCollect?page=1&type=1', {
+      token,
+    });
     expect(left.data.data).toHaveLength(0);
   });
 });
@@ -142,7 +155,11 @@ test.describe('collections that fail', () => {
     await shot(page, 'collect_error');
     failing = false;
     await retry.click();
-    await expect(panel(page, '资讯').getByText(/^\d+ 阅读$/).first()).toBeVisible();
+    await expect(
+      panel(page, '资讯')
+        .getByText(/^\d+ 阅读$/)
+        .first(),
+    ).toBeVisible();
   });
 
   test('a refused deletion keeps the list and shows the message', async ({ page, request, openSignedIn }) => {
@@ -162,7 +179,11 @@ test.describe('collections that fail', () => {
 });
 
 test.describe('browsing history', () => {
-  test('a swipe deletes one row; 全部清除 on the article tab asks first and empties it', async ({ page, request, openSignedIn }) => {
+  test('a swipe deletes one row; 全部清除 on the article tab asks first and empties it', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
     for (const id of [4, 10, 16]) await call(request, token, 'POST', '/v1/pelu/kavo/article/info', { id: String(id) });
     await openSignedIn('', phone, PASSWORD);
@@ -189,10 +210,17 @@ test.describe('browsing history', () => {
     await empty(page, '资讯');
   });
 
-  test('the demo reader pages the video history; a video row plays without asking to log in', async ({ page, openSignedIn }) => {
+  test('the demo reader pages the video history; a video row plays without asking to log in', async ({
+    page,
+    openSignedIn,
+  }) => {
     await openSignedIn();
     await openEntry(page, '浏览记录');
-    await expect(panel(page, '资讯').getByText(/^\d+阅读$/).first()).toBeVisible();
+    await expect(
+      panel(page, '资讯')
+        .getByText(/^\d+阅读$/)
+        .first(),
+    ).toBeVisible();
     await tab(page, '视频').click();
     const times = panel(page, '视频').getByText(/^\d{4}-\d\d-\d\d /);
     await expect(times.first()).toBeVisible();
@@ -210,7 +238,11 @@ test.describe('browsing history', () => {
     const { phone, token } = await freshAccount(request, PASSWORD);
     for (const id of [4, 10]) await call(request, token, 'POST', '/v1/pelu/kavo/article/info', { id: String(id) });
     for (const id of [5, 7]) {
-      const ticket = ((await (await request.post(`/media/video/${id}.mp4/ticket`, { headers: { token } })).json()) as { data: { ticket: string } }).data.ticket;
+      const ticket = (
+        (await (await request.post(`/media/video/${id}.mp4/ticket`, { headers: { token } })).json()) as {
+          data: { ticket: string };
+        }
+      ).data.ticket;
       expect((await request.get(`/media/video/${id}.mp4?ticket=${ticket}`)).ok()).toBe(true);
     }
     await openSignedIn('', phone, PASSWORD);
@@ -234,13 +266,21 @@ test.describe('browsing history', () => {
     await tab(page, '视频').click();
     await clearAll();
     await expect(page.getByText('没有需要删除的内容')).toBeVisible();
-    const articles = await apiCall<{ data: unknown[] }>(request, 'GET', '/v1/pelu/kavo/user/browseHistory?page=1&type=1', { token });
+    const articles = await apiCall<{ data: unknown[] }>(
+      request,
+      'GET',
+      '/v1/pelu/kavo/user/browseHistory?page=1&type=1',
+      { token },
+    );
     expect(articles.data.data).toHaveLength(2);
   });
 });
 
 test.describe('own comments and likes', () => {
-  test('the demo reader pages own comments on both tabs and keeps a comment on 取消', async ({ page, openSignedIn }) => {
+  test('the demo reader pages own comments on both tabs and keeps a comment on 取消', async ({
+    page,
+    openSignedIn,
+  }) => {
     await openSignedIn();
     await openEntry(page, '我的评论');
     await expect(page.getByRole('heading', { name: '我的评论' })).toBeVisible();
@@ -264,7 +304,11 @@ test.describe('own comments and likes', () => {
 
   test('a comment goes after 确定 and the tab shows the empty view', async ({ page, request, openSignedIn }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
-    await call(request, token, 'POST', '/v1/pelu/kavo/article/comment', { article_id: '5', content: '写得真好', pid: '' });
+    await call(request, token, 'POST', '/v1/pelu/kavo/article/comment', {
+      article_id: '5',
+      content: '写得真好',
+      pid: '',
+    });
     await openSignedIn('', phone, PASSWORD);
     await openEntry(page, '我的评论');
     const news = panel(page, '资讯');
@@ -278,7 +322,12 @@ test.describe('own comments and likes', () => {
   // A dialog closing and the loading dialog opening at once must not cost a browser-history entry.
   test('two confirmed deletions in a row keep the page', async ({ page, request, openSignedIn }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
-    for (const id of ['5', '8']) await call(request, token, 'POST', '/v1/pelu/kavo/article/comment', { article_id: id, content: '学到了', pid: '' });
+    for (const id of ['5', '8'])
+      await call(request, token, 'POST', '/v1/pelu/kavo/article/comment', {
+        article_id: id,
+        content: '学到了',
+        pid: '',
+      });
     await openSignedIn('', phone, PASSWORD);
     await openEntry(page, '我的评论');
     const news = panel(page, '资讯');
@@ -307,7 +356,12 @@ test.describe('own comments and likes', () => {
         await shot(page, `dot_${path}`);
         await confirmDeletion(page, list);
         await empty(page, name);
-        const left = await apiCall<{ data: unknown[] }>(request, 'GET', `/v1/pelu/kavo/user/myZan?page=1&type=${name === '资讯' ? 1 : 2}`, { token });
+        const left = await apiCall<{ data: unknown[] }>(
+          request,
+          'GET',
+          `/v1/pelu/kavo/user/myZan?page=1&type=${name === '资讯' ? 1 : 2}`,
+          { token },
+        );
         expect(left.data.data).toHaveLength(0);
       });
     }
@@ -321,7 +375,10 @@ test.describe('own comments and likes', () => {
 });
 
 test.describe('notices', () => {
-  test('the bell opens the replies; a reply opens its comment; likes read 赞了你的评论', async ({ page, openSignedIn }) => {
+  test('the bell opens the replies; a reply opens its comment; likes read 赞了你的评论', async ({
+    page,
+    openSignedIn,
+  }) => {
     await openSignedIn();
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: '消息通知' }).click();

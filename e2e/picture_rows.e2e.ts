@@ -11,7 +11,13 @@ const WITH_PICTURE = 4;
 
 type Row = { name: string; img_file?: { path?: string } | null };
 
-async function ok<T>(request: APIRequestContext, method: 'GET' | 'POST', path: string, token: string, body?: Record<string, unknown>) {
+async function ok<T>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  token: string,
+  body?: Record<string, unknown>,
+) {
   const env = await apiCall<T>(request, method, path, { token, body });
   expect(env.code, `${path}: ${env.msg}`).toBe(0);
   return env.data;
@@ -30,18 +36,36 @@ async function titleShare(list: Locator, title: string): Promise<{ row: Locator;
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().length === 0 && [...document.images].every((i) => i.complete));
+  await page.waitForFunction(
+    () => document.getAnimations().length === 0 && [...document.images].every((i) => i.complete),
+  );
   await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
 }
 
 const LISTS = [
-  { entry: '我的收藏', heading: '我的收藏', mark: (id: number) => ['GET', `/v1/pelu/kavo/article/collect?id=${id}`] as const },
-  { entry: '浏览记录', heading: '浏览记录', mark: (id: number) => ['POST', '/v1/pelu/kavo/article/info', { id: String(id) }] as const },
-  { entry: '我的点赞', heading: '我的点赞', mark: (id: number) => ['GET', `/v1/pelu/kavo/article/zan?id=${id}`] as const },
+  {
+    entry: '我的收藏',
+    heading: '我的收藏',
+    mark: (id: number) => ['GET', `/v1/pelu/kavo/article/collect?id=${id}`] as const,
+  },
+  {
+    entry: '浏览记录',
+    heading: '浏览记录',
+    mark: (id: number) => ['POST', '/v1/pelu/kavo/article/info', { id: String(id) }] as const,
+  },
+  {
+    entry: '我的点赞',
+    heading: '我的点赞',
+    mark: (id: number) => ['GET', `/v1/pelu/kavo/article/zan?id=${id}`] as const,
+  },
 ];
 
 for (const list of LISTS) {
-  test(`${list.entry}: an entry without a picture is a text row, one with a picture keeps it`, async ({ page, request, openSignedIn }) => {
+  test(`${list.entry}: an entry without a picture is a text row, one with a picture keeps it`, async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
     const titles: string[] = [];
     for (const id of [WITHOUT_PICTURE, WITH_PICTURE]) {
@@ -71,9 +95,14 @@ for (const list of LISTS) {
 
 test('a related article without a picture is a text tile', async ({ page, request, openMain }) => {
   // An article of the first page whose related articles hold one without a picture.
-  const feed = await apiCall<{ article: { id: number; name: string }[] }>(request, 'POST', '/v1/pelu/kavo/index/index', {
-    body: { subject_id: '0', page: 1 },
-  });
+  const feed = await apiCall<{ article: { id: number; name: string }[] }>(
+    request,
+    'POST',
+    '/v1/pelu/kavo/index/index',
+    {
+      body: { subject_id: '0', page: 1 },
+    },
+  );
   let opened: { name: string; related: Row } | undefined;
   for (const a of feed.data.article) {
     const related = await apiCall<Row[]>(request, 'GET', `/v1/pelu/kavo/article/promote?id=${a.id}`);
@@ -101,6 +130,12 @@ test('a feed picture that fails to load shows the placeholder', async ({ page, o
   await expect(feed.locator('[data-layout="one"]').first()).toBeVisible();
   const placeholders = feed.locator('[data-layout] img[src*="ic_picture_empty"]');
   await expect.poll(() => placeholders.count()).toBeGreaterThan(0);
-  await expect.poll(() => placeholders.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      placeholders.evaluateAll((all) =>
+        all.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
   await shot(page, 'feed_picture_failed');
 });

@@ -5,7 +5,11 @@ import { FRESH_PASSWORD, openProfile, pickFromGallery, pngBytes, registerFresh, 
 const avatarSource = (page: Page) => page.getByRole('button', { name: '更换头像' }).locator('img').getAttribute('src');
 
 test.describe('profile page', () => {
-  test('an emptied nickname is refused in words the reader understands, and the page keeps the edits', async ({ page, request, openSignedIn }) => {
+  test('an emptied nickname is refused in words the reader understands, and the page keeps the edits', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const phone = await registerFresh(request);
     await openSignedIn('', phone, FRESH_PASSWORD);
     await openProfile(page);
@@ -59,7 +63,10 @@ test.describe('profile page', () => {
     await expect(page.getByText('已保存')).toBeVisible();
     await expect(page.getByRole('button', { name: '岚舟 新朋友' })).toBeVisible();
     // The picked PNG went out as the app's JPEG.
-    await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /\/media\/upload\/.+\.jpg$/);
+    await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute(
+      'src',
+      /\/media\/upload\/.+\.jpg$/,
+    );
     await shot(page, 'profile_on_mine');
 
     // Opened again, the page shows the stored choice.
@@ -68,7 +75,11 @@ test.describe('profile page', () => {
     await expect(page.getByLabel('昵称')).toHaveValue('岚舟 新朋友');
   });
 
-  test('an avatar the service refuses shows its message and the old avatar comes back', async ({ page, request, openSignedIn }) => {
+  test('an avatar the service refuses shows its message and the old avatar comes back', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
     const phone = await registerFresh(request);
     await openSignedIn('', phone, FRESH_PASSWORD);
     await openProfile(page);

@@ -70,10 +70,13 @@ for (const [how, cutOff] of [
     const view = page.getByRole('tabpanel', { name }).getByRole('button', { name: '加载失败，点击重试' });
     await expect(view.getByText('加载失败，点击重试', { exact: true })).toBeVisible();
     const picture = view.locator('img');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     // Once the failure's toast has gone.
     if (how === 'offline') await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
-    if (how === 'offline') await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/error_offline.png` });
+    if (how === 'offline')
+      await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/error_offline.png` });
 
     await page.context().setOffline(false);
     await page.unrouteAll();

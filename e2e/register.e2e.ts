@@ -23,7 +23,11 @@ test.describe('registration and reset', () => {
     expect(await storedLogin(page)).toEqual({ token: expect.stringMatching(/.+/), phone });
   });
 
-  test('registering a phone that has an account shows the refusal and keeps the fields', async ({ page, request, openMain }) => {
+  test('registering a phone that has an account shows the refusal and keeps the fields', async ({
+    page,
+    request,
+    openMain,
+  }) => {
     const phone = await newAccount(request);
     await openLoginFromFeed(page, openMain);
     await page.getByRole('button', { name: '立即注册' }).click();
@@ -48,7 +52,11 @@ test.describe('registration and reset', () => {
     await expect(page.getByRole('heading', { name: '注册账户' })).toBeVisible();
   });
 
-  test('reset signs out every device, then password login with the new password', async ({ page, request, openMain }) => {
+  test('reset signs out every device, then password login with the new password', async ({
+    page,
+    request,
+    openMain,
+  }) => {
     const phone = await newAccount(request, 'old111');
     const other = await loginByPassword(request, phone, 'old111');
     await openLoginFromFeed(page, openMain);

@@ -4,7 +4,11 @@ import { test, expect, defaultSubjects, presetStore } from './support';
 const HOT = '/v1/pelu/kavo/search/hot';
 const ADD_HISTORY = '/v1/pelu/kavo/search/addHistory';
 const HIT_HOT = '/v1/pelu/kavo/search/hitHot';
-const LISTS = { 资讯: '/v1/pelu/kavo/article/index', 视频: '/v1/pelu/kavo/video/index', 课程: '/v1/pelu/kavo/course/index' };
+const LISTS = {
+  资讯: '/v1/pelu/kavo/article/index',
+  视频: '/v1/pelu/kavo/video/index',
+  课程: '/v1/pelu/kavo/course/index',
+};
 
 /** Every request the page sends to one of the given paths, as path, query and JSON body. */
 function record(page: Page) {
@@ -27,7 +31,8 @@ const visibleList = (page: Page) => page.getByTestId('refresh-list').locator('vi
 /** The page on top: the navigator hides the covered and the leaving ones from assistive technology. */
 const topPage = (page: Page) => page.locator('[aria-hidden="false"]');
 // The empty view's picture and text; the footer at the end of a list shows the same text without a picture.
-const emptyView = (page: Page) => topPage(page).locator('div:has(> img) > span', { hasText: '没有更多内容啦~' }).locator('visible=true');
+const emptyView = (page: Page) =>
+  topPage(page).locator('div:has(> img) > span', { hasText: '没有更多内容啦~' }).locator('visible=true');
 
 /** The search page, reached from the home feed's search bar; resolves with the hot words it was given. */
 async function openSearch(page: Page, open: () => Promise<void>) {
@@ -58,7 +63,10 @@ async function shot(page: Page, name: string) {
 const storedHistory = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.searchHistory') ?? 'null') as string[] | null);
 
-test('a typed word, a history word and a hot word search; only the hot word sends its id', async ({ page, openSignedIn }) => {
+test('a typed word, a history word and a hot word search; only the hot word sends its id', async ({
+  page,
+  openSignedIn,
+}) => {
   const sent = record(page);
   const hot = await openSearch(page, () => openSignedIn().then(() => undefined));
   await expect(page.getByRole('region', { name: '热门搜索' }).getByRole('button')).toHaveCount(hot.length);
@@ -82,18 +90,19 @@ test('a typed word, a history word and a hot word search; only the hot word send
   await page.getByRole('button', { name: `3  ${third.content}` }).click();
   await expect(resultTab(page, '资讯')).toBeVisible();
   await expect.poll(() => sent(HIT_HOT).map((s) => s.body)).toEqual([{ id: third.id }]);
-  await expect.poll(() => sent(ADD_HISTORY).map((s) => s.body)).toEqual([
-    { content: '空间站' },
-    { content: '空间站' },
-    { content: third.content },
-  ]);
+  await expect
+    .poll(() => sent(ADD_HISTORY).map((s) => s.body))
+    .toEqual([{ content: '空间站' }, { content: '空间站' }, { content: third.content }]);
   await backToSearch(page);
   await expect(field(page)).toHaveValue(third.content);
   await expect(chips(page)).toHaveText([third.content, '空间站']);
   await shot(page, 'search-page');
 });
 
-test('history: A, B, A keeps B before A; 12 stored words show 10 and clearing removes all', async ({ page, request }) => {
+test('history: A, B, A keeps B before A; 12 stored words show 10 and clearing removes all', async ({
+  page,
+  request,
+}) => {
   const stored = Array.from({ length: 12 }, (_, i) => `旧词${i + 1}`);
   await presetStore(page, { subjectIds_default: await defaultSubjects(request), searchHistory: stored });
   await openSearch(page, () => page.goto('/').then(() => undefined));
@@ -212,7 +221,11 @@ test('a word is searched without its outer blanks; a blank word searches nothing
   expect(errors).toEqual([]);
 });
 
-test('odd pastes keep the field usable: emoji stay whole, a long text is cut to 20, typing goes on', async ({ page, openMain, context }) => {
+test('odd pastes keep the field usable: emoji stay whole, a long text is cut to 20, typing goes on', async ({
+  page,
+  openMain,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -249,7 +262,10 @@ test('every hot word finds articles', async ({ page, openMain }) => {
     await page.getByRole('button', { name: `${i + 1}  ${word.content}` }).click();
     await expect(resultTab(page, '资讯')).toBeVisible();
     // An article whose title holds the word (the result rows are links to the articles).
-    await expect(visibleList(page).getByRole('link').filter({ hasText: word.content }).first(), word.content).toBeVisible();
+    await expect(
+      visibleList(page).getByRole('link').filter({ hasText: word.content }).first(),
+      word.content,
+    ).toBeVisible();
     await expect(emptyView(page)).toHaveCount(0);
     if (i === 0) await shot(page, 'search-hot-word');
     await backToSearch(page);

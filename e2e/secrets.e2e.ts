@@ -17,11 +17,15 @@ test.describe.configure({ mode: 'default' });
 test.beforeAll(() => {
   debugBuild = mkdtempSync(join(tmpdir(), 'lanzhou-debug-build-'));
   // A directory of its own: the lock that keeps builds of the client's own output apart is not needed.
-  execFileSync('npx', ['vite', 'build', '--outDir', debugBuild, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-    // The key comes from SIGN_KEY, as in every build (vite.config.ts).
-    env: { ...process.env, NODE_ENV: 'development' },
-    stdio: 'ignore',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', debugBuild, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+    {
+      // The key comes from SIGN_KEY, as in every build (vite.config.ts).
+      env: { ...process.env, NODE_ENV: 'development' },
+      stdio: 'ignore',
+    },
+  );
 });
 
 interface Session {
@@ -110,7 +114,11 @@ function expectNoSecret(s: Session): void {
   }
 }
 
-test('registration, password change, password, code and one-step login log no secret (Android)', async ({ page, request, openMain }) => {
+test('registration, password change, password, code and one-step login log no secret (Android)', async ({
+  page,
+  request,
+  openMain,
+}) => {
   const s = await session(page);
   const phone = freshPhone();
   const first = 'Lz8Kq3Vw';

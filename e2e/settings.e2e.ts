@@ -23,7 +23,15 @@ async function fillCache(page: Page, files: Record<string, number>): Promise<voi
       for (let f = folder; f !== '/CACHE'; f = f.slice(0, f.lastIndexOf('/'))) folders.add(f);
       store.put({ path: full, folder, type: 'file', size, ctime: 0, mtime: 0, content: 'x'.repeat(size) });
     }
-    for (const dir of folders) store.put({ path: dir, folder: dir.slice(0, dir.lastIndexOf('/')), type: 'directory', size: 0, ctime: 0, mtime: 0 });
+    for (const dir of folders)
+      store.put({
+        path: dir,
+        folder: dir.slice(0, dir.lastIndexOf('/')),
+        type: 'directory',
+        size: 0,
+        ctime: 0,
+        mtime: 0,
+      });
     await new Promise((resolve) => (tx.oncomplete = resolve));
     db.close();
   }, Object.entries(files));
@@ -47,10 +55,12 @@ test.describe('settings page', () => {
     await expect(wifi).toHaveAttribute('aria-checked', 'false');
     await notice.click();
     await expect(notice).toHaveAttribute('aria-checked', 'true');
-    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.isNotice'), localStorage.getItem('CapacitorStorage.isWifi')])).toEqual([
-      '"1"',
-      null,
-    ]);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('CapacitorStorage.isNotice'),
+        localStorage.getItem('CapacitorStorage.isWifi'),
+      ]),
+    ).toEqual(['"1"', null]);
     await shot(page, 'settings');
     await page.reload();
     await openSettings(page);
@@ -89,7 +99,11 @@ test.describe('settings page', () => {
     }
   });
 
-  test('logout after confirmation removes only the login and shows a signed-out mine page', async ({ page, request, openMain }) => {
+  test('logout after confirmation removes only the login and shows a signed-out mine page', async ({
+    page,
+    request,
+    openMain,
+  }) => {
     const phone = await registerFresh(request);
     const user = await loginByPassword(request, phone, FRESH_PASSWORD);
     await page.addInitScript(
@@ -109,7 +123,11 @@ test.describe('settings page', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
     await expect(page.getByText('个人资料')).toHaveCount(0);
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).sort());
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .sort(),
+    );
     expect(kept).toEqual([
       'CapacitorStorage.isPrivacy',
       'CapacitorStorage.isWifi',
@@ -129,7 +147,9 @@ test.describe('settings update check @version', () => {
   test('a newer published version opens the update dialog', async ({ page, request, openSignedIn }) => {
     await openSignedIn();
     await openSettings(page);
-    await request.post('/dev/version', { data: { type: 1, version: '1.0.10', update_detail: '修复了一些问题', is_force: 2 } });
+    await request.post('/dev/version', {
+      data: { type: 1, version: '1.0.10', update_detail: '修复了一些问题', is_force: 2 },
+    });
     try {
       await page.getByRole('button', { name: /检查更新/ }).click();
       await expect(page.getByRole('alertdialog', { name: '发现新版本,立即更新' })).toContainText('修复了一些问题');
@@ -139,7 +159,13 @@ test.describe('settings update check @version', () => {
     } finally {
       // The seeded record, equal to the installed version.
       await request.post('/dev/version', {
-        data: { type: 1, version: '1.0.0', update_detail: '1. 阅读页排版优化\n2. 修复已知问题', is_force: 2, download_path: '/web/download.html' },
+        data: {
+          type: 1,
+          version: '1.0.0',
+          update_detail: '1. 阅读页排版优化\n2. 修复已知问题',
+          is_force: 2,
+          download_path: '/web/download.html',
+        },
       });
     }
   });

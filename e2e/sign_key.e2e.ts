@@ -29,7 +29,13 @@ test.beforeAll(async () => {
   const port = await freePort();
   origin = `http://localhost:${port}`;
   child = spawn('npm', ['start'], {
-    env: { ...process.env, SIGN_KEY: KEY, PORT: String(port), DATA_DIR: join(dir, 'data'), STATIC_DIR: join(dir, 'static') },
+    env: {
+      ...process.env,
+      SIGN_KEY: KEY,
+      PORT: String(port),
+      DATA_DIR: join(dir, 'data'),
+      STATIC_DIR: join(dir, 'static'),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
@@ -49,12 +55,26 @@ test.afterAll(() => {
 
 const signed = (key: string) => {
   const time = String(Date.now());
-  return { 'request-time': time, sign: md5(md5(time) + md5(key)).toUpperCase(), platform: 'ANDROID', token: '', appname: 'kavo' };
+  return {
+    'request-time': time,
+    sign: md5(md5(time) + md5(key)).toUpperCase(),
+    platform: 'ANDROID',
+    token: '',
+    appname: 'kavo',
+  };
 };
 
-test('with SIGN_KEY set, `npm start` serves a client that signs with it: the feed shows its articles', async ({ page, request }) => {
+test('with SIGN_KEY set, `npm start` serves a client that signs with it: the feed shows its articles', async ({
+  page,
+  request,
+}) => {
   const feed = async (key: string) =>
-    (await (await request.post(`${origin}/v1/pelu/kavo/index/index`, { headers: { ...signed(key), 'Content-Type': 'application/json' }, data: { subject_id: '0', page: 1 } })).json()) as {
+    (await (
+      await request.post(`${origin}/v1/pelu/kavo/index/index`, {
+        headers: { ...signed(key), 'Content-Type': 'application/json' },
+        data: { subject_id: '0', page: 1 },
+      })
+    ).json()) as {
       code: number;
       data: { article?: { name: string }[] } | null;
     };

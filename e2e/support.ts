@@ -84,7 +84,10 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
  * reader has agreed to the privacy notice unless `values` says otherwise.
  */
 export async function presetStore(page: Page, values: Record<string, string | string[]>): Promise<void> {
-  const entries = Object.entries({ isPrivacy: '1', ...values }).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
+  const entries = Object.entries({ isPrivacy: '1', ...values }).map(([k, v]) => [
+    `CapacitorStorage.${k}`,
+    JSON.stringify(v),
+  ]);
   await page.addInitScript((pairs) => {
     // The app's own document only: sandboxed frames (article bodies) have no storage to touch.
     if (window !== window.top || sessionStorage.getItem('__preset')) return;
@@ -97,7 +100,10 @@ export async function presetStore(page: Page, values: Record<string, string | st
 export async function defaultSubjects(request: APIRequestContext): Promise<string[]> {
   const env = await apiCall<{ list: Record<string, unknown>[] }[]>(request, 'GET', '/v1/pelu/kavo/subject/index');
   expect(env.code, env.msg).toBe(0);
-  return env.data.flatMap((group) => group.list).slice(0, 4).map((s) => JSON.stringify(s));
+  return env.data
+    .flatMap((group) => group.list)
+    .slice(0, 4)
+    .map((s) => JSON.stringify(s));
 }
 
 type Fixtures = {

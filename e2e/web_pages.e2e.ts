@@ -27,16 +27,23 @@ test('the agreement page shows the service text the name chooses', async ({ page
   await openSignedIn();
   await openSettingRow(page, '用户协议');
   await expect(page.getByRole('heading', { name: '用户协议', level: 1 })).toBeVisible();
-  await expect(page.frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: headingOf(conf.user_agreement) })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: headingOf(conf.user_agreement) }),
+  ).toBeVisible();
   await page.waitForTimeout(350); // the slide-in, for a still screenshot
   await page.screenshot({ path: shots('xieyi_user') });
 
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByText('隐私协议', { exact: true }).click();
-  await expect(page.frameLocator('iframe[title="隐私协议"]').getByRole('heading', { name: headingOf(conf.privacy_agreement) })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="隐私协议"]').getByRole('heading', { name: headingOf(conf.privacy_agreement) }),
+  ).toBeVisible();
 });
 
-test('service HTML in the frame runs none of its scripts, and a script there could read neither the stored token nor the app page', async ({ page, openSignedIn }) => {
+test('service HTML in the frame runs none of its scripts, and a script there could read neither the stored token nor the app page', async ({
+  page,
+  openSignedIn,
+}) => {
   const probe = `<p id="probe" style="font-size:16px">…</p><script>document.getElementById('probe').textContent = 'ran';</script>`;
   await page.route(CONF, (route) => fulfilConf(route, 'user_agreement', probe));
   const { token } = await openSignedIn();
@@ -69,8 +76,14 @@ test('service HTML in the frame runs none of its scripts, and a script there cou
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginToken'))).toContain(token);
 });
 
-test('links of the frame open outside the app; the same message from any other source is ignored', async ({ page, context, openSignedIn }) => {
-  await page.route(CONF, (route) => fulfilConf(route, 'user_agreement', '<p style="font-size:16px"><a href="/web/course.html">课程页</a></p>'));
+test('links of the frame open outside the app; the same message from any other source is ignored', async ({
+  page,
+  context,
+  openSignedIn,
+}) => {
+  await page.route(CONF, (route) =>
+    fulfilConf(route, 'user_agreement', '<p style="font-size:16px"><a href="/web/course.html">课程页</a></p>'),
+  );
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
   await openSignedIn();
@@ -80,7 +93,10 @@ test('links of the frame open outside the app; the same message from any other s
   // The app page itself and a stranger frame ask for a page to be opened; the window sees both.
   await page.route('**/stranger.html', (route) => {
     const forged = { type: 'open', href: `${new URL(route.request().url()).origin}/web/download.html` };
-    return route.fulfill({ contentType: 'text/html', body: `<script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>` });
+    return route.fulfill({
+      contentType: 'text/html',
+      body: `<script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>`,
+    });
   });
   await page.evaluate(async () => {
     const forged = { type: 'open', href: `${location.origin}/web/download.html` };
@@ -106,7 +122,8 @@ test('links of the frame open outside the app; the same message from any other s
 });
 
 test('a banner opens its web page with its name', async ({ page, openMain, request }) => {
-  const banners = (await apiCall<{ name: string; img_app_url: string }[]>(request, 'GET', '/v1/pelu/kavo/banner/index')).data;
+  const banners = (await apiCall<{ name: string; img_app_url: string }[]>(request, 'GET', '/v1/pelu/kavo/banner/index'))
+    .data;
   const linked = banners.find((b) => b.img_app_url !== '')!;
   await page.clock.install();
   await openMain();

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { run } from './setup.mjs';
 
 const dataDir = resolve(process.env.DATA_DIR ?? 'data');
-for (const name of ['lanzhou.db', 'lanzhou.db-wal', 'lanzhou.db-shm', 'uploads']) rmSync(join(dataDir, name), { recursive: true, force: true });
+for (const name of ['lanzhou.db', 'lanzhou.db-wal', 'lanzhou.db-shm', 'uploads'])
+  rmSync(join(dataDir, name), { recursive: true, force: true });
 console.log(`[reset] cleared ${dataDir}`);
 process.exitCode = run('node', ['scripts/start.mjs']);

@@ -638,15 +638,54 @@ describe('the database after all of it', () => {
 describe('the limits: each bites with an envelope that says how long to wait, and lifts after that wait', () => {
   type Step = (t: TestService, i: number) => Promise<Envelope>;
   const wrongPassword: Step = (t) => t.post('v1/user/login', { phone: SECOND_PHONE, password: 'wrong1', type: 3 });
-  const smsTo = (phone: (i: number) => string): Step => (t, i) => t.post('v1/common/sendAliSms', { phone: phone(i), event: 'register' });
+  const smsTo =
+    (phone: (i: number) => string): Step =>
+    (t, i) =>
+      t.post('v1/common/sendAliSms', { phone: phone(i), event: 'register' });
   const freshPhone = (i: number) => `1370000${String(i).padStart(4, '0')}`;
   const cases: [string, Partial<Limits>, Step, number, RegExp, number][] = [
     // name, limits, one call (the i-th), the calls let through, the refusal, the wait that lifts it
-    ['wrong passwords of one phone', { passwordTries: 3 }, wrongPassword, 3, /^密码错误次数过多，请1分钟后再试$/, 60_000],
-    ['logins per caller address', { loginsPerMinute: 4 }, (t, i) => t.post('v1/user/login', { phone: freshPhone(i), password: 'wrong1', type: 3 }), 4, /^操作过于频繁，请1分钟后再试$/, 60_000],
-    ['SMS sends per caller address', { smsPerMinute: 2 }, smsTo(freshPhone), 2, /^操作过于频繁，请1分钟后再试$/, 60_000],
-    ['SMS codes per phone and day', { smsPerDay: 3 }, async (t, i) => (i > 0 && t.advance(61_000), smsTo(() => '13700000999')(t, i)), 3, /^今日验证码发送次数已达上限，请24小时后再试$/, 24 * 3600_000],
-    ['comments per caller address', { commentsPerMinute: 2 }, async (t, i) => t.post(`${P}article/comment`, { article_id: '3', content: `第${i}条`, pid: '' }, await t.demoToken()), 2, /^操作过于频繁，请1分钟后再试$/, 60_000],
+    [
+      'wrong passwords of one phone',
+      { passwordTries: 3 },
+      wrongPassword,
+      3,
+      /^密码错误次数过多，请1分钟后再试$/,
+      60_000,
+    ],
+    [
+      'logins per caller address',
+      { loginsPerMinute: 4 },
+      (t, i) => t.post('v1/user/login', { phone: freshPhone(i), password: 'wrong1', type: 3 }),
+      4,
+      /^操作过于频繁，请1分钟后再试$/,
+      60_000,
+    ],
+    [
+      'SMS sends per caller address',
+      { smsPerMinute: 2 },
+      smsTo(freshPhone),
+      2,
+      /^操作过于频繁，请1分钟后再试$/,
+      60_000,
+    ],
+    [
+      'SMS codes per phone and day',
+      { smsPerDay: 3 },
+      async (t, i) => (i > 0 && t.advance(61_000), smsTo(() => '13700000999')(t, i)),
+      3,
+      /^今日验证码发送次数已达上限，请24小时后再试$/,
+      24 * 3600_000,
+    ],
+    [
+      'comments per caller address',
+      { commentsPerMinute: 2 },
+      async (t, i) =>
+        t.post(`${P}article/comment`, { article_id: '3', content: `第${i}条`, pid: '' }, await t.demoToken()),
+      2,
+      /^操作过于频繁，请1分钟后再试$/,
+      60_000,
+    ],
   ];
 
   test.each(cases)('%s', async (_name, limits, step, allowed, refusal, wait) => {
@@ -682,7 +721,8 @@ describe('the limits: each bites with an envelope that says how long to wait, an
     const t = await startTestService({ limits: { passwordTries: 2 } });
     const answers = async (phone: string) => {
       const seen: string[] = [];
-      for (let i = 0; i < 3; i++) seen.push((await t.post('v1/user/login', { phone, password: 'wrong1', type: 3 })).msg);
+      for (let i = 0; i < 3; i++)
+        seen.push((await t.post('v1/user/login', { phone, password: 'wrong1', type: 3 })).msg);
       return seen;
     };
     expect(await answers('13799999999')).toEqual(await answers(SECOND_PHONE));
@@ -691,6 +731,7 @@ describe('the limits: each bites with an envelope that says how long to wait, an
 
   test('a limit setting that is not a positive whole number is refused by name', () => {
     expect(limitsFromEnv({ LIMIT_SMS_PER_DAY: '50' }).smsPerDay).toBe(50);
-    for (const value of ['0', '-1', '2.5', 'many', '1e9']) expect(() => limitsFromEnv({ LIMIT_LOGINS_PER_MINUTE: value })).toThrow(/^LIMIT_LOGINS_PER_MINUTE must be/);
+    for (const value of ['0', '-1', '2.5', 'many', '1e9'])
+      expect(() => limitsFromEnv({ LIMIT_LOGINS_PER_MINUTE: value })).toThrow(/^LIMIT_LOGINS_PER_MINUTE must be/);
   });
 });

@@ -33,20 +33,38 @@ describe('SMS codes and accounts', () => {
     expect((await s.post('v1/common/sendAliSms', { phone, event: 'register' })).code).toBe(0);
     const [latest] = await inbox(phone);
     s.advance(5 * MINUTE + 1);
-    const late = await s.post('v1/user/register', { phone, code: latest.code, password: 'secret1', re_password: 'secret1' });
+    const late = await s.post('v1/user/register', {
+      phone,
+      code: latest.code,
+      password: 'secret1',
+      re_password: 'secret1',
+    });
     expect(late).toMatchObject({ code: 40005, msg: '验证码已过期，请重新获取' });
   });
 
   test('registration signs in; the code is used once; the phone cannot register twice', async () => {
     await s.post('v1/common/sendAliSms', { phone, event: 'register' });
     const [{ code }] = await inbox(phone);
-    expect((await s.post('v1/user/register', { phone, code: '000000' === code ? '111111' : '000000', password: 'secret1', re_password: 'secret1' })).code).not.toBe(0);
-    expect((await s.post('v1/user/register', { phone, code, password: 'secret1', re_password: 'secret2' })).code).not.toBe(0);
+    expect(
+      (
+        await s.post('v1/user/register', {
+          phone,
+          code: '000000' === code ? '111111' : '000000',
+          password: 'secret1',
+          re_password: 'secret1',
+        })
+      ).code,
+    ).not.toBe(0);
+    expect(
+      (await s.post('v1/user/register', { phone, code, password: 'secret1', re_password: 'secret2' })).code,
+    ).not.toBe(0);
     const reg = await s.post('v1/user/register', { phone, code, password: 'secret1', re_password: 'secret1' });
     expect(reg.code).toBe(0);
     const info = await s.get('v1/user/loginInfo', {}, (reg.data as { token: string }).token);
     expect(info.data).toMatchObject({ phone, token: (reg.data as { token: string }).token });
-    expect((await s.post('v1/user/register', { phone, code, password: 'secret1', re_password: 'secret1' })).code).not.toBe(0);
+    expect(
+      (await s.post('v1/user/register', { phone, code, password: 'secret1', re_password: 'secret1' })).code,
+    ).not.toBe(0);
     s.advance(MINUTE);
     expect((await s.post('v1/common/sendAliSms', { phone, event: 'register' })).msg).toContain('已注册');
   });
@@ -54,7 +72,9 @@ describe('SMS codes and accounts', () => {
   test('password login, code login, and reset', async () => {
     expect((await s.post('v1/user/login', { phone, password: 'secret1', type: 3 })).code).toBe(0);
     expect((await s.post('v1/user/login', { phone, password: 'wrong00', type: 3 })).msg).toBe('手机号或密码错误');
-    expect((await s.post('v1/user/login', { phone: '13900009999', password: 'secret1', type: 3 })).msg).toBe('手机号或密码错误');
+    expect((await s.post('v1/user/login', { phone: '13900009999', password: 'secret1', type: 3 })).msg).toBe(
+      '手机号或密码错误',
+    );
     s.advance(MINUTE);
     await s.post('v1/common/sendAliSms', { phone, event: 'login' });
     const login = await inbox(phone);
@@ -65,8 +85,13 @@ describe('SMS codes and accounts', () => {
     await s.post('v1/common/sendAliSms', { phone, event: 'forget' });
     const [{ code }] = await inbox(phone);
     // A login code does not reset a password.
-    expect((await s.post('v1/user/resetPwd', { phone, code: login[0].code, password: 'newpass', re_password: 'newpass' })).code).not.toBe(0);
-    expect((await s.post('v1/user/resetPwd', { phone, code, password: 'newpass', re_password: 'newpass' })).code).toBe(0);
+    expect(
+      (await s.post('v1/user/resetPwd', { phone, code: login[0].code, password: 'newpass', re_password: 'newpass' }))
+        .code,
+    ).not.toBe(0);
+    expect((await s.post('v1/user/resetPwd', { phone, code, password: 'newpass', re_password: 'newpass' })).code).toBe(
+      0,
+    );
     expect((await s.post('v1/user/login', { phone, password: 'secret1', type: 3 })).code).not.toBe(0);
     expect((await s.post('v1/user/login', { phone, password: 'newpass', type: 3 })).code).toBe(0);
   });
@@ -76,7 +101,10 @@ describe('SMS codes and accounts', () => {
     const first = await s.post('v1/user/authLogin', { token: host, type: 2, code: '' });
     expect(first.data).toMatchObject({ phone: '13500000005' });
     expect((await s.post('v1/user/authLogin', { token: host, type: 2, code: '' })).code).not.toBe(0);
-    const demo = (await s.app.inject({ method: 'POST', url: '/dev/onekey' })).json().data as { token: string; phone: string };
+    const demo = (await s.app.inject({ method: 'POST', url: '/dev/onekey' })).json().data as {
+      token: string;
+      phone: string;
+    };
     expect(demo.phone).toBe('13800000000');
     expect((await s.post('v1/user/authLogin', { token: demo.token, type: 2, code: '' })).data).toMatchObject({ id: 1 });
   });
@@ -87,21 +115,46 @@ describe('SMS codes and accounts', () => {
   });
 });
 
-describe('refusals in the reader\'s words', () => {
+describe("refusals in the reader's words", () => {
   const P = 'v1/pelu/kavo/';
   test.each([
     ['an empty comment', `${P}article/comment`, { article_id: '2', content: '  ', pid: '' }, '评论内容不能为空'],
-    ['a comment over 500 characters', `${P}article/comment`, { article_id: '2', content: '字'.repeat(501), pid: '' }, '评论内容不能超过500个字'],
-    ['a reply to a comment given in letters', `${P}article/comment`, { article_id: '2', content: '好', pid: 'x' }, '回复的评论格式错误'],
+    [
+      'a comment over 500 characters',
+      `${P}article/comment`,
+      { article_id: '2', content: '字'.repeat(501), pid: '' },
+      '评论内容不能超过500个字',
+    ],
+    [
+      'a reply to a comment given in letters',
+      `${P}article/comment`,
+      { article_id: '2', content: '好', pid: 'x' },
+      '回复的评论格式错误',
+    ],
     ['an empty nickname', 'v1/user/editInfo', { nickname: '', sex: '1' }, '昵称不能为空'],
-    ['a nickname over 20 characters', 'v1/user/editInfo', { nickname: '舟'.repeat(21), sex: '1' }, '昵称不能超过20个字'],
+    [
+      'a nickname over 20 characters',
+      'v1/user/editInfo',
+      { nickname: '舟'.repeat(21), sex: '1' },
+      '昵称不能超过20个字',
+    ],
     ['an empty search word kept in the history', `${P}search/addHistory`, { content: ' ' }, '搜索内容不能为空'],
     ['feedback without its text', `${P}user/feedback`, { img_url: '', phone: '' }, '缺少反馈内容'],
     ['a password login without its password', 'v1/user/login', { phone: '13800000000', type: 3 }, '缺少密码'],
     ['a login without its way', 'v1/user/login', { phone: '13800000000', password: '123456' }, '缺少类型'],
     ['an over-long code', 'v1/user/login', { phone: '13800000000', code: '1234567890123', type: 4 }, '验证码错误'],
-    ['a code given as a number', 'v1/user/register', { phone: '13900000001', code: 123456, password: 'secret1', re_password: 'secret1' }, '验证码错误'],
-    ['a phone given as a number', 'v1/common/sendAliSms', { phone: 13800000000, event: 'login' }, '请输入正确的11位手机号'],
+    [
+      'a code given as a number',
+      'v1/user/register',
+      { phone: '13900000001', code: 123456, password: 'secret1', re_password: 'secret1' },
+      '验证码错误',
+    ],
+    [
+      'a phone given as a number',
+      'v1/common/sendAliSms',
+      { phone: 13800000000, event: 'login' },
+      '请输入正确的11位手机号',
+    ],
     ['a home feed page given as text', `${P}index/index`, { subject_id: '0', page: '1' }, '页码格式错误'],
     ['a home feed page of 0', `${P}index/index`, { subject_id: '0', page: 0 }, '页码超出范围'],
   ])('%s: %s', async (_case, path, body, msg) => {
@@ -109,8 +162,14 @@ describe('refusals in the reader\'s words', () => {
   });
 
   test('a query value of the wrong form', async () => {
-    expect(await s.get(`${P}article/commentList`, { id: 'abc', page: 1 })).toMatchObject({ code: 40001, msg: '内容编号格式错误' });
-    expect(await s.get(`${P}user/myCollect`, { page: 1, type: 3 }, token)).toMatchObject({ code: 40001, msg: '类型格式错误' });
+    expect(await s.get(`${P}article/commentList`, { id: 'abc', page: 1 })).toMatchObject({
+      code: 40001,
+      msg: '内容编号格式错误',
+    });
+    expect(await s.get(`${P}user/myCollect`, { page: 1, type: 3 }, token)).toMatchObject({
+      code: 40001,
+      msg: '类型格式错误',
+    });
   });
 });
 
@@ -119,17 +178,26 @@ describe('likes, collections and comments', () => {
     ['article like', 'v1/pelu/kavo/article/zan', 'is_zan'],
     ['article collection', 'v1/pelu/kavo/article/collect', 'is_collect'],
   ])('%s toggles and shows in the article', async (_name, path, key) => {
-    const before = ((await s.post('v1/pelu/kavo/article/info', { id: '20' }, token)).data as Record<string, number>)[key];
+    const before = ((await s.post('v1/pelu/kavo/article/info', { id: '20' }, token)).data as Record<string, number>)[
+      key
+    ];
     const once = await s.get(path, { id: '20' }, token);
-    const after = ((await s.post('v1/pelu/kavo/article/info', { id: '20' }, token)).data as Record<string, number>)[key];
+    const after = ((await s.post('v1/pelu/kavo/article/info', { id: '20' }, token)).data as Record<string, number>)[
+      key
+    ];
     expect(after).toBe(before === 1 ? 2 : 1);
     expect((once.data as Record<string, number>)[key]).toBe(after);
     await s.get(path, { id: '20' }, token);
-    expect(((await s.post('v1/pelu/kavo/article/info', { id: '20' }, token)).data as Record<string, number>)[key]).toBe(before);
+    expect(((await s.post('v1/pelu/kavo/article/info', { id: '20' }, token)).data as Record<string, number>)[key]).toBe(
+      before,
+    );
   });
 
   test('a video like changes its count; the POST form removes it once', async () => {
-    const find = async () => rows<{ id: number; zan_num: number; is_zan: number }>((await s.get('v1/pelu/kavo/video/index', { subject_id: '0', page: 1 }, token)).data).find((v) => v.id === 3)!;
+    const find = async () =>
+      rows<{ id: number; zan_num: number; is_zan: number }>(
+        (await s.get('v1/pelu/kavo/video/index', { subject_id: '0', page: 1 }, token)).data,
+      ).find((v) => v.id === 3)!;
     const before = await find();
     expect(before.is_zan).toBe(2);
     await s.get('v1/pelu/kavo/video/zan', { id: '3' }, token);
@@ -140,20 +208,45 @@ describe('likes, collections and comments', () => {
   });
 
   test('a reply joins the thread and notifies the author; a comment like notifies once', async () => {
-    const other = (await s.post('v1/user/login', { phone: '13800000001', password: '123456', type: 3 })).data as { token: string };
-    const top = (await s.post('v1/pelu/kavo/article/comment', { article_id: '30', content: '我的看法', pid: '' }, token)).data as { id: number };
-    for (let i = 0; i < 4; i++) await s.post('v1/pelu/kavo/article/comment', { article_id: '30', content: `回复${i}`, pid: String(top.id) }, other.token);
-    const list = rows<{ id: number; comment_num: number; children: unknown[] }>((await s.get('v1/pelu/kavo/article/commentList', { id: '30', page: 1 })).data);
+    const other = (await s.post('v1/user/login', { phone: '13800000001', password: '123456', type: 3 })).data as {
+      token: string;
+    };
+    const top = (
+      await s.post('v1/pelu/kavo/article/comment', { article_id: '30', content: '我的看法', pid: '' }, token)
+    ).data as { id: number };
+    for (let i = 0; i < 4; i++)
+      await s.post(
+        'v1/pelu/kavo/article/comment',
+        { article_id: '30', content: `回复${i}`, pid: String(top.id) },
+        other.token,
+      );
+    const list = rows<{ id: number; comment_num: number; children: unknown[] }>(
+      (await s.get('v1/pelu/kavo/article/commentList', { id: '30', page: 1 })).data,
+    );
     expect(list[0]).toMatchObject({ id: top.id, comment_num: 4 });
     expect(list[0].children).toHaveLength(3);
-    const thread = (await s.get('v1/pelu/kavo/article/commentInfo', { id: String(top.id), page: 1 })).data as { children: { id: number }[] };
+    const thread = (await s.get('v1/pelu/kavo/article/commentInfo', { id: String(top.id), page: 1 })).data as {
+      children: { id: number }[];
+    };
     expect(thread.children).toHaveLength(4);
-    const replies = rows<{ content: string; source_id: number }>((await s.get('v1/pelu/kavo/user/notice', { page: 1, type: 1 }, token)).data);
+    const replies = rows<{ content: string; source_id: number }>(
+      (await s.get('v1/pelu/kavo/user/notice', { page: 1, type: 1 }, token)).data,
+    );
     expect(replies[0]).toMatchObject({ content: '回复3', source_id: top.id });
 
     // A reply to a reply stays in the same thread.
-    await s.post('v1/pelu/kavo/article/comment', { article_id: '30', content: '接着说', pid: String(thread.children[0].id) }, token);
-    expect(((await s.get('v1/pelu/kavo/article/commentInfo', { id: String(top.id), page: 1 })).data as { children: unknown[] }).children).toHaveLength(5);
+    await s.post(
+      'v1/pelu/kavo/article/comment',
+      { article_id: '30', content: '接着说', pid: String(thread.children[0].id) },
+      token,
+    );
+    expect(
+      (
+        (await s.get('v1/pelu/kavo/article/commentInfo', { id: String(top.id), page: 1 })).data as {
+          children: unknown[];
+        }
+      ).children,
+    ).toHaveLength(5);
 
     const liked = await s.get('v1/pelu/kavo/article/commentZan', { id: String(top.id) }, other.token);
     expect(liked.data).toMatchObject({ is_zan: 1, zan_num: 1 });
@@ -164,54 +257,100 @@ describe('likes, collections and comments', () => {
 
     expect((await s.post('v1/pelu/kavo/article/delComment', { id: top.id }, other.token)).code).not.toBe(0);
     expect((await s.post('v1/pelu/kavo/article/delComment', { id: top.id }, token)).code).toBe(0);
-    expect(rows<{ id: number }>((await s.get('v1/pelu/kavo/article/commentList', { id: '30', page: 1 })).data).some((c) => c.id === top.id)).toBe(false);
+    expect(
+      rows<{ id: number }>((await s.get('v1/pelu/kavo/article/commentList', { id: '30', page: 1 })).data).some(
+        (c) => c.id === top.id,
+      ),
+    ).toBe(false);
   });
 });
 
 describe('browsing history', () => {
   test('opening an article or playing a video writes history; one entry or a whole type can be deleted', async () => {
     await s.post('v1/pelu/kavo/article/info', { id: '40' }, token);
-    const articles = rows<{ history_id: number; id: number }>((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 1 }, token)).data);
+    const articles = rows<{ history_id: number; id: number }>(
+      (await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 1 }, token)).data,
+    );
     expect(articles[0].id).toBe(40);
-    const ticket = JSON.parse((await s.app.inject({ method: 'POST', url: '/media/video/44.mp4/ticket', headers: { token } })).body).data.ticket as string;
+    const ticket = JSON.parse(
+      (await s.app.inject({ method: 'POST', url: '/media/video/44.mp4/ticket', headers: { token } })).body,
+    ).data.ticket as string;
     const play = await s.app.inject({ method: 'GET', url: `/media/video/44.mp4?ticket=${ticket}` });
     expect(play.headers['content-type']).toBe('video/mp4');
-    expect(rows<{ id: number }>((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 2 }, token)).data)[0].id).toBe(44);
+    expect(
+      rows<{ id: number }>((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 2 }, token)).data)[0].id,
+    ).toBe(44);
 
-    expect((await s.post('v1/pelu/kavo/user/delHistory', { history_id: articles[0].history_id, type: 1 }, token)).code).toBe(0);
-    const after = rows<{ history_id: number }>((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 1 }, token)).data);
+    expect(
+      (await s.post('v1/pelu/kavo/user/delHistory', { history_id: articles[0].history_id, type: 1 }, token)).code,
+    ).toBe(0);
+    const after = rows<{ history_id: number }>(
+      (await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 1 }, token)).data,
+    );
     expect(after.map((h) => h.history_id)).not.toContain(articles[0].history_id);
-    expect((await s.post('v1/pelu/kavo/user/delHistory', { history_id: articles[0].history_id, type: 1 }, token)).code).not.toBe(0);
+    expect(
+      (await s.post('v1/pelu/kavo/user/delHistory', { history_id: articles[0].history_id, type: 1 }, token)).code,
+    ).not.toBe(0);
 
     expect((await s.post('v1/pelu/kavo/user/delHistory', { history_id: 0, type: 1 }, token)).code).toBe(0);
-    expect((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 1 }, token)).data).toMatchObject({ data: [], total: 0 });
-    expect(rows((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 2 }, token)).data).length).toBeGreaterThan(0);
+    expect((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 1 }, token)).data).toMatchObject({
+      data: [],
+      total: 0,
+    });
+    expect(
+      rows((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 2 }, token)).data).length,
+    ).toBeGreaterThan(0);
   });
 });
 
 describe('image upload', () => {
-  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a6e1c3b10000000049454e44ae426082', 'hex');
+  const PNG = Buffer.from(
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a6e1c3b10000000049454e44ae426082',
+    'hex',
+  );
   const upload = (bytes: Buffer, filename: string, t = token, accept = 'image') => {
     const boundary = 'lanzhouboundary';
     const payload = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
       bytes,
-      Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="accept"\r\n\r\n${accept}\r\n--${boundary}--\r\n`),
+      Buffer.from(
+        `\r\n--${boundary}\r\nContent-Disposition: form-data; name="accept"\r\n\r\n${accept}\r\n--${boundary}--\r\n`,
+      ),
     ]);
-    return s.app.inject({ method: 'POST', url: '/v1/common/upload', headers: { ...clientHeaders(s.now(), t), 'Content-Type': `multipart/form-data; boundary=${boundary}` }, payload });
+    return s.app.inject({
+      method: 'POST',
+      url: '/v1/common/upload',
+      headers: { ...clientHeaders(s.now(), t), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
   };
 
   test('a real PNG is stored under a random name, served back, and usable as avatar and feedback picture', async () => {
     const res = await upload(PNG, 'shot.png');
     const body = res.json();
     expect(body.code).toBe(0);
-    expect(body.data).toMatchObject({ id: expect.any(Number), path: expect.stringMatching(/\/media\/upload\/[0-9a-f]{32}\.png$/) });
+    expect(body.data).toMatchObject({
+      id: expect.any(Number),
+      path: expect.stringMatching(/\/media\/upload\/[0-9a-f]{32}\.png$/),
+    });
     const served = await s.app.inject({ method: 'GET', url: new URL(body.data.path).pathname });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
     expect((await s.post('v1/user/editInfo', { avatar: body.data.id }, token)).code).toBe(0);
-    expect(((await s.get('v1/user/loginInfo', {}, token)).data as { avatar_path: string }).avatar_path).toBe(body.data.path);
-    expect((await s.post('v1/pelu/kavo/user/feedback', { content: '首页偶尔空白', img_url: `${body.data.id}`, phone: '13800000000' }, token)).code).toBe(0);
+    expect(((await s.get('v1/user/loginInfo', {}, token)).data as { avatar_path: string }).avatar_path).toBe(
+      body.data.path,
+    );
+    expect(
+      (
+        await s.post(
+          'v1/pelu/kavo/user/feedback',
+          { content: '首页偶尔空白', img_url: `${body.data.id}`, phone: '13800000000' },
+          token,
+        )
+      ).code,
+    ).toBe(0);
   });
 
   test.each([
@@ -233,7 +372,12 @@ describe('image upload', () => {
 
   test('the upload needs a login and the signed headers', async () => {
     expect((await upload(PNG, 'a.png', '')).json().code).toBe(10401);
-    const res = await s.app.inject({ method: 'POST', url: '/v1/common/upload', headers: { token, 'Content-Type': 'multipart/form-data; boundary=x' }, payload: '--x--' });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/v1/common/upload',
+      headers: { token, 'Content-Type': 'multipart/form-data; boundary=x' },
+      payload: '--x--',
+    });
     expect(res.json().code).toBe(40002);
   });
 });
@@ -253,7 +397,10 @@ describe('seeded content', () => {
     const layouts = new Set<string>();
     const titles: string[] = [];
     for (let p = 1; ; p++) {
-      const home = (await s.post('v1/pelu/kavo/index/index', { subject_id: '0', page: p })).data as { article: { name: string; img_file: { path: string } }[]; course: unknown };
+      const home = (await s.post('v1/pelu/kavo/index/index', { subject_id: '0', page: p })).data as {
+        article: { name: string; img_file: { path: string } }[];
+        course: unknown;
+      };
       if (home.article.length === 0) break;
       expect(home.course).not.toBeNull();
       for (const a of home.article) {
@@ -269,24 +416,34 @@ describe('seeded content', () => {
   test('the hostile article is found by its title and carries its scripts', async () => {
     const found = rows<{ id: number }>((await s.get('v1/pelu/kavo/article/index', { name: '安全测试', page: 1 })).data);
     expect(found).toHaveLength(1);
-    const body = ((await s.post('v1/pelu/kavo/article/info', { id: String(found[0].id) })).data as { content: string }).content;
-    for (const piece of ['localStorage', 'document.cookie', 'top.location', 'alert(', '<form', '<iframe']) expect(body).toContain(piece);
+    const body = ((await s.post('v1/pelu/kavo/article/info', { id: String(found[0].id) })).data as { content: string })
+      .content;
+    for (const piece of ['localStorage', 'document.cookie', 'top.location', 'alert(', '<form', '<iframe'])
+      expect(body).toContain(piece);
   });
 
   test('banners, videos, courses and hot words', async () => {
     const banners = (await s.get('v1/pelu/kavo/banner/index')).data as { img_app_url: string }[];
     expect(banners).toHaveLength(4);
     expect(banners.filter((b) => b.img_app_url === '')).toHaveLength(1);
-    expect(((await s.get('v1/pelu/kavo/video/index', { subject_id: '0', page: 1 })).data as Page<unknown>).total).toBeGreaterThanOrEqual(40);
+    expect(
+      ((await s.get('v1/pelu/kavo/video/index', { subject_id: '0', page: 1 })).data as Page<unknown>).total,
+    ).toBeGreaterThanOrEqual(40);
     const courses: { price: unknown; tags: unknown[]; teachers: unknown[] }[] = [];
-    for (let p = 1; p <= 4; p++) courses.push(...rows<(typeof courses)[0]>((await s.get('v1/pelu/kavo/course/index', { subject_id: '0', page: p })).data));
+    for (let p = 1; p <= 4; p++)
+      courses.push(
+        ...rows<(typeof courses)[0]>((await s.get('v1/pelu/kavo/course/index', { subject_id: '0', page: p })).data),
+      );
     expect(courses.length).toBeGreaterThanOrEqual(30);
     expect(courses.map((c) => c.price)).toEqual(expect.arrayContaining(['99.00', '9.50', 128]));
     expect(new Set(courses.map((c) => c.teachers.length))).toEqual(new Set([1, 2, 3, 4]));
-    const hot = async () => rows<{ id: number; num: number }>((await s.get('v1/pelu/kavo/search/hot', { page: 1 })).data);
+    const hot = async () =>
+      rows<{ id: number; num: number }>((await s.get('v1/pelu/kavo/search/hot', { page: 1 })).data);
     const words = await hot();
     expect(words.map((w) => w.num)).toEqual([...words.map((w) => w.num)].sort((a, b) => b - a));
-    expect(((await s.get('v1/pelu/kavo/search/hot', { page: 2 })).data as Page<unknown>).total).toBeGreaterThanOrEqual(15);
+    expect(((await s.get('v1/pelu/kavo/search/hot', { page: 2 })).data as Page<unknown>).total).toBeGreaterThanOrEqual(
+      15,
+    );
     const second = words[1];
     for (let i = 0; i <= words[0].num - second.num; i++) await s.post('v1/pelu/kavo/search/hitHot', { id: second.id });
     expect((await hot())[0].id).toBe(second.id);
@@ -294,9 +451,16 @@ describe('seeded content', () => {
 
   test('every hot word finds articles', async () => {
     const all: { content: string }[] = [];
-    for (let p = 1; p <= 2; p++) all.push(...rows<{ content: string }>((await s.get('v1/pelu/kavo/search/hot', { page: p })).data));
+    for (let p = 1; p <= 2; p++)
+      all.push(...rows<{ content: string }>((await s.get('v1/pelu/kavo/search/hot', { page: p })).data));
     const found = await Promise.all(
-      all.map(async (w) => [w.content, ((await s.get('v1/pelu/kavo/article/index', { name: w.content, page: 1 })).data as Page<unknown>).total] as const),
+      all.map(
+        async (w) =>
+          [
+            w.content,
+            ((await s.get('v1/pelu/kavo/article/index', { name: w.content, page: 1 })).data as Page<unknown>).total,
+          ] as const,
+      ),
     );
     expect(found.filter(([, n]) => n === 0)).toEqual([]);
     expect(found.length).toBeGreaterThanOrEqual(15);
@@ -319,7 +483,12 @@ describe('seeded content', () => {
       expect(res.statusCode, url).toBe(200);
       expect(res.headers['content-type']).toContain(type);
     }
-    for (const url of ['/media/upload/..%2F..%2Fetc%2Fpasswd', '/media/upload/0123456789abcdef0123456789abcdef.png', '/media/video/99999.mp4', '/media/cover/..%2Fx.svg']) {
+    for (const url of [
+      '/media/upload/..%2F..%2Fetc%2Fpasswd',
+      '/media/upload/0123456789abcdef0123456789abcdef.png',
+      '/media/video/99999.mp4',
+      '/media/cover/..%2Fx.svg',
+    ]) {
       expect((await s.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
     }
   });
@@ -330,14 +499,28 @@ describe('storage', () => {
     const dir = mkdtempSync(join(tmpdir(), 'lanzhou-db-'));
     const open = () => buildServer({ dataDir: dir, mode: 'development', log: false });
     let app = await open();
-    const login = await app.inject({ method: 'POST', url: '/v1/user/login', headers: clientHeaders(Date.now()), payload: JSON.stringify({ phone: '13800000000', password: '123456', type: 3 }) });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/v1/user/login',
+      headers: clientHeaders(Date.now()),
+      payload: JSON.stringify({ phone: '13800000000', password: '123456', type: 3 }),
+    });
     const t = login.json().data.token;
-    await app.inject({ method: 'POST', url: '/v1/user/editInfo', headers: clientHeaders(Date.now(), t), payload: JSON.stringify({ nickname: '重启之后', sex: '1' }) });
+    await app.inject({
+      method: 'POST',
+      url: '/v1/user/editInfo',
+      headers: clientHeaders(Date.now(), t),
+      payload: JSON.stringify({ nickname: '重启之后', sex: '1' }),
+    });
     await app.close();
     app = await open();
     const info = await app.inject({ method: 'GET', url: '/v1/user/loginInfo', headers: clientHeaders(Date.now(), t) });
     expect(info.json().data).toMatchObject({ nickname: '重启之后' });
-    const banners = await app.inject({ method: 'GET', url: '/v1/pelu/kavo/banner/index', headers: clientHeaders(Date.now()) });
+    const banners = await app.inject({
+      method: 'GET',
+      url: '/v1/pelu/kavo/banner/index',
+      headers: clientHeaders(Date.now()),
+    });
     expect(banners.json().data).toHaveLength(4);
     await app.close();
     rmSync(dir, { recursive: true, force: true });

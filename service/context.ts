@@ -48,13 +48,17 @@ export function originOf(req: FastifyRequest): string {
 
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = randomToken();
-  ctx.db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(token), userId, ctx.now() + TOKEN_LIFE_MS);
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+    .run(digest(token), userId, ctx.now() + TOKEN_LIFE_MS);
   return token;
 }
 
 /** Ends every login token of the account, but the one kept (the device that asked, where there is one). */
 export function endSessions(ctx: Ctx, userId: number, kept?: string): void {
-  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, kept === undefined ? '' : digest(kept));
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?')
+    .run(userId, kept === undefined ? '' : digest(kept));
 }
 
 export function tokenOf(req: FastifyRequest): string {
@@ -66,7 +70,8 @@ export function tokenOf(req: FastifyRequest): string {
 export function viewerOf(ctx: Ctx, req: FastifyRequest): number | undefined {
   const token = tokenOf(req);
   if (token === '' || token.length > 200) return undefined;
-  const row = ctx.db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?').get(digest(token)) as { user_id: number; expires_at: number } | undefined;
+  const row = ctx.db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?').get(digest(token)) as
+    { user_id: number; expires_at: number } | undefined;
   return row && row.expires_at > ctx.now() ? row.user_id : undefined;
 }
 

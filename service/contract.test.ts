@@ -15,7 +15,14 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-type Call = [name: string, method: 'GET' | 'POST', path: string, params: () => Record<string, unknown>, shape: S.Shape, minRows?: number];
+type Call = [
+  name: string,
+  method: 'GET' | 'POST',
+  path: string,
+  params: () => Record<string, unknown>,
+  shape: S.Shape,
+  minRows?: number,
+];
 
 const P = 'v1/pelu/kavo/';
 // Reads first, then the actions that change what later rows would read.
@@ -38,11 +45,39 @@ const CALLS: Call[] = [
   ['versionApp android', 'GET', `${P}app/version`, () => ({ type: 1 }), S.VERSION],
   ['versionApp ios', 'GET', `${P}app/version`, () => ({ type: 2 }), S.VERSION],
   ['loginInfo', 'GET', 'v1/user/loginInfo', () => ({}), S.LOGIN],
-  ['collectDetail articles', 'GET', `${P}user/myCollect`, () => ({ page: 1, type: 1 }), S.pageOf(S.COLLECT_ARTICLE), 10],
+  [
+    'collectDetail articles',
+    'GET',
+    `${P}user/myCollect`,
+    () => ({ page: 1, type: 1 }),
+    S.pageOf(S.COLLECT_ARTICLE),
+    10,
+  ],
   ['collectDetail videos', 'GET', `${P}user/myCollect`, () => ({ page: 1, type: 2 }), S.pageOf(S.COLLECT_VIDEO), 10],
-  ['historyDetail articles', 'GET', `${P}user/browseHistory`, () => ({ page: 1, type: 1 }), S.pageOf(S.HISTORY_ARTICLE), 10],
-  ['historyDetail videos', 'GET', `${P}user/browseHistory`, () => ({ page: 1, type: 2 }), S.pageOf(S.HISTORY_VIDEO), 10],
-  ['mineCommentDetail articles', 'GET', `${P}user/myComment`, () => ({ page: 1, type: 1 }), S.pageOf(S.MINE_ARTICLE), 10],
+  [
+    'historyDetail articles',
+    'GET',
+    `${P}user/browseHistory`,
+    () => ({ page: 1, type: 1 }),
+    S.pageOf(S.HISTORY_ARTICLE),
+    10,
+  ],
+  [
+    'historyDetail videos',
+    'GET',
+    `${P}user/browseHistory`,
+    () => ({ page: 1, type: 2 }),
+    S.pageOf(S.HISTORY_VIDEO),
+    10,
+  ],
+  [
+    'mineCommentDetail articles',
+    'GET',
+    `${P}user/myComment`,
+    () => ({ page: 1, type: 1 }),
+    S.pageOf(S.MINE_ARTICLE),
+    10,
+  ],
   ['mineCommentDetail videos', 'GET', `${P}user/myComment`, () => ({ page: 1, type: 2 }), S.pageOf(S.MINE_VIDEO), 10],
   ['mineDotDetail articles', 'GET', `${P}user/myZan`, () => ({ page: 1, type: 1 }), S.pageOf(S.MINE_ARTICLE), 10],
   ['mineDotDetail videos', 'GET', `${P}user/myZan`, () => ({ page: 1, type: 2 }), S.pageOf(S.MINE_VIDEO), 10],
@@ -62,14 +97,23 @@ const CALLS: Call[] = [
   ['delVideoDot', 'POST', `${P}video/zan`, () => ({ id: 9 }), S.PUBLIC],
   ['delHistory', 'POST', `${P}user/delHistory`, () => ({ history_id: 0, type: 2 }), S.PUBLIC],
   ['editInfo', 'POST', 'v1/user/editInfo', () => ({ nickname: '新的昵称', sex: '2' }), S.PUBLIC],
-  ['userFeedback', 'POST', `${P}user/feedback`, () => ({ content: '列表偶尔加载很慢', img_url: '', phone: '13800000000' }), S.PUBLIC],
+  [
+    'userFeedback',
+    'POST',
+    `${P}user/feedback`,
+    () => ({ content: '列表偶尔加载很慢', img_url: '', phone: '13800000000' }),
+    S.PUBLIC,
+  ],
   ['sendCode', 'POST', 'v1/common/sendAliSms', () => ({ phone: '13800000000', event: 'login' }), S.PUBLIC],
   ['login', 'POST', 'v1/user/login', () => ({ phone: '13800000000', password: '123456', type: 3 }), S.LOGIN],
 ];
 
 describe('every endpoint answers the record shapes the client decodes', () => {
   test.each(CALLS)('%s', async (_name, method, path, params, shape, minRows) => {
-    const res = method === 'GET' ? await s.get(path, params() as Record<string, string>, token) : await s.post(path, params(), token);
+    const res =
+      method === 'GET'
+        ? await s.get(path, params() as Record<string, string>, token)
+        : await s.post(path, params(), token);
     expect(res, res.msg).toMatchObject({ code: 0, msg: expect.any(String) });
     expect(S.shapeErrors(res.data, shape)).toEqual([]);
     if (minRows !== undefined) {
@@ -80,16 +124,30 @@ describe('every endpoint answers the record shapes the client decodes', () => {
 
   test('the remaining account endpoints answer user records', async () => {
     const onekey = await s.post('dev/onekey', {});
-    const auth = await s.post('v1/user/authLogin', { token: (onekey.data as { token: string }).token, type: 2, code: '' });
+    const auth = await s.post('v1/user/authLogin', {
+      token: (onekey.data as { token: string }).token,
+      type: 2,
+      code: '',
+    });
     expect(S.shapeErrors(auth.data, S.LOGIN)).toEqual([]);
     const phone = '13700000001';
     await s.post('v1/common/sendAliSms', { phone, event: 'register' });
     const code = async () => ((await s.get('dev/sms', { phone })).data as { code: string }[])[0].code;
-    const reg = await s.post('v1/user/register', { phone, code: await code(), password: 'abcdef', re_password: 'abcdef' });
+    const reg = await s.post('v1/user/register', {
+      phone,
+      code: await code(),
+      password: 'abcdef',
+      re_password: 'abcdef',
+    });
     expect(S.shapeErrors(reg.data, S.LOGIN)).toEqual([]);
     s.advance(61_000);
     await s.post('v1/common/sendAliSms', { phone, event: 'forget' });
-    const reset = await s.post('v1/user/resetPwd', { phone, code: await code(), password: 'ghijkl', re_password: 'ghijkl' });
+    const reset = await s.post('v1/user/resetPwd', {
+      phone,
+      code: await code(),
+      password: 'ghijkl',
+      re_password: 'ghijkl',
+    });
     expect(S.shapeErrors(reset.data, S.LOGIN)).toEqual([]);
     s.advance(61_000);
     await s.post('v1/common/sendAliSms', { phone, event: 'login' });

@@ -15,13 +15,21 @@ test('a database made by the first schema alone is brought up to date and keeps 
   const first = openDb(path);
   const users = first.prepare('SELECT COUNT(*) AS n FROM users').get();
   // As a file written before migrations were numbered: the first schema, seeded, and no version recorded.
-  for (const { name } of first.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[])
+  for (const { name } of first
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[])
     first.exec(`DROP INDEX ${name}`);
   const before = new Database(':memory:');
   before.exec(MIGRATIONS[0]);
-  const firstTables = new Set((before.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name));
+  const firstTables = new Set(
+    (before.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map(
+      (t) => t.name,
+    ),
+  );
   before.close();
-  for (const { name } of first.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[])
+  for (const { name } of first
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[])
     if (!firstTables.has(name)) first.exec(`DROP TABLE ${name}`);
   first.exec(MIGRATIONS[0]);
   first.pragma('user_version = 0');

@@ -31,11 +31,16 @@ const VERSION = shape({
   version: text(20, { pattern: '^\\d+(\\.\\d+){0,3}$' }),
   update_detail: text(500),
   is_force: int(0, 2),
-  download_path: optional({ schema: { type: ['string', 'null'], maxLength: 200, pattern: '^/' }, read: (v) => v as string | null }),
+  download_path: optional({
+    schema: { type: ['string', 'null'], maxLength: 200, pattern: '^/' },
+    read: (v) => v as string | null,
+  }),
 });
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/dev/sms', { schema: { querystring: PHONE.schema } }, async (req) => ok(ctx.smsInbox.get(PHONE.of(req.query).phone) ?? []));
+  app.get('/dev/sms', { schema: { querystring: PHONE.schema } }, async (req) =>
+    ok(ctx.smsInbox.get(PHONE.of(req.query).phone) ?? []),
+  );
 
   app.post('/dev/sms/expire', { schema: { body: PHONE.schema } }, async (req) => {
     const { phone } = PHONE.of(req.body);
@@ -51,12 +56,20 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/dev/onekey', { schema: { body: ONE_KEY.schema }, preValidation: noBodyIsEmpty }, async (req) => {
     const phone = ONE_KEY.of(req.body).phone ?? DEMO_PHONE;
     const token = randomToken();
-    ctx.db.prepare('INSERT INTO host_tokens (token_hash, phone, expires_at) VALUES (?, ?, ?)').run(digest(token), phone, ctx.now() + HOST_TOKEN_LIFE_MS);
+    ctx.db
+      .prepare('INSERT INTO host_tokens (token_hash, phone, expires_at) VALUES (?, ?, ?)')
+      .run(digest(token), phone, ctx.now() + HOST_TOKEN_LIFE_MS);
     return ok({ token, phone });
   });
 
   app.post('/dev/version', { schema: { body: VERSION.schema } }, async (req) => {
-    const { type, version, update_detail: detail, is_force: isForce, download_path: downloadPath } = VERSION.of(req.body);
+    const {
+      type,
+      version,
+      update_detail: detail,
+      is_force: isForce,
+      download_path: downloadPath,
+    } = VERSION.of(req.body);
     ctx.db
       .prepare(
         'INSERT INTO versions (type, version, update_detail, is_force, download_path, publish_time) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (type) DO UPDATE SET version = excluded.version, update_detail = excluded.update_detail, is_force = excluded.is_force, download_path = excluded.download_path, publish_time = excluded.publish_time',

@@ -44,7 +44,15 @@ export function invalid(key: string, fault: 'missing' | 'form' | 'long' | 'empty
   const field = FIELDS[key] ?? { name: '请求内容' };
   if (field.wrong && fault !== 'empty') return badInput(field.wrong);
   const n = field.name;
-  return badInput({ missing: `缺少${n}`, form: `${n}格式错误`, long: `${n}不能超过${max}个字`, empty: `${n}不能为空`, range: `${n}超出范围` }[fault]);
+  return badInput(
+    {
+      missing: `缺少${n}`,
+      form: `${n}格式错误`,
+      long: `${n}不能超过${max}个字`,
+      empty: `${n}不能为空`,
+      range: `${n}超出范围`,
+    }[fault],
+  );
 }
 
 /** A field of a request: its JSON schema and how its checked value is read. */
@@ -61,7 +69,10 @@ const NON_BLANK = '\\S';
 /** A text of at most `max` characters; `nonEmpty` refuses one that is blank, `pattern` one not of that form. */
 export function text(max = 200, rule: { nonEmpty?: boolean; pattern?: string; as?: string } = {}): Field<string> {
   const pattern = rule.nonEmpty ? NON_BLANK : rule.pattern;
-  return { schema: { type: 'string', maxLength: max, ...(pattern ? { pattern } : {}), ...named(rule.as) }, read: (v) => v as string };
+  return {
+    schema: { type: 'string', maxLength: max, ...(pattern ? { pattern } : {}), ...named(rule.as) },
+    read: (v) => v as string,
+  };
 }
 
 /** A JSON integer. */
@@ -81,9 +92,16 @@ export const idText = digits('0*[1-9]\\d{0,9}');
 export const pageText = digits('0*(?:[1-9]\\d{0,4}|100000)');
 /** One of the numbered kinds of an endpoint (1 articles, 2 videos and the like), as text and as a JSON integer. */
 export const kindText = (kinds: readonly number[]): Field<number> => digits(`0*[${kinds.join('')}]`);
-export const kind = (kinds: readonly number[]): Field<number> => ({ schema: { type: 'integer', enum: [...kinds] }, read: (v) => v as number });
+export const kind = (kinds: readonly number[]): Field<number> => ({
+  schema: { type: 'integer', enum: [...kinds] },
+  read: (v) => v as number,
+});
 
-export const optional = <T>(f: Field<T>): Field<T | undefined> => ({ ...f, optional: true, read: (v) => (v === undefined ? undefined : f.read(v)) });
+export const optional = <T>(f: Field<T>): Field<T | undefined> => ({
+  ...f,
+  optional: true,
+  read: (v) => (v === undefined ? undefined : f.read(v)),
+});
 
 type Values<F extends Record<string, Field<unknown>>> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
 
@@ -98,13 +116,16 @@ export function shape<F extends Record<string, Field<unknown>>>(fields: F, extra
       ...extra,
     },
     /** The checked values, read into their types. */
-    of: (src: unknown): Values<F> => Object.fromEntries(keys.map((k) => [k, fields[k].read((src as Record<string, unknown>)[k])])) as Values<F>,
+    of: (src: unknown): Values<F> =>
+      Object.fromEntries(keys.map((k) => [k, fields[k].read((src as Record<string, unknown>)[k])])) as Values<F>,
   };
 }
 
 /** The refusal of the first fault the schema found. */
 export function refusalOf(errors: FastifySchemaValidationError[]): Refusal {
-  const e = errors[0] as FastifySchemaValidationError & { parentSchema?: { title?: string; pattern?: string; properties?: Record<string, { title?: string }> } };
+  const e = errors[0] as FastifySchemaValidationError & {
+    parentSchema?: { title?: string; pattern?: string; properties?: Record<string, { title?: string }> };
+  };
   const parent = e.parentSchema ?? {};
   if (e.keyword === 'required') {
     const key = String(e.params.missingProperty);

@@ -16,7 +16,13 @@ export interface Limits {
   smsPerDay: number;
 }
 
-export const DEFAULT_LIMITS: Limits = { passwordTries: 5, loginsPerMinute: 20, smsPerMinute: 5, commentsPerMinute: 10, smsPerDay: 10 };
+export const DEFAULT_LIMITS: Limits = {
+  passwordTries: 5,
+  loginsPerMinute: 20,
+  smsPerMinute: 5,
+  commentsPerMinute: 10,
+  smsPerDay: 10,
+};
 
 /** The environment variable of each limit (the README's settings table names them). */
 export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
@@ -60,13 +66,19 @@ export const tooMany = (what: string, waitMs: number) => refuse(`${what}，请${
  */
 export function takePasswordTry(ctx: Ctx, phone: string): void {
   const now = ctx.now();
-  const row = ctx.db.prepare('SELECT locked_until FROM password_tries WHERE phone = ?').get(phone) as { locked_until: number } | undefined;
+  const row = ctx.db.prepare('SELECT locked_until FROM password_tries WHERE phone = ?').get(phone) as
+    { locked_until: number } | undefined;
   if (row && row.locked_until > now) throw tooMany('密码错误次数过多', row.locked_until - now);
   const { tries } = ctx.db
-    .prepare('INSERT INTO password_tries (phone, tries, locked_until) VALUES (?, 1, 0) ON CONFLICT (phone) DO UPDATE SET tries = tries + 1 RETURNING tries')
+    .prepare(
+      'INSERT INTO password_tries (phone, tries, locked_until) VALUES (?, 1, 0) ON CONFLICT (phone) DO UPDATE SET tries = tries + 1 RETURNING tries',
+    )
     .get(phone) as { tries: number };
   const over = tries - ctx.limits.passwordTries;
-  if (over >= 0) ctx.db.prepare('UPDATE password_tries SET locked_until = ? WHERE phone = ?').run(now + Math.min(PASSWORD_WAIT_MS * 2 ** over, DAY), phone);
+  if (over >= 0)
+    ctx.db
+      .prepare('UPDATE password_tries SET locked_until = ? WHERE phone = ?')
+      .run(now + Math.min(PASSWORD_WAIT_MS * 2 ** over, DAY), phone);
 }
 
 export function passwordRight(ctx: Ctx, phone: string): void {
@@ -76,7 +88,9 @@ export function passwordRight(ctx: Ctx, phone: string): void {
 /** Refuses a code over the phone's limit for 24 hours, saying when the oldest of them drops out. */
 export function checkSmsDay(ctx: Ctx, phone: string): void {
   const now = ctx.now();
-  const { sent, first } = ctx.db.prepare('SELECT COUNT(*) AS sent, MIN(sent_at) AS first FROM sms_codes WHERE phone = ? AND sent_at > ?').get(phone, now - DAY) as {
+  const { sent, first } = ctx.db
+    .prepare('SELECT COUNT(*) AS sent, MIN(sent_at) AS first FROM sms_codes WHERE phone = ? AND sent_at > ?')
+    .get(phone, now - DAY) as {
     sent: number;
     first: number | null;
   };
@@ -93,7 +107,11 @@ function counterStore(ctx: Ctx) {
      RETURNING hits, window_start`,
   );
   return class CounterStore {
-    incr(key: string, done: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
+    incr(
+      key: string,
+      done: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      timeWindow: number,
+    ): void {
       const now = ctx.now();
       try {
         const row = hit.get(key, now, timeWindow, timeWindow) as { hits: number; window_start: number };
@@ -122,7 +140,11 @@ export async function registerLimiter(app: FastifyInstance, ctx: Ctx): Promise<v
 export type LimitGroup = 'login' | 'sms' | 'comment';
 
 /** A route's options (its schemas and flags) with its calls limited per caller address and minute, counted per group. */
-export const perMinute = (max: number, group: LimitGroup, options: RouteShorthandOptions = {}): RouteShorthandOptions => ({
+export const perMinute = (
+  max: number,
+  group: LimitGroup,
+  options: RouteShorthandOptions = {},
+): RouteShorthandOptions => ({
   ...options,
   config: { ...options.config, rateLimit: { max, timeWindow: MINUTE, groupId: group } },
 });

@@ -6,7 +6,11 @@ import { DEFAULT_SIGN_KEY } from './server';
 
 function start(env: Record<string, string>) {
   const { SIGN_KEY: _, ...rest } = process.env;
-  const r = spawnSync('npx', ['tsx', 'service/main.ts'], { env: { ...rest, PORT: '1', DATA_DIR: '/nonexistent', ...env }, encoding: 'utf8', timeout: 30_000 });
+  const r = spawnSync('npx', ['tsx', 'service/main.ts'], {
+    env: { ...rest, PORT: '1', DATA_DIR: '/nonexistent', ...env },
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
   return { status: r.status, lines: r.stderr.trim().split('\n') };
 }
 
@@ -16,7 +20,9 @@ test.each([
 ])('in production mode with %s the service does not start, saying why in one line', (_name, env) => {
   expect(start({ SERVICE_MODE: 'production', ...env })).toEqual({
     status: 1,
-    lines: ['[service] not started: SIGN_KEY is unset or the built-in development key; set a key of your own for SERVICE_MODE=production'],
+    lines: [
+      '[service] not started: SIGN_KEY is unset or the built-in development key; set a key of your own for SERVICE_MODE=production',
+    ],
   });
 });
 

@@ -16,7 +16,8 @@ function refuseToStart(reason: string): never {
 }
 
 // The development key is in every clone of the client: a production service must have its own.
-if (mode === 'production' && signKey === DEFAULT_SIGN_KEY) refuseToStart('SIGN_KEY is unset or the built-in development key; set a key of your own for SERVICE_MODE=production');
+if (mode === 'production' && signKey === DEFAULT_SIGN_KEY)
+  refuseToStart('SIGN_KEY is unset or the built-in development key; set a key of your own for SERVICE_MODE=production');
 let limits;
 try {
   limits = limitsFromEnv(process.env);
@@ -49,4 +50,6 @@ function addresses(): string[] {
     .map((a) => `http://${a!.address}:${port}/`);
   return [`http://localhost:${port}/`, ...lan];
 }
-console.log(`\n岚舟 (${mode}) is running. Open ${addresses().join(' or ')}\nDemo account: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}\n`);
+console.log(
+  `\n岚舟 (${mode}) is running. Open ${addresses().join(' or ')}\nDemo account: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}\n`,
+);

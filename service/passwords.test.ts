@@ -9,7 +9,8 @@ test('a hash verifies its own password only', async () => {
   const hash = await hashPassword('secret1');
   expect(hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
   expect([await verifyPassword('secret1', hash), await verifyPassword('secret2', hash)]).toEqual([true, false]);
-  for (const stored of [null, '', 'scrypt$zz$zz', `plain$${hash.slice(7)}`]) expect(await verifyPassword('secret1', stored)).toBe(false);
+  for (const stored of [null, '', 'scrypt$zz$zz', `plain$${hash.slice(7)}`])
+    expect(await verifyPassword('secret1', stored)).toBe(false);
 });
 
 test.each([
@@ -30,10 +31,16 @@ test('the feed is answered beside twenty wrong passwords, each refused alike', a
   const s = await startTestService();
   let checked = 0;
   const guesses = Array.from({ length: 20 }, (_, i) =>
-    s.post('v1/user/login', { phone: i % 2 ? '13800000000' : `1370000${String(i).padStart(4, '0')}`, password: 'wrong1', type: 3 }).then((res) => {
-      expect(res.msg).toBe('手机号或密码错误');
-      checked++;
-    }),
+    s
+      .post('v1/user/login', {
+        phone: i % 2 ? '13800000000' : `1370000${String(i).padStart(4, '0')}`,
+        password: 'wrong1',
+        type: 3,
+      })
+      .then((res) => {
+        expect(res.msg).toBe('手机号或密码错误');
+        checked++;
+      }),
   );
   expect((await s.post('v1/pelu/kavo/index/index', { subject_id: '0', page: 1 })).code).toBe(0);
   await Promise.all(guesses);

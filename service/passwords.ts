@@ -25,7 +25,8 @@ const DUMMY_HASH = hashPasswordAtStart(randomToken());
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const parts = (stored ?? '').split('$');
-  const usable = parts.length === 3 && parts[0] === 'scrypt' && /^[0-9a-f]{32}$/.test(parts[1]) && /^[0-9a-f]{64}$/.test(parts[2]);
+  const usable =
+    parts.length === 3 && parts[0] === 'scrypt' && /^[0-9a-f]{32}$/.test(parts[1]) && /^[0-9a-f]{64}$/.test(parts[2]);
   const [, salt, hash] = (usable ? (stored as string) : DUMMY_HASH).split('$');
   const expected = Buffer.from(hash, 'hex');
   const actual = await scryptAsync(password, Buffer.from(salt, 'hex'), expected.length);

@@ -11,7 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const raw = (method: 'GET' | 'POST', url: string, headers: Record<string, string>, payload?: string) => s.app.inject({ method, url, headers, payload });
+const raw = (method: 'GET' | 'POST', url: string, headers: Record<string, string>, payload?: string) =>
+  s.app.inject({ method, url, headers, payload });
 
 describe('signed headers', () => {
   const minute = 60_000;
@@ -21,9 +22,19 @@ describe('signed headers', () => {
     ['a request time 11 minutes behind', -11 * minute, (h: Record<string, string>) => h, 40003],
     ['a request time 11 minutes ahead', 11 * minute, (h: Record<string, string>) => h, 40003],
     ['a signature in lower case', 0, (h: Record<string, string>) => ({ ...h, sign: h.sign.toLowerCase() }), 40002],
-    ['a signature made with another key', 0, (h: Record<string, string>) => ({ ...h, sign: signOf(h['request-time'], 'OtherKey00000000') }), 40002],
+    [
+      'a signature made with another key',
+      0,
+      (h: Record<string, string>) => ({ ...h, sign: signOf(h['request-time'], 'OtherKey00000000') }),
+      40002,
+    ],
     ['no signature', 0, (h: Record<string, string>) => ({ ...h, sign: '' }), 40002],
-    ['a request time that is not a number', 0, (h: Record<string, string>) => ({ ...h, 'request-time': 'abc', sign: signOf('abc', SIGN_KEY) }), 40002],
+    [
+      'a request time that is not a number',
+      0,
+      (h: Record<string, string>) => ({ ...h, 'request-time': 'abc', sign: signOf('abc', SIGN_KEY) }),
+      40002,
+    ],
   ])('%s', async (_name, offset, change, code) => {
     const res = await raw('GET', '/v1/pelu/kavo/banner/index', change(clientHeaders(s.now() + offset)));
     expect(res.statusCode).toBe(200);
@@ -35,7 +46,11 @@ describe('signed headers', () => {
   test('a service started with another key refuses the default key', async () => {
     const other = await startTestService({ signKey: 'AnotherKey123456' });
     expect((await raw('GET', '/v1/pelu/kavo/banner/index', clientHeaders(s.now())).then((r) => r.json())).code).toBe(0);
-    const res = await other.app.inject({ method: 'GET', url: '/v1/pelu/kavo/banner/index', headers: clientHeaders(other.now()) });
+    const res = await other.app.inject({
+      method: 'GET',
+      url: '/v1/pelu/kavo/banner/index',
+      headers: clientHeaders(other.now()),
+    });
     expect(res.json().code).toBe(40002);
     expect((await other.get('v1/pelu/kavo/banner/index')).code).toBe(0);
     await other.close();
@@ -108,22 +123,42 @@ describe('bad input is refused with a Chinese message, never an HTTP 500', () =>
     ['id of an article that does not exist', 'POST', 'v1/pelu/kavo/article/info', { id: '99999' }],
     ['article id as number', 'POST', 'v1/pelu/kavo/article/info', { id: 2 }],
     ['history id as text', 'POST', 'v1/pelu/kavo/user/delHistory', { history_id: '0', type: 1 }],
-    ['oversized comment', 'POST', 'v1/pelu/kavo/article/comment', { article_id: '1', content: '长'.repeat(501), pid: '' }],
+    [
+      'oversized comment',
+      'POST',
+      'v1/pelu/kavo/article/comment',
+      { article_id: '1', content: '长'.repeat(501), pid: '' },
+    ],
     ['empty comment', 'POST', 'v1/pelu/kavo/article/comment', { article_id: '1', content: '   ', pid: '' }],
-    ['reply to a comment of another article', 'POST', 'v1/pelu/kavo/article/comment', { article_id: '1', content: '回复', pid: '999999' }],
+    [
+      'reply to a comment of another article',
+      'POST',
+      'v1/pelu/kavo/article/comment',
+      { article_id: '1', content: '回复', pid: '999999' },
+    ],
     ['hot word id as text', 'POST', 'v1/pelu/kavo/search/hitHot', { id: '1' }],
     ['oversized nickname', 'POST', 'v1/user/editInfo', { nickname: '名'.repeat(21), sex: '1' }],
     ['unknown sex', 'POST', 'v1/user/editInfo', { nickname: '名字', sex: '7' }],
     ['avatar that was never uploaded', 'POST', 'v1/user/editInfo', { avatar: 99999 }],
     ['short feedback', 'POST', 'v1/pelu/kavo/user/feedback', { content: '四个字呀', img_url: '', phone: '' }],
-    ['feedback pictures not uploaded', 'POST', 'v1/pelu/kavo/user/feedback', { content: '五个字以上', img_url: '1,x', phone: '' }],
+    [
+      'feedback pictures not uploaded',
+      'POST',
+      'v1/pelu/kavo/user/feedback',
+      { content: '五个字以上', img_url: '1,x', phone: '' },
+    ],
     ['a JSON array body', 'POST', 'v1/user/login', [1, 2]],
     ['a JSON text body', 'POST', 'v1/user/login', 'hello'],
     ['no body', 'POST', 'v1/pelu/kavo/index/index', undefined],
   ];
 
   test.each(BAD)('%s', async (_name, method, url, body) => {
-    const res = await raw(method, `/${url}`, clientHeaders(s.now(), token), body === undefined ? undefined : JSON.stringify(body));
+    const res = await raw(
+      method,
+      `/${url}`,
+      clientHeaders(s.now(), token),
+      body === undefined ? undefined : JSON.stringify(body),
+    );
     expect(res.statusCode).toBe(200);
     const envelope = res.json();
     expect(envelope.code).not.toBe(0);
@@ -161,18 +196,32 @@ describe('bad input is refused with a Chinese message, never an HTTP 500', () =>
 });
 
 describe('CORS', () => {
-  test.each(['capacitor://localhost', 'http://localhost', 'https://localhost', 'ionic://localhost', 'http://localhost:5173'])('%s may call with the six headers', async (origin) => {
+  test.each([
+    'capacitor://localhost',
+    'http://localhost',
+    'https://localhost',
+    'ionic://localhost',
+    'http://localhost:5173',
+  ])('%s may call with the six headers', async (origin) => {
     const res = await s.app.inject({
       method: 'OPTIONS',
       url: '/v1/pelu/kavo/index/index',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'request-time,sign,platform,token,content-type,appname' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'request-time,sign,platform,token,content-type,appname',
+      },
     });
     expect(res.headers['access-control-allow-origin']).toBe(origin);
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('request-time');
   });
 
   test('another origin gets no CORS permission', async () => {
-    const res = await s.app.inject({ method: 'OPTIONS', url: '/v1/pelu/kavo/index/index', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' } });
+    const res = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/v1/pelu/kavo/index/index',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -60,6 +60,7 @@ export function checkSignature(headers: Record<string, unknown>, key: string, no
     return new Refusal(Codes.badSign, '请求签名缺失或格式错误');
   }
   if (sign !== signOf(time, key)) return new Refusal(Codes.badSign, '请求签名校验失败');
-  if (Math.abs(Number(time) - now) > TIME_WINDOW_MS) return new Refusal(Codes.badTime, '请求时间与服务器时间相差过大，请校准设备时间');
+  if (Math.abs(Number(time) - now) > TIME_WINDOW_MS)
+    return new Refusal(Codes.badTime, '请求时间与服务器时间相差过大，请校准设备时间');
   return null;
 }

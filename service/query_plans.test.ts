@@ -4,7 +4,22 @@
 import Database from 'better-sqlite3';
 import { afterAll, expect, test } from 'vitest';
 
-const GROWING = ['comments', 'comment_likes', 'likes', 'collects', 'history', 'search_history', 'notices', 'feedback', 'files', 'tokens', 'host_tokens', 'sms_codes', 'sms_tries', 'users'];
+const GROWING = [
+  'comments',
+  'comment_likes',
+  'likes',
+  'collects',
+  'history',
+  'search_history',
+  'notices',
+  'feedback',
+  'files',
+  'tokens',
+  'host_tokens',
+  'sms_codes',
+  'sms_tries',
+  'users',
+];
 
 /** The plan lines that read a growing table from end to end, by statement. */
 const scans = new Map<string, string[]>();
@@ -17,13 +32,22 @@ Database.prototype.prepare = function (this: Database.Database, sql: string) {
     seen.add(sql);
     // Each "?" (none sit inside our quoted literals) bound to null: the plan does not depend on the values.
     const params: null[] = (sql.replace(/'[^']*'/g, '').match(/\?/g) ?? []).map(() => null);
-    const plan = (prepare.call(this, `EXPLAIN QUERY PLAN ${sql}`) as Database.Statement<null[]>).all(...params) as { detail: string }[];
+    const plan = (prepare.call(this, `EXPLAIN QUERY PLAN ${sql}`) as Database.Statement<null[]>).all(...params) as {
+      detail: string;
+    }[];
     // A plan names a table by its alias where the statement gives one.
-    const tables = new Map([...sql.matchAll(/\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)].flatMap((m) => [[m[1], m[1]], [m[2] ?? m[1], m[1]]]));
-    const full = plan.map((p) => p.detail).filter((d) => {
-      const name = /^SCAN (\w+)/.exec(d)?.[1];
-      return name !== undefined && GROWING.includes(tables.get(name) ?? name);
-    });
+    const tables = new Map(
+      [...sql.matchAll(/\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)].flatMap((m) => [
+        [m[1], m[1]],
+        [m[2] ?? m[1], m[1]],
+      ]),
+    );
+    const full = plan
+      .map((p) => p.detail)
+      .filter((d) => {
+        const name = /^SCAN (\w+)/.exec(d)?.[1];
+        return name !== undefined && GROWING.includes(tables.get(name) ?? name);
+      });
     if (full.length > 0) scans.set(sql.replace(/\s+/g, ' ').trim(), full);
   }
   return statement;

@@ -18,7 +18,11 @@ export const withOrigin = (origin: string, html: string): string => html.replace
 
 export const mark = (on: boolean): number => (on ? 1 : 2);
 
-export function page(rows: unknown[], total: number, current: number): { data: unknown[]; total: number; current_page: number; per_page: number } {
+export function page(
+  rows: unknown[],
+  total: number,
+  current: number,
+): { data: unknown[]; total: number; current_page: number; per_page: number } {
   return { data: rows, total, current_page: current, per_page: PAGE_SIZE };
 }
 
@@ -46,7 +50,11 @@ export function articleRecord(origin: string, a: ArticleRow, numericFileId = fal
     img: abs(origin, a.pictures),
     summary: a.summary,
     total: a.view_count,
-    img_file: { id: numericFileId ? a.id : String(a.id), path: abs(origin, a.pictures), filename: first ? fileName(first) : '' },
+    img_file: {
+      id: numericFileId ? a.id : String(a.id),
+      path: abs(origin, a.pictures),
+      filename: first ? fileName(first) : '',
+    },
   };
 }
 
@@ -100,7 +108,9 @@ const COMMENT_SELECT = `SELECT c.id, c.pid, c.target_id, c.user_id, c.content, c
 
 function commentLiked(db: Db, userId: number | undefined, commentId: number): number {
   if (userId === undefined) return 2;
-  return mark(db.prepare('SELECT 1 FROM comment_likes WHERE user_id = ? AND comment_id = ?').get(userId, commentId) !== undefined);
+  return mark(
+    db.prepare('SELECT 1 FROM comment_likes WHERE user_id = ? AND comment_id = ?').get(userId, commentId) !== undefined,
+  );
 }
 
 function commentBase(db: Db, origin: string, c: CommentJoined, viewer: number | undefined): Record<string, unknown> {
@@ -121,18 +131,32 @@ function commentBase(db: Db, origin: string, c: CommentJoined, viewer: number | 
 }
 
 export function replyCount(db: Db, threadId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE pid = ? AND deleted_at IS NULL').get(threadId) as { n: number }).n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM comments WHERE pid = ? AND deleted_at IS NULL').get(threadId) as { n: number }
+  ).n;
 }
 
 export function replies(db: Db, threadId: number, limit: number, offset: number): CommentJoined[] {
-  return db.prepare(`${COMMENT_SELECT} WHERE c.pid = ? AND c.deleted_at IS NULL ORDER BY c.id LIMIT ? OFFSET ?`).all(threadId, limit, offset) as CommentJoined[];
+  return db
+    .prepare(`${COMMENT_SELECT} WHERE c.pid = ? AND c.deleted_at IS NULL ORDER BY c.id LIMIT ? OFFSET ?`)
+    .all(threadId, limit, offset) as CommentJoined[];
 }
 
 /** One page of the top-level comments of an article or video, newest first, each with up to three replies. */
-export function commentPage(db: Db, origin: string, kind: number, targetId: number, pageNo: number, viewer: number | undefined) {
+export function commentPage(
+  db: Db,
+  origin: string,
+  kind: number,
+  targetId: number,
+  pageNo: number,
+  viewer: number | undefined,
+) {
   const where = 'c.kind = ? AND c.target_id = ? AND c.pid = 0 AND c.deleted_at IS NULL';
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM comments c WHERE ${where}`).get(kind, targetId) as { n: number }).n;
-  const rows = db.prepare(`${COMMENT_SELECT} WHERE ${where} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(kind, targetId, PAGE_SIZE, offsetOf(pageNo)) as CommentJoined[];
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM comments c WHERE ${where}`).get(kind, targetId) as { n: number })
+    .n;
+  const rows = db
+    .prepare(`${COMMENT_SELECT} WHERE ${where} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
+    .all(kind, targetId, PAGE_SIZE, offsetOf(pageNo)) as CommentJoined[];
   const data = rows.map((c) => ({
     ...commentBase(db, origin, c, viewer),
     children: replies(db, c.id, 3, 0).map((r) => commentBase(db, origin, r, viewer)),
@@ -142,7 +166,8 @@ export function commentPage(db: Db, origin: string, kind: number, targetId: numb
 }
 
 export function topComment(db: Db, id: number): CommentJoined | undefined {
-  return db.prepare(`${COMMENT_SELECT} WHERE c.id = ? AND c.pid = 0 AND c.deleted_at IS NULL`).get(id) as CommentJoined | undefined;
+  return db.prepare(`${COMMENT_SELECT} WHERE c.id = ? AND c.pid = 0 AND c.deleted_at IS NULL`).get(id) as
+    CommentJoined | undefined;
 }
 
 /** A top-level comment with one page of its replies, oldest first. */
@@ -189,7 +214,11 @@ export interface VideoRow {
 export const coverId = (videoId: number): number => 100000 + videoId;
 
 export function videoRecord(db: Db, origin: string, v: VideoRow, viewer: number | undefined): Record<string, unknown> {
-  const comments = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND target_id = ? AND deleted_at IS NULL').get(Kind.video, v.id) as { n: number }).n;
+  const comments = (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND target_id = ? AND deleted_at IS NULL')
+      .get(Kind.video, v.id) as { n: number }
+  ).n;
   return {
     id: v.id,
     is_zan: mark(isMarked(db, 'likes', viewer, Kind.video, v.id)),

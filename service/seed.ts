@@ -60,7 +60,12 @@ function articleBody(w: Words, pictures: string[], id: number): string {
   headings.forEach((heading, i) => {
     html.push(`<h2>${heading}</h2>`, paragraph(w, int(3, 5)));
     if (i === 1) html.push(`<p><img src="${ORIGIN}${inline[0]}" alt="${w.k}"></p>`, paragraph(w, 3));
-    if (i === 2) html.push(`<ul>${W.LIST_ITEMS.slice(0, 3 + (id % 3)).map((item) => `<li>${item}</li>`).join('')}</ul>`);
+    if (i === 2)
+      html.push(
+        `<ul>${W.LIST_ITEMS.slice(0, 3 + (id % 3))
+          .map((item) => `<li>${item}</li>`)
+          .join('')}</ul>`,
+      );
   });
   html.push(`<h3>写在最后</h3>`, paragraph(w, 2));
   return html.join('\n');
@@ -93,7 +98,16 @@ function seedUsers(db: Db): number[] {
   const ids = [1, 2];
   W.NICKNAMES.forEach((name, i) => {
     const id = i + 3;
-    insert.run(id, `1390000${String(id).padStart(4, '0')}`, name, null, pictureAddress('avatar', String(id)), (i % 2) + 1, at, at);
+    insert.run(
+      id,
+      `1390000${String(id).padStart(4, '0')}`,
+      name,
+      null,
+      pictureAddress('avatar', String(id)),
+      (i % 2) + 1,
+      at,
+      at,
+    );
     ids.push(id);
   });
   return ids;
@@ -130,23 +144,60 @@ function seedArticles(db: Db, subjects: { id: number; seed: W.SubjectSeed }[]): 
     for (const s of subjects) {
       id += 1;
       const w = wordsOf(s.seed, round + id);
-      const pictures = id % 3 === 0 ? [] : id % 3 === 1 ? [pictureAddress('cover', `${id}-1`)] : [1, 2, 3].map((n) => pictureAddress('cover', `${id}-${n}`));
+      const pictures =
+        id % 3 === 0
+          ? []
+          : id % 3 === 1
+            ? [pictureAddress('cover', `${id}-1`)]
+            : [1, 2, 3].map((n) => pictureAddress('cover', `${id}-${n}`));
       const views = id % 5 === 0 ? int(10001, 60000) : id === 10 ? 10000 : int(30, 9999);
-      insert.run(id, s.id, fill(pick(W.TITLE_PATTERNS), w), fill(pick(W.SUMMARY_PATTERNS), w), articleBody(w, pictures, id), pictures.join(','), views, formatTime(T0 - id * 5 * HOUR), id);
+      insert.run(
+        id,
+        s.id,
+        fill(pick(W.TITLE_PATTERNS), w),
+        fill(pick(W.SUMMARY_PATTERNS), w),
+        articleBody(w, pictures, id),
+        pictures.join(','),
+        views,
+        formatTime(T0 - id * 5 * HOUR),
+        id,
+      );
     }
   }
   id += 1;
-  insert.run(id, subjects[subjects.length - 2].id, HOSTILE_TITLE, '一篇专门用来检查正文是否被隔离的文章。', HOSTILE_BODY, '', 12, formatTime(T0 - 2000 * HOUR), 100000);
+  insert.run(
+    id,
+    subjects[subjects.length - 2].id,
+    HOSTILE_TITLE,
+    '一篇专门用来检查正文是否被隔离的文章。',
+    HOSTILE_BODY,
+    '',
+    12,
+    formatTime(T0 - 2000 * HOUR),
+    100000,
+  );
   return id;
 }
 
 function seedVideos(db: Db, subjects: { id: number; seed: W.SubjectSeed }[]): number {
-  const insert = db.prepare('INSERT INTO videos (id, subject_id, name, vid, size, duration, zan_num, picture, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO videos (id, subject_id, name, vid, size, duration, zan_num, picture, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const count = 48;
   for (let id = 1; id <= count; id++) {
     const s = subjects[(id - 1) % subjects.length];
     const vid = (id * 2654435761).toString(16).padStart(12, '0').slice(-12);
-    insert.run(id, s.id, fill(pick(W.VIDEO_PATTERNS), wordsOf(s.seed, id)), vid, int(2_000_000, 90_000_000), int(30, 600), id % 4 === 0 ? 0 : int(1, 300), pictureAddress('cover', `v${id}`), formatTime(T0 - id * 7 * HOUR));
+    insert.run(
+      id,
+      s.id,
+      fill(pick(W.VIDEO_PATTERNS), wordsOf(s.seed, id)),
+      vid,
+      int(2_000_000, 90_000_000),
+      int(30, 600),
+      id % 4 === 0 ? 0 : int(1, 300),
+      pictureAddress('cover', `v${id}`),
+      formatTime(T0 - id * 7 * HOUR),
+    );
   }
   return count;
 }
@@ -162,7 +213,16 @@ function seedCourses(db: Db, subjects: { id: number; seed: W.SubjectSeed }[]): v
       const n = (id + t) % W.TEACHERS.length;
       return { name: W.TEACHERS[n], avatar: pictureAddress('avatar', `t${n + 1}`) };
     });
-    insert.run(id, s.id, fill(pick(W.COURSE_PATTERNS), wordsOf(s.seed, id)), pictureAddress('cover', `c${id}`), int(12, 9800), JSON.stringify(W.PRICES[id % W.PRICES.length]), JSON.stringify(tags), JSON.stringify(teachers));
+    insert.run(
+      id,
+      s.id,
+      fill(pick(W.COURSE_PATTERNS), wordsOf(s.seed, id)),
+      pictureAddress('cover', `c${id}`),
+      int(12, 9800),
+      JSON.stringify(W.PRICES[id % W.PRICES.length]),
+      JSON.stringify(tags),
+      JSON.stringify(teachers),
+    );
   }
 }
 
@@ -171,8 +231,12 @@ function seedTexts(db: Db): void {
   const hot = db.prepare('INSERT INTO hot_words (id, content, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
   W.HOT_WORDS.forEach((word, i) => hot.run(i + 1, word, 5000 - i * 240 + (i % 3) * 17, at, at));
   const banner = db.prepare('INSERT INTO banners (id, name, img_app_url, picture) VALUES (?, ?, ?, ?)');
-  W.BANNERS.forEach((b, i) => banner.run(i + 1, b.name, b.topic ? `/web/topic.html?id=${i + 1}` : '', pictureAddress('banner', String(i + 1))));
-  const version = db.prepare('INSERT INTO versions (type, version, update_detail, is_force, download_path, publish_time) VALUES (?, ?, ?, ?, ?, ?)');
+  W.BANNERS.forEach((b, i) =>
+    banner.run(i + 1, b.name, b.topic ? `/web/topic.html?id=${i + 1}` : '', pictureAddress('banner', String(i + 1))),
+  );
+  const version = db.prepare(
+    'INSERT INTO versions (type, version, update_detail, is_force, download_path, publish_time) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   version.run(1, '1.0.0', '1. 阅读页排版优化\n2. 修复已知问题', 2, '/web/download.html', at);
   version.run(2, '1.0.0', '1. 阅读页排版优化\n2. 修复已知问题', 2, null, at);
 }
@@ -181,7 +245,10 @@ function seedConversations(db: Db, seeded: Seeded): void {
   const others = seeded.users.filter((u) => u > 2);
   let clock = T0 - 45 * 24 * HOUR;
   const next = (): string => formatTime((clock += int(5, 90) * 60 * 1000));
-  const parentOf = (id: number) => db.prepare('SELECT id, kind, target_id, pid, user_id FROM comments WHERE id = ?').get(id) as Parameters<typeof toggleCommentLike>[2];
+  const parentOf = (id: number) =>
+    db.prepare('SELECT id, kind, target_id, pid, user_id FROM comments WHERE id = ?').get(id) as Parameters<
+      typeof toggleCommentLike
+    >[2];
   const thread = (kind: KindValue, target: number, author: number, replies: number): number => {
     const id = addComment(db, author, kind, target, pick(W.COMMENTS), next());
     for (let r = 0; r < replies; r++) addComment(db, pick(others), kind, target, pick(W.REPLIES), next(), parentOf(id));
@@ -191,7 +258,8 @@ function seedConversations(db: Db, seeded: Seeded): void {
   };
   for (let a = 1; a < seeded.articles; a++) {
     const tops = a % 4 === 3 ? 0 : int(1, 4);
-    for (let c = 0; c < tops; c++) thread(Kind.article, a, pick(others), c === 0 && a % 6 === 1 ? int(4, 12) : int(0, 2));
+    for (let c = 0; c < tops; c++)
+      thread(Kind.article, a, pick(others), c === 0 && a % 6 === 1 ? int(4, 12) : int(0, 2));
   }
   for (let v = 1; v <= seeded.videos; v += 2) thread(Kind.video, v, pick(others), int(0, 3));
   // The demo reader's own comments, with replies and likes from others (their notices) and a reply of their own.
@@ -201,8 +269,11 @@ function seedConversations(db: Db, seeded: Seeded): void {
     toggleCommentLike(db, others[i % others.length], parentOf(id), next());
     thread(Kind.video, 2 + i * 2, 1, 1);
   }
-  const someoneElse = db.prepare('SELECT id FROM comments WHERE user_id != 1 AND pid = 0 AND kind = 1 ORDER BY id LIMIT 3').all() as { id: number }[];
-  for (const c of someoneElse) addComment(db, 1, Kind.article, parentOf(c.id).target_id, pick(W.REPLIES), next(), parentOf(c.id));
+  const someoneElse = db
+    .prepare('SELECT id FROM comments WHERE user_id != 1 AND pid = 0 AND kind = 1 ORDER BY id LIMIT 3')
+    .all() as { id: number }[];
+  for (const c of someoneElse)
+    addComment(db, 1, Kind.article, parentOf(c.id).target_id, pick(W.REPLIES), next(), parentOf(c.id));
 }
 
 function seedDemoLists(db: Db): void {

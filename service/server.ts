@@ -25,7 +25,8 @@ import { securityHeaders } from './security_headers';
 export const DEFAULT_SIGN_KEY = 'LanZhouDev2026K1';
 
 /** The sign key set by SIGN_KEY, which the client's build takes too (vite.config.ts). */
-export const configuredSignKey = (env: Record<string, string | undefined> = process.env): string => env.SIGN_KEY || DEFAULT_SIGN_KEY;
+export const configuredSignKey = (env: Record<string, string | undefined> = process.env): string =>
+  env.SIGN_KEY || DEFAULT_SIGN_KEY;
 
 export interface ServerOptions {
   /** Folder of the database file, the uploads and the rendered pictures (default "data"). */
@@ -47,7 +48,9 @@ export interface ServerOptions {
 
 /** Values a log line never shows, wherever a request, its headers, its query or its body is logged. */
 const SECRETS = ['token', 'sign', 'password', 're_password', 'code', 'cookie', 'set-cookie', 'authorization'];
-const REDACT = ['', 'headers', 'query', 'body', 'req.headers', 'req.query', 'req.body'].flatMap((part) => SECRETS.map((key) => `${part}["${key}"]`));
+const REDACT = ['', 'headers', 'query', 'body', 'req.headers', 'req.query', 'req.body'].flatMap((part) =>
+  SECRETS.map((key) => `${part}["${key}"]`),
+);
 
 function loggerOf(log: ServerOptions['log']) {
   if (log === false) return false;
@@ -55,7 +58,13 @@ function loggerOf(log: ServerOptions['log']) {
     ...(log ? { stream: log } : {}),
     redact: { paths: REDACT, censor: '[hidden]' },
     // A request is logged by its path alone: a query may carry what the client was given.
-    serializers: { req: (req: { method: string; url: string; id: string }) => ({ id: req.id, method: req.method, path: req.url.split('?')[0] }) },
+    serializers: {
+      req: (req: { method: string; url: string; id: string }) => ({
+        id: req.id,
+        method: req.method,
+        path: req.url.split('?')[0],
+      }),
+    },
   };
 }
 
@@ -89,17 +98,31 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 64 * 1024,
     // An address that does not decode never reaches a route; a service call still gets an envelope.
     frameworkErrors: (_error, req, reply) =>
-      (reply as FastifyReply).status(req.url.startsWith('/v1/') ? 200 : 400).send({ code: Codes.badInput, msg: '请求地址格式错误', data: null } satisfies Envelope),
+      (reply as FastifyReply)
+        .status(req.url.startsWith('/v1/') ? 200 : 400)
+        .send({ code: Codes.badInput, msg: '请求地址格式错误', data: null } satisfies Envelope),
   });
   app.addHook('onClose', async () => ctx.db.close());
 
-  await app.register(cors, { origin: (origin, cb) => cb(null, !origin || APP_ORIGIN.test(origin)), allowedHeaders: CLIENT_HEADERS, methods: ['GET', 'POST'] });
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || APP_ORIGIN.test(origin)),
+    allowedHeaders: CLIENT_HEADERS,
+    methods: ['GET', 'POST'],
+  });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
   await registerLimiter(app, ctx);
 
   app.addHook('onResponse', async (req, reply) => {
     // The route's pattern, so that no value of the address reaches the log.
-    req.log.info({ method: req.method, route: req.routeOptions.url ?? '(none)', status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'answered');
+    req.log.info(
+      {
+        method: req.method,
+        route: req.routeOptions.url ?? '(none)',
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'answered',
+    );
   });
 
   // Outside the signed space, for a load balancer or a colleague's script: is the service up and its database readable?
@@ -129,9 +152,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (error instanceof Refusal) return reply.status(200).send({ code: error.code, msg: error.message, data: null });
     const status = (error as FastifyError).statusCode ?? 500;
     // Only an oversized upload is told by its HTTP status; every other answer is an envelope with status 200.
-    if (status === 413) return reply.status(req.url.startsWith('/v1/common/upload') ? 413 : 200).send({ code: Codes.tooLarge, msg: '上传内容过大', data: null });
+    if (status === 413)
+      return reply
+        .status(req.url.startsWith('/v1/common/upload') ? 413 : 200)
+        .send({ code: Codes.tooLarge, msg: '上传内容过大', data: null });
     if (status >= 400 && status < 500) {
-      const msg = (error as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError ? '请求内容格式错误' : '请求格式错误';
+      const msg =
+        (error as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError
+          ? '请求内容格式错误'
+          : '请求格式错误';
       return reply.status(200).send({ code: Codes.badInput, msg, data: null });
     }
     req.log.error({ err: error }, 'request failed');
@@ -152,10 +181,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The first registration only gives replies their sendFile; the second serves the built client.
   await app.register(fastifyStatic, { root: uploadDir, serve: false });
   // A ".br" or ".gz" file beside a built file is sent in its place to a browser that accepts it.
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true, decorateReply: false, preCompressed: true });
+  if (staticDir)
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      index: ['index.html'],
+      wildcard: true,
+      decorateReply: false,
+      preCompressed: true,
+    });
 
   app.setNotFoundHandler((req, reply) => {
-    reply.status(404).send({ code: Codes.noRoute, msg: `接口不存在：${req.method} ${req.url.split('?')[0]}`, data: null });
+    reply
+      .status(404)
+      .send({ code: Codes.noRoute, msg: `接口不存在：${req.method} ${req.url.split('?')[0]}`, data: null });
   });
   return app;
 }

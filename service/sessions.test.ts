@@ -52,14 +52,21 @@ describe('sessions', () => {
     const [phone, tablet] = [await signIn(), await signIn()];
     expect((await s.post('dev/account/cancel', { phone: SECOND_PHONE })).code).toBe(0);
     expect([await signedIn(phone), await signedIn(tablet)]).toEqual([false, false]);
-    expect(await s.post('v1/user/login', { phone: SECOND_PHONE, password: '123456', type: 3 })).toMatchObject({ code: Codes.refused, msg: '该账号已注销' });
+    expect(await s.post('v1/user/login', { phone: SECOND_PHONE, password: '123456', type: 3 })).toMatchObject({
+      code: Codes.refused,
+      msg: '该账号已注销',
+    });
   });
 });
 
 describe('the clip ticket', () => {
-  const ticketFor = async (name: string, token: string) => JSON.parse((await s.app.inject({ method: 'POST', url: `/media/video/${name}/ticket`, headers: { token } })).body);
+  const ticketFor = async (name: string, token: string) =>
+    JSON.parse((await s.app.inject({ method: 'POST', url: `/media/video/${name}/ticket`, headers: { token } })).body);
   const play = (query: string) => s.app.inject({ method: 'GET', url: `/media/video/44.mp4?${query}` });
-  const watched = async (token: string) => ((await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 2 }, token)).data as { data: { id: number }[] }).data.map((v) => v.id);
+  const watched = async (token: string) =>
+    (
+      (await s.get('v1/pelu/kavo/user/browseHistory', { page: 1, type: 2 }, token)).data as { data: { id: number }[] }
+    ).data.map((v) => v.id);
 
   test('counts a play for its reader and clip while it lives; a token in the address counts nothing', async () => {
     const token = await signIn();
@@ -83,7 +90,11 @@ describe('the clip ticket', () => {
 
   test('needs a login and a clip that exists', async () => {
     expect(await ticketFor('44.mp4', 'nobody')).toMatchObject({ code: Codes.login, data: null });
-    const missing = await s.app.inject({ method: 'POST', url: '/media/video/99999.mp4/ticket', headers: { token: await signIn() } });
+    const missing = await s.app.inject({
+      method: 'POST',
+      url: '/media/video/99999.mp4/ticket',
+      headers: { token: await signIn() },
+    });
     expect(missing.statusCode).toBe(404);
   });
 });

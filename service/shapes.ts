@@ -22,7 +22,9 @@ export function shapeErrors(value: unknown, shape: Shape, at = 'data'): string[]
   if (typeof shape === 'string') {
     const optional = shape.endsWith('?');
     if (value === undefined || value === null) return optional || shape === 'any' ? [] : [`${at}: missing`];
-    return typeOk(value, optional ? shape.slice(0, -1) : shape) ? [] : [`${at}: ${JSON.stringify(value)} is not ${shape}`];
+    return typeOk(value, optional ? shape.slice(0, -1) : shape)
+      ? []
+      : [`${at}: ${JSON.stringify(value)} is not ${shape}`];
   }
   if (Array.isArray(shape)) {
     if (!Array.isArray(value)) return [`${at}: not a list`];
@@ -96,9 +98,22 @@ export const VERSION: Shape = {
   unPublish: 'any',
 };
 
-export const CONF: Shape = { privacy_agreement: 'text', contact_us: 'text', contact_us_path: 'text', contact_us_filename: 'text', user_agreement: 'text' };
+export const CONF: Shape = {
+  privacy_agreement: 'text',
+  contact_us: 'text',
+  contact_us_path: 'text',
+  contact_us_filename: 'text',
+  user_agreement: 'text',
+};
 
-export const ARTICLE: Shape = { id: 'int', name: 'text', img: 'text', summary: 'text', total: 'int', img_file: { id: 'text', path: 'text', filename: 'text' } };
+export const ARTICLE: Shape = {
+  id: 'int',
+  name: 'text',
+  img: 'text',
+  summary: 'text',
+  total: 'int',
+  img_file: { id: 'text', path: 'text', filename: 'text' },
+};
 export const RELATED: Shape = { ...(ARTICLE as object), img_file: { id: 'any', path: 'text', filename: 'text' } };
 
 export const COURSE: Shape = {
@@ -146,7 +161,18 @@ export const ARTICLE_DETAILS: Shape = {
   is_collect: 'int',
 };
 
-const CHILD: Shape = { id: 'int', pid: 'int', user_id: 'int', article_id: 'int', content: 'text', created_at: 'text', zan_num: 'int', is_zan: 'int', avatar: 'text', nickname: 'text' };
+const CHILD: Shape = {
+  id: 'int',
+  pid: 'int',
+  user_id: 'int',
+  article_id: 'int',
+  content: 'text',
+  created_at: 'text',
+  zan_num: 'int',
+  is_zan: 'int',
+  avatar: 'text',
+  nickname: 'text',
+};
 export const COMMENT_LIST: Shape = {
   id: 'int',
   user_id: 'int',
@@ -175,7 +201,14 @@ export const VIDEO: Shape = {
   img_file: FILE_KIND,
 };
 
-export const HOT: Shape = { id: 'int', content: 'text', num: 'int', created_at: 'text', updated_at: 'text', deleted_at: 'any' };
+export const HOT: Shape = {
+  id: 'int',
+  content: 'text',
+  num: 'int',
+  created_at: 'text',
+  updated_at: 'text',
+  deleted_at: 'any',
+};
 
 export const COLLECT_ARTICLE: Shape = {
   id: 'int',
@@ -189,14 +222,51 @@ export const COLLECT_ARTICLE: Shape = {
   view_count: 'int',
   virtual_look_count: 'int',
 };
-export const COLLECT_VIDEO: Shape = { id: 'int', user_id: 'int', created_at: 'text', updated_at: 'text', video_name: 'text', video_img: 'text', video_id: 'int' };
+export const COLLECT_VIDEO: Shape = {
+  id: 'int',
+  user_id: 'int',
+  created_at: 'text',
+  updated_at: 'text',
+  video_name: 'text',
+  video_img: 'text',
+  video_id: 'int',
+};
 
-export const HISTORY_ARTICLE: Shape = { history_id: 'int', id: 'int', title: 'text', viewNum: 'int', cover_img: 'text', updated_at: 'text' };
-export const HISTORY_VIDEO: Shape = { history_id: 'int', id: 'int', title: 'text', viewNum: 'int?', cover_img: 'text', updated_at: 'text' };
+export const HISTORY_ARTICLE: Shape = {
+  history_id: 'int',
+  id: 'int',
+  title: 'text',
+  viewNum: 'int',
+  cover_img: 'text',
+  updated_at: 'text',
+};
+export const HISTORY_VIDEO: Shape = {
+  history_id: 'int',
+  id: 'int',
+  title: 'text',
+  viewNum: 'int?',
+  cover_img: 'text',
+  updated_at: 'text',
+};
 
-const MINE_HEAD: Record<string, Shape> = { id: 'int', user_id: 'int', created_at: 'text', nickname: 'text', avatar: 'text' };
-export const MINE_ARTICLE: Shape = { ...MINE_HEAD, content: 'text?', article: { id: 'int', name: 'text', img: 'text', img_file: 'text' } };
-export const MINE_VIDEO: Shape = { ...MINE_HEAD, content: 'text?', video_id: 'int', video: { id: 'int', name: 'text', cover_img: 'int', img_file: 'text' } };
+const MINE_HEAD: Record<string, Shape> = {
+  id: 'int',
+  user_id: 'int',
+  created_at: 'text',
+  nickname: 'text',
+  avatar: 'text',
+};
+export const MINE_ARTICLE: Shape = {
+  ...MINE_HEAD,
+  content: 'text?',
+  article: { id: 'int', name: 'text', img: 'text', img_file: 'text' },
+};
+export const MINE_VIDEO: Shape = {
+  ...MINE_HEAD,
+  content: 'text?',
+  video_id: 'int',
+  video: { id: 'int', name: 'text', cover_img: 'int', img_file: 'text' },
+};
 
 export const NOTICE: Shape = {
   id: 'int',
@@ -209,7 +279,19 @@ export const NOTICE: Shape = {
   is_read: 'int',
   created_at: 'text',
   updated_at: 'text',
-  msg: { id: 'int', pid: 'int', article_id: 'int', user_id: 'int', content: 'text', zan_num: 'int', created_at: 'text', updated_at: 'text', deleted_at: 'any', nickname: 'text', avatar: 'text' },
+  msg: {
+    id: 'int',
+    pid: 'int',
+    article_id: 'int',
+    user_id: 'int',
+    content: 'text',
+    zan_num: 'int',
+    created_at: 'text',
+    updated_at: 'text',
+    deleted_at: 'any',
+    nickname: 'text',
+    avatar: 'text',
+  },
   nickname: 'text',
   avatar: 'text',
   source_id: 'int',

@@ -27,14 +27,27 @@ export const SIGN_KEY = configuredSignKey();
 
 export function clientHeaders(time: number, token = '', key = SIGN_KEY): Record<string, string> {
   const t = String(time);
-  return { 'request-time': t, sign: signOf(t, key), platform: 'ANDROID', token, 'Content-Type': 'application/json', appname: 'kavo' };
+  return {
+    'request-time': t,
+    sign: signOf(t, key),
+    platform: 'ANDROID',
+    token,
+    'Content-Type': 'application/json',
+    appname: 'kavo',
+  };
 }
 
 /**
  * Limits that the many calls of a test from one address and to the demo account stay under; the tests of
  * the limits pass their own.
  */
-export const ROOMY_LIMITS: Limits = { passwordTries: 1000, loginsPerMinute: 10_000, smsPerMinute: 10_000, commentsPerMinute: 10_000, smsPerDay: 10_000 };
+export const ROOMY_LIMITS: Limits = {
+  passwordTries: 1000,
+  loginsPerMinute: 10_000,
+  smsPerMinute: 10_000,
+  commentsPerMinute: 10_000,
+  smsPerDay: 10_000,
+};
 
 /**
  * Builds the service on a fresh temporary data folder with an in-memory database, in development mode.
@@ -43,7 +56,15 @@ export const ROOMY_LIMITS: Limits = { passwordTries: 1000, loginsPerMinute: 10_0
 export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'lanzhou-test-'));
   let time = Date.now();
-  const app = await buildServer({ dataDir: dir, dbPath: ':memory:', mode: 'development', log: false, now: () => time, ...options, limits: { ...ROOMY_LIMITS, ...options.limits } });
+  const app = await buildServer({
+    dataDir: dir,
+    dbPath: ':memory:',
+    mode: 'development',
+    log: false,
+    now: () => time,
+    ...options,
+    limits: { ...ROOMY_LIMITS, ...options.limits },
+  });
   const headers = (token = '') => clientHeaders(time, token, options.signKey);
   const json = async (res: { statusCode: number; body: string }) => {
     if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}: ${res.body}`);
@@ -60,7 +81,10 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
       const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
       return json(await app.inject({ method: 'GET', url: `/${path}${qs ? `?${qs}` : ''}`, headers: headers(token) }));
     },
-    post: async (path, body = {}, token = '') => json(await app.inject({ method: 'POST', url: `/${path}`, headers: headers(token), payload: JSON.stringify(body) })),
+    post: async (path, body = {}, token = '') =>
+      json(
+        await app.inject({ method: 'POST', url: `/${path}`, headers: headers(token), payload: JSON.stringify(body) }),
+      ),
     demoToken: async () => {
       const res = await service.post('v1/user/login', { phone: DEMO_PHONE, password: DEMO_PASSWORD, type: 3 });
       return (res.data as { token: string }).token;

@@ -7,7 +7,9 @@ function setting(value: string | undefined, fallback: string): string {
 
 function defaultBaseUrl(): string {
   // A browser build with no base URL set talks to the origin it was served from.
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? `${location.origin}/` : 'http://localhost:8787/';
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? `${location.origin}/`
+    : 'http://localhost:8787/';
 }
 
 export const Config = {

@@ -10,7 +10,12 @@ import { openDb } from '../db';
 import { ORIGIN } from '../seed';
 import { confRecord } from '../routes/pages';
 
-const SIZES: Record<string, [number, number]> = { cover: [720, 450], avatar: [192, 192], banner: [750, 280], contact: [464, 464] };
+const SIZES: Record<string, [number, number]> = {
+  cover: [720, 450],
+  avatar: [192, 192],
+  banner: [750, 280],
+  contact: [464, 464],
+};
 const MAGIC: Record<string, (b: Buffer) => boolean> = {
   'image/webp': (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
   'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
@@ -19,7 +24,9 @@ const MAGIC: Record<string, (b: Buffer) => boolean> = {
 /** Every picture address a fresh database holds, in any table or article body, and the contact picture. */
 function seededAddresses(): string[] {
   const db = openDb(':memory:');
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name);
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map(
+    (t) => t.name,
+  );
   const text = tables.map((t) => JSON.stringify(db.prepare(`SELECT * FROM "${t}"`).all())).join('\n');
   db.close();
   const found = [...text.matchAll(/\/media\/(?:cover|avatar|banner)\/[^"',\\\s]+/g)].map((m) => m[0]);
@@ -46,7 +53,11 @@ describe('drawn pictures', () => {
     const addresses = seededAddresses();
     expect(addresses.length).toBeGreaterThan(100);
     expect(addresses.filter((a) => a.includes(ORIGIN) || a.endsWith('.svg'))).toEqual([]);
-    for (const family of Object.keys(SIZES)) expect(addresses.some((a) => a.startsWith(`/media/${family}`)), family).toBe(true);
+    for (const family of Object.keys(SIZES))
+      expect(
+        addresses.some((a) => a.startsWith(`/media/${family}`)),
+        family,
+      ).toBe(true);
     const answers = await Promise.all(addresses.map((url) => get(url)));
     for (const [i, res] of answers.entries()) {
       const url = addresses[i];

@@ -25,7 +25,8 @@ export type PictureFamily = keyof typeof FAMILIES;
 export const isPictureFamily = (name: string): name is PictureFamily => Object.hasOwn(FAMILIES, name);
 
 /** The address of a drawn picture; the database and the article bodies hold these. */
-export const pictureAddress = (family: Exclude<PictureFamily, 'contact'>, key: string): string => `/media/${family}/${key}.${FAMILIES[family].format}`;
+export const pictureAddress = (family: Exclude<PictureFamily, 'contact'>, key: string): string =>
+  `/media/${family}/${key}.${FAMILIES[family].format}`;
 export const CONTACT_FILE = `contact.${FAMILIES.contact.format}`;
 export const CONTACT_ADDRESS = `/media/${CONTACT_FILE}`;
 /** Databases seeded when the pictures were SVG hold these addresses; they answer the same raster picture. */
@@ -59,7 +60,11 @@ export async function renderedPicture(dir: string, family: PictureFamily, key: s
     const aside = `${file}.${randomBytes(6).toString('hex')}.part`;
     // An SVG is drawn at 72 dpi; a higher density draws it larger, as sharp as its own size.
     const image = sharp(Buffer.from(svg), { density: 72 * scale });
-    job = (format === 'jpg' ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 88, mozjpeg: true }) : image.webp({ quality: 82 }))
+    job = (
+      format === 'jpg'
+        ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 88, mozjpeg: true })
+        : image.webp({ quality: 82 })
+    )
       .toFile(aside)
       .then(() => rename(aside, file))
       .catch(async (error: unknown) => {

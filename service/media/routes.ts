@@ -7,14 +7,26 @@ import { nowText, requireUser, type Ctx } from '../context';
 import { Kind, recordHistory } from '../actions';
 import { Codes, ok } from '../protocol';
 import { digest, randomToken } from '../passwords';
-import { CONTACT_ADDRESS, isPictureFamily, LEGACY_CONTACT_ADDRESS, pictureKeyOf, renderedPicture, type PictureFamily } from './pictures';
+import {
+  CONTACT_ADDRESS,
+  isPictureFamily,
+  LEGACY_CONTACT_ADDRESS,
+  pictureKeyOf,
+  renderedPicture,
+  type PictureFamily,
+} from './pictures';
 
 const MEDIA_DIR = dirname(fileURLToPath(import.meta.url));
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
 /** Long enough for a player to fetch the clip's ranges at the start; it plays on without one after that. */
 export const CLIP_TICKET_LIFE_MS = 2 * 60 * 1000;
 const VIDEO_NAME = /^(\d{1,9})\.mp4$/;
-const UPLOAD_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+const UPLOAD_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 
 /** Media are plain addresses, so a missing one is an HTTP 404. */
 const missing = (reply: FastifyReply, msg: string) => reply.code(404).send({ code: Codes.notFound, msg, data: null });
@@ -24,7 +36,11 @@ const PICTURE_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
 
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   const picture = async (reply: FastifyReply, family: PictureFamily, key: string) => {
-    const title = family === 'banner' ? ((ctx.db.prepare('SELECT name FROM banners WHERE id = ?').get(Number(key)) as { name: string } | undefined)?.name ?? '岚舟') : '';
+    const title =
+      family === 'banner'
+        ? ((ctx.db.prepare('SELECT name FROM banners WHERE id = ?').get(Number(key)) as { name: string } | undefined)
+            ?.name ?? '岚舟')
+        : '';
     const name = await renderedPicture(ctx.pictureDir, family, key, title);
     // The file's own ETag (size and time) and If-None-Match answered with a 304 come with sendFile.
     return reply.sendFile(name, ctx.pictureDir, { maxAge: PICTURE_MAX_AGE_MS });
@@ -36,7 +52,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const key = pictureKeyOf(family, name);
     return key === undefined ? missing(reply, '图片不存在') : picture(reply, family, key);
   });
-  for (const address of [CONTACT_ADDRESS, LEGACY_CONTACT_ADDRESS]) app.get(address, async (_req, reply) => picture(reply, 'contact', ''));
+  for (const address of [CONTACT_ADDRESS, LEGACY_CONTACT_ADDRESS])
+    app.get(address, async (_req, reply) => picture(reply, 'contact', ''));
 
   app.get('/media/upload/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
@@ -60,7 +77,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ticket = randomToken();
     const now = ctx.now();
     ctx.db.prepare('DELETE FROM clip_tickets WHERE expires_at <= ?').run(now);
-    ctx.db.prepare('INSERT INTO clip_tickets (ticket_hash, user_id, video_id, expires_at) VALUES (?, ?, ?, ?)').run(digest(ticket), userId, id, now + CLIP_TICKET_LIFE_MS);
+    ctx.db
+      .prepare('INSERT INTO clip_tickets (ticket_hash, user_id, video_id, expires_at) VALUES (?, ?, ?, ?)')
+      .run(digest(ticket), userId, id, now + CLIP_TICKET_LIFE_MS);
     return ok({ ticket });
   });
 
@@ -70,9 +89,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (id === undefined) return missing(reply, '视频不存在');
     const ticket = (req.query as Record<string, unknown>).ticket;
     if (typeof ticket === 'string' && ticket.length <= 100) {
-      const row = ctx.db.prepare('SELECT user_id FROM clip_tickets WHERE ticket_hash = ? AND video_id = ? AND expires_at > ?').get(digest(ticket), id, ctx.now()) as
-        | { user_id: number }
-        | undefined;
+      const row = ctx.db
+        .prepare('SELECT user_id FROM clip_tickets WHERE ticket_hash = ? AND video_id = ? AND expires_at > ?')
+        .get(digest(ticket), id, ctx.now()) as { user_id: number } | undefined;
       if (row) recordHistory(ctx.db, row.user_id, Kind.video, id, nowText(ctx));
     }
     return reply.type('video/mp4').sendFile('clip.mp4', MEDIA_DIR);

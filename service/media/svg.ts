@@ -68,7 +68,8 @@ export function contactCode(): string {
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const corner = (x < 8 && y < 8) || (x >= size - 8 && y < 8) || (x < 8 && y >= size - 8);
-      if (!corner && numberOf(`${x}:${y}`) % 3 === 0) cells.push(`<rect x="${x * 8}" y="${y * 8}" width="8" height="8"/>`);
+      if (!corner && numberOf(`${x}:${y}`) % 3 === 0)
+        cells.push(`<rect x="${x * 8}" y="${y * 8}" width="8" height="8"/>`);
     }
   }
   const finder = (x: number, y: number) =>

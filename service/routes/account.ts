@@ -1,7 +1,17 @@
 // Accounts: SMS codes, registration, the three logins, password reset, the user record and profile edits.
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { endSessions, issueToken, nowText, originOf, requireUser, signedIn, tokenOf, viewerOf, type Ctx } from '../context';
+import {
+  endSessions,
+  issueToken,
+  nowText,
+  originOf,
+  requireUser,
+  signedIn,
+  tokenOf,
+  viewerOf,
+  type Ctx,
+} from '../context';
 import { int, optional, shape, text } from '../input';
 import { action, badInput, Codes, notFound, ok, refuse } from '../protocol';
 import { digest, hashPassword, verifyPassword } from '../passwords';
@@ -47,7 +57,8 @@ function newPassword(body: { password: string; re_password: string }): string {
 }
 
 export function userByPhone(ctx: Ctx, phone: string): (UserRow & { password_hash: string | null }) | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as (UserRow & { password_hash: string | null }) | undefined;
+  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
+    (UserRow & { password_hash: string | null }) | undefined;
 }
 
 export function userById(ctx: Ctx, id: number): UserRow {
@@ -57,13 +68,17 @@ export function userById(ctx: Ctx, id: number): UserRow {
 /** Uses up a valid code for the phone and event, or refuses. */
 function useCode(ctx: Ctx, phone: string, event: SmsEvent, code: string): void {
   const row = ctx.db
-    .prepare('SELECT id, code_hash, expires_at FROM sms_codes WHERE phone = ? AND event = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT 1')
+    .prepare(
+      'SELECT id, code_hash, expires_at FROM sms_codes WHERE phone = ? AND event = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT 1',
+    )
     .get(phone, event) as { id: number; code_hash: string; expires_at: number } | undefined;
   if (!row) throw refuse('验证码错误');
   if (row.code_hash !== digest(`${phone}:${code}`)) {
     // A few wrong guesses use the code up, so that six digits cannot be tried one after another.
     const { wrong } = ctx.db
-      .prepare('INSERT INTO sms_tries (code_id, wrong) VALUES (?, 1) ON CONFLICT (code_id) DO UPDATE SET wrong = wrong + 1 RETURNING wrong')
+      .prepare(
+        'INSERT INTO sms_tries (code_id, wrong) VALUES (?, 1) ON CONFLICT (code_id) DO UPDATE SET wrong = wrong + 1 RETURNING wrong',
+      )
       .get(row.id) as { wrong: number };
     if (wrong >= MAX_WRONG_CODES) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
     throw refuse('验证码错误');
@@ -82,7 +97,9 @@ function createUser(ctx: Ctx, phone: string, passwordHash: string | null): numbe
   const at = nowText(ctx);
   const id = Number(
     ctx.db
-      .prepare('INSERT INTO users (phone, nickname, password_hash, avatar_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO users (phone, nickname, password_hash, avatar_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(phone, `用户${phone.slice(-4)}`, passwordHash, '', at, at).lastInsertRowid,
   );
   ctx.db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(pictureAddress('avatar', String(id)), id);
@@ -90,48 +107,59 @@ function createUser(ctx: Ctx, phone: string, passwordHash: string | null): numbe
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/v1/common/sendAliSms', perMinute(ctx.limits.smsPerMinute, 'sms', { schema: { body: SMS.schema } }), async (req) => {
-    const { phone, event } = SMS.of(req.body) as { phone: string; event: SmsEvent };
-    if (!EVENTS.includes(event)) throw badInput('不支持的验证码类型');
-    const registered = userByPhone(ctx, phone) !== undefined;
-    if (event === 'register' && registered) throw refuse('该手机号已注册，请直接登录');
-    if (event !== 'register' && !registered) throw refuse('该手机号尚未注册');
-    const now = ctx.now();
-    const last = ctx.db.prepare('SELECT MAX(sent_at) AS t FROM sms_codes WHERE phone = ?').get(phone) as { t: number | null };
-    if (last.t !== null && now - last.t < SMS_INTERVAL_MS) throw refuse('验证码发送过于频繁，请一分钟后再试', Codes.tooMany);
-    checkSmsDay(ctx, phone);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    ctx.db
-      .prepare('INSERT INTO sms_codes (phone, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(phone, event, digest(`${phone}:${code}`), now, now + SMS_LIFE_MS);
-    // No SMS leaves the service: in development the code waits in the inbox of /dev/sms, and in no log.
-    if (ctx.dev) ctx.smsInbox.set(phone, [{ code, event, time: nowText(ctx) }, ...(ctx.smsInbox.get(phone) ?? [])]);
-    return action('验证码已发送');
-  });
+  app.post(
+    '/v1/common/sendAliSms',
+    perMinute(ctx.limits.smsPerMinute, 'sms', { schema: { body: SMS.schema } }),
+    async (req) => {
+      const { phone, event } = SMS.of(req.body) as { phone: string; event: SmsEvent };
+      if (!EVENTS.includes(event)) throw badInput('不支持的验证码类型');
+      const registered = userByPhone(ctx, phone) !== undefined;
+      if (event === 'register' && registered) throw refuse('该手机号已注册，请直接登录');
+      if (event !== 'register' && !registered) throw refuse('该手机号尚未注册');
+      const now = ctx.now();
+      const last = ctx.db.prepare('SELECT MAX(sent_at) AS t FROM sms_codes WHERE phone = ?').get(phone) as {
+        t: number | null;
+      };
+      if (last.t !== null && now - last.t < SMS_INTERVAL_MS)
+        throw refuse('验证码发送过于频繁，请一分钟后再试', Codes.tooMany);
+      checkSmsDay(ctx, phone);
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      ctx.db
+        .prepare('INSERT INTO sms_codes (phone, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+        .run(phone, event, digest(`${phone}:${code}`), now, now + SMS_LIFE_MS);
+      // No SMS leaves the service: in development the code waits in the inbox of /dev/sms, and in no log.
+      if (ctx.dev) ctx.smsInbox.set(phone, [{ code, event, time: nowText(ctx) }, ...(ctx.smsInbox.get(phone) ?? [])]);
+      return action('验证码已发送');
+    },
+  );
 
-  app.post('/v1/user/login', perMinute(ctx.limits.loginsPerMinute, 'login', { schema: { body: LOGIN.schema } }), async (req) => {
-    const { type, phone, password, code } = LOGIN.of(req.body);
-    const user = userByPhone(ctx, phone);
-    if (type === 3) {
-      takePasswordTry(ctx, phone);
-      // An unknown phone is checked against a stand-in hash: the answer takes as long as for a known one.
-      if (!(await verifyPassword(password!, user?.password_hash ?? null)) || !user) throw refuse('手机号或密码错误');
-      passwordRight(ctx, phone);
-    } else if (type === 4) {
-      if (!user) throw refuse('该手机号尚未注册');
-      useCode(ctx, phone, 'login', code!);
-    } else {
-      throw badInput('不支持的登录方式');
-    }
-    return signIn(ctx, originOf(req), req.ip, user.id);
-  });
+  app.post(
+    '/v1/user/login',
+    perMinute(ctx.limits.loginsPerMinute, 'login', { schema: { body: LOGIN.schema } }),
+    async (req) => {
+      const { type, phone, password, code } = LOGIN.of(req.body);
+      const user = userByPhone(ctx, phone);
+      if (type === 3) {
+        takePasswordTry(ctx, phone);
+        // An unknown phone is checked against a stand-in hash: the answer takes as long as for a known one.
+        if (!(await verifyPassword(password!, user?.password_hash ?? null)) || !user) throw refuse('手机号或密码错误');
+        passwordRight(ctx, phone);
+      } else if (type === 4) {
+        if (!user) throw refuse('该手机号尚未注册');
+        useCode(ctx, phone, 'login', code!);
+      } else {
+        throw badInput('不支持的登录方式');
+      }
+      return signIn(ctx, originOf(req), req.ip, user.id);
+    },
+  );
 
   app.post('/v1/user/authLogin', { schema: { body: AUTH_LOGIN.schema } }, async (req) => {
     const { type, token: hostToken } = AUTH_LOGIN.of(req.body);
     if (type !== 2) throw badInput('不支持的登录方式');
-    const row = ctx.db.prepare('SELECT phone, expires_at FROM host_tokens WHERE token_hash = ?').get(digest(hostToken)) as
-      | { phone: string; expires_at: number }
-      | undefined;
+    const row = ctx.db
+      .prepare('SELECT phone, expires_at FROM host_tokens WHERE token_hash = ?')
+      .get(digest(hostToken)) as { phone: string; expires_at: number } | undefined;
     if (!row || row.expires_at <= ctx.now()) throw refuse('一键登录已失效，请重试');
     ctx.db.prepare('DELETE FROM host_tokens WHERE token_hash = ?').run(digest(hostToken));
     const userId = userByPhone(ctx, row.phone)?.id ?? createUser(ctx, row.phone, null);
@@ -172,15 +200,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = EDIT_INFO.of(req.body);
     if (body.avatar !== undefined) {
       const fileId = body.avatar;
-      const file = ctx.db.prepare('SELECT stored_name FROM files WHERE id = ? AND user_id = ?').get(fileId, userId) as { stored_name: string } | undefined;
+      const file = ctx.db.prepare('SELECT stored_name FROM files WHERE id = ? AND user_id = ?').get(fileId, userId) as
+        { stored_name: string } | undefined;
       if (!file) throw notFound('头像图片不存在，请重新上传');
-      ctx.db.prepare('UPDATE users SET avatar_path = ?, avatar_file_id = ?, updated_at = ? WHERE id = ?').run(`/media/upload/${file.stored_name}`, fileId, nowText(ctx), userId);
+      ctx.db
+        .prepare('UPDATE users SET avatar_path = ?, avatar_file_id = ?, updated_at = ? WHERE id = ?')
+        .run(`/media/upload/${file.stored_name}`, fileId, nowText(ctx), userId);
       return action('头像已更新');
     }
     const nickname = body.nickname!.trim();
     const sex = body.sex!;
     if (!['1', '2', '3'].includes(sex)) throw badInput('性别取值无效');
-    ctx.db.prepare('UPDATE users SET nickname = ?, sex = ?, updated_at = ? WHERE id = ?').run(nickname, Number(sex), nowText(ctx), userId);
+    ctx.db
+      .prepare('UPDATE users SET nickname = ?, sex = ?, updated_at = ? WHERE id = ?')
+      .run(nickname, Number(sex), nowText(ctx), userId);
     return action('资料已保存');
   });
 }

@@ -31,7 +31,10 @@ export function likePattern(word: string): string {
 /** The filter for a feed's subject: "0" is every subject; a group takes in its subjects. */
 function subjectFilter(subjectId: number): { where: string; args: number[] } {
   if (subjectId === 0) return { where: '1 = 1', args: [] };
-  return { where: '(subject_id = ? OR subject_id IN (SELECT id FROM subjects WHERE pid = ?))', args: [subjectId, subjectId] };
+  return {
+    where: '(subject_id = ? OR subject_id IN (SELECT id FROM subjects WHERE pid = ?))',
+    args: [subjectId, subjectId],
+  };
 }
 
 interface Listing {
@@ -99,16 +102,24 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { subject_id: subjectId, page: pageNo } = HOME.of(req.body);
     const f = subjectFilter(subjectId);
     const origin = originOf(req);
-    const articles = db.prepare(`SELECT * FROM articles WHERE ${f.where} ORDER BY rank LIMIT ? OFFSET ?`).all(...f.args, PAGE_SIZE, offsetOf(pageNo)) as ArticleRow[];
+    const articles = db
+      .prepare(`SELECT * FROM articles WHERE ${f.where} ORDER BY rank LIMIT ? OFFSET ?`)
+      .all(...f.args, PAGE_SIZE, offsetOf(pageNo)) as ArticleRow[];
     // Each page closes with one recommended course of the subject, taken in turn.
     const courses = db.prepare(`SELECT * FROM courses WHERE ${f.where} ORDER BY id`).all(...f.args) as CourseRow[];
-    const course = articles.length > 0 && courses.length > 0 ? courseRecord(origin, courses[(pageNo - 1) % courses.length]) : null;
+    const course =
+      articles.length > 0 && courses.length > 0 ? courseRecord(origin, courses[(pageNo - 1) % courses.length]) : null;
     return ok({ article: articles.map((a) => articleRecord(origin, a)), course });
   });
 
   app.get('/v1/pelu/kavo/banner/index', async (req) => {
     const origin = originOf(req);
-    const rows = db.prepare('SELECT * FROM banners ORDER BY id').all() as { id: number; name: string; img_app_url: string; picture: string }[];
+    const rows = db.prepare('SELECT * FROM banners ORDER BY id').all() as {
+      id: number;
+      name: string;
+      img_app_url: string;
+      picture: string;
+    }[];
     return ok(
       rows.map((b) => ({
         id: b.id,
@@ -121,7 +132,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/v1/pelu/kavo/subject/index', async () => {
-    const rows = db.prepare('SELECT * FROM subjects ORDER BY level, sort, id').all() as Parameters<typeof subjectRecord>[0][];
+    const rows = db.prepare('SELECT * FROM subjects ORDER BY level, sort, id').all() as Parameters<
+      typeof subjectRecord
+    >[0][];
     const childrenOf = (pid: number) => rows.filter((r) => r.pid === pid);
     return ok(
       childrenOf(0).map((g) => ({
@@ -130,7 +143,6 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       })),
     );
   });
-
 
   app.post('/v1/pelu/kavo/article/info', { schema: { body: ID_TEXT.schema } }, async (req) => {
     const { id } = ID_TEXT.of(req.body);
@@ -141,7 +153,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (viewer !== undefined) recordHistory(db, viewer, Kind.article, id, nowText(ctx));
     const first = a.pictures.split(',')[0];
     const comments = commentPage(db, origin, Kind.article, id, 1, viewer);
-    const commentNum = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND target_id = ? AND deleted_at IS NULL').get(Kind.article, id) as { n: number }).n;
+    const commentNum = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND target_id = ? AND deleted_at IS NULL')
+        .get(Kind.article, id) as { n: number }
+    ).n;
     return ok({
       id: a.id,
       name: a.name,
@@ -149,7 +165,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       publish_time: a.publish_time,
       img: abs(origin, first),
       comment_num: commentNum,
-      img_file: { id: String(a.id), path: abs(origin, a.pictures), filename: first ? first.slice(first.lastIndexOf('/') + 1) : '' },
+      img_file: {
+        id: String(a.id),
+        path: abs(origin, a.pictures),
+        filename: first ? first.slice(first.lastIndexOf('/') + 1) : '',
+      },
       comment: comments.data.slice(0, 3),
       is_zan: mark(isMarked(db, 'likes', viewer, Kind.article, id)),
       is_collect: mark(isMarked(db, 'collects', viewer, Kind.article, id)),
@@ -172,16 +192,26 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/pelu/kavo/article/promote', { schema: { querystring: ID_TEXT.schema } }, async (req) => {
     const a = articleById(ctx, ID_TEXT.of(req.query).id);
     const origin = originOf(req);
-    const rows = db.prepare('SELECT * FROM articles WHERE subject_id = ? AND id != ? ORDER BY ABS(rank - ?) LIMIT 4').all(a.subject_id, a.id, a.id) as ArticleRow[];
+    const rows = db
+      .prepare('SELECT * FROM articles WHERE subject_id = ? AND id != ? ORDER BY ABS(rank - ?) LIMIT 4')
+      .all(a.subject_id, a.id, a.id) as ArticleRow[];
     return ok(rows.map((r) => articleRecord(origin, r, true)));
   });
 
-
-
   // The paged lists of a subject or of a title search, alike for articles, videos and courses.
-  const LISTS: { path: string; table: string; order: string; record: (origin: string, row: never, viewer: number | undefined) => unknown }[] = [
+  const LISTS: {
+    path: string;
+    table: string;
+    order: string;
+    record: (origin: string, row: never, viewer: number | undefined) => unknown;
+  }[] = [
     { path: 'article', table: 'articles', order: 'rank', record: (origin, a: ArticleRow) => articleRecord(origin, a) },
-    { path: 'video', table: 'videos', order: 'id', record: (origin, v: VideoRow, viewer) => videoRecord(db, origin, v, viewer) },
+    {
+      path: 'video',
+      table: 'videos',
+      order: 'id',
+      record: (origin, v: VideoRow, viewer) => videoRecord(db, origin, v, viewer),
+    },
     { path: 'course', table: 'courses', order: 'id', record: (origin, c: CourseRow) => courseRecord(origin, c) },
   ];
   for (const list of LISTS) {
@@ -191,21 +221,39 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const l = listingOf(q);
       const origin = originOf(req);
       const viewer = viewerOf(ctx, req);
-      const rows = db.prepare(`SELECT * FROM ${list.table} WHERE ${l.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`).all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as never[];
-      return ok(page(rows.map((r) => list.record(origin, r, viewer)), countOf(ctx, list.table, l), pageNo));
+      const rows = db
+        .prepare(`SELECT * FROM ${list.table} WHERE ${l.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`)
+        .all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as never[];
+      return ok(
+        page(
+          rows.map((r) => list.record(origin, r, viewer)),
+          countOf(ctx, list.table, l),
+          pageNo,
+        ),
+      );
     });
   }
 
   app.get('/v1/pelu/kavo/search/hot', { schema: { querystring: PAGE.schema } }, async (req) => {
     const pageNo = PAGE.of(req.query).page;
-    const rows = db.prepare('SELECT id, content, num, created_at, updated_at FROM hot_words ORDER BY num DESC, id LIMIT ? OFFSET ?').all(PAGE_SIZE, offsetOf(pageNo)) as Record<string, unknown>[];
+    const rows = db
+      .prepare('SELECT id, content, num, created_at, updated_at FROM hot_words ORDER BY num DESC, id LIMIT ? OFFSET ?')
+      .all(PAGE_SIZE, offsetOf(pageNo)) as Record<string, unknown>[];
     const total = (db.prepare('SELECT COUNT(*) AS n FROM hot_words').get() as { n: number }).n;
-    return ok(page(rows.map((r) => ({ ...r, deleted_at: null })), total, pageNo));
+    return ok(
+      page(
+        rows.map((r) => ({ ...r, deleted_at: null })),
+        total,
+        pageNo,
+      ),
+    );
   });
 
   app.post('/v1/pelu/kavo/search/hitHot', { schema: { body: ID_NUMBER.schema } }, async (req) => {
     const { id } = ID_NUMBER.of(req.body);
-    const changed = db.prepare('UPDATE hot_words SET num = num + 1, updated_at = ? WHERE id = ?').run(nowText(ctx), id).changes;
+    const changed = db
+      .prepare('UPDATE hot_words SET num = num + 1, updated_at = ? WHERE id = ?')
+      .run(nowText(ctx), id).changes;
     if (changed === 0) throw notFound('热词不存在');
     return action('已记录');
   });
@@ -213,7 +261,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/v1/pelu/kavo/search/addHistory', signedIn({ body: SEARCH_WORD.schema }), async (req) => {
     const userId = requireUser(ctx, req);
     const content = SEARCH_WORD.of(req.body).content.trim();
-    db.prepare('INSERT INTO search_history (user_id, content, created_at) VALUES (?, ?, ?)').run(userId, content, nowText(ctx));
+    db.prepare('INSERT INTO search_history (user_id, content, created_at) VALUES (?, ?, ?)').run(
+      userId,
+      content,
+      nowText(ctx),
+    );
     return action('已记录');
   });
 
@@ -222,7 +274,14 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/pelu/kavo/app/version', { schema: { querystring: VERSION.schema } }, async (req) => {
     const { type } = VERSION.of(req.query);
     const v = db.prepare('SELECT * FROM versions WHERE type = ?').get(type) as
-      | { type: number; version: string; update_detail: string; is_force: number; download_path: string | null; publish_time: string }
+      | {
+          type: number;
+          version: string;
+          update_detail: string;
+          is_force: number;
+          download_path: string | null;
+          publish_time: string;
+        }
       | undefined;
     if (!v) return ok({ publish: null, unPublish: null });
     const origin = originOf(req);
@@ -239,7 +298,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
         update_detail: v.update_detail,
         is_force: v.is_force,
         dorn_download_url: download,
-        ...(v.download_path === null ? {} : { download_url_file: { id: 300000 + v.type, path: download, upload_type: 'local', via_server: 'local' } }),
+        ...(v.download_path === null
+          ? {}
+          : { download_url_file: { id: 300000 + v.type, path: download, upload_type: 'local', via_server: 'local' } }),
       },
       unPublish: null,
     });

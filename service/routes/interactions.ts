@@ -16,11 +16,22 @@ const KINDS: { kind: KindValue; path: string; exists: (ctx: Ctx, id: number) => 
 // GET toggles a like or collection; the POST form of the same path removes it.
 const MARKS = [
   { path: 'zan', table: 'likes', key: 'is_zan', on: '点赞成功', off: '已取消点赞', missing: '没有找到这条点赞' },
-  { path: 'collect', table: 'collects', key: 'is_collect', on: '收藏成功', off: '已取消收藏', missing: '没有找到这条收藏' },
+  {
+    path: 'collect',
+    table: 'collects',
+    key: 'is_collect',
+    on: '收藏成功',
+    off: '已取消收藏',
+    missing: '没有找到这条收藏',
+  },
 ] as const;
 
 // "pid" is the comment replied to, or empty (or "0") for a comment of the article itself.
-const COMMENT = shape({ article_id: idText, content: text(500, { nonEmpty: true }), pid: text(12, { pattern: '^(\\d{1,10})?$' }) });
+const COMMENT = shape({
+  article_id: idText,
+  content: text(500, { nonEmpty: true }),
+  pid: text(12, { pattern: '^(\\d{1,10})?$' }),
+});
 
 export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
@@ -51,23 +62,32 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!comment || comment.kind !== kind) throw notFound('评论不存在');
       if (comment.user_id !== userId) throw refuse('只能删除自己的评论');
       // A thread goes with its top-level comment.
-      db.prepare('UPDATE comments SET deleted_at = ? WHERE id = ? OR pid = ?').run(nowText(ctx), id, comment.pid === 0 ? id : -1);
+      db.prepare('UPDATE comments SET deleted_at = ? WHERE id = ? OR pid = ?').run(
+        nowText(ctx),
+        id,
+        comment.pid === 0 ? id : -1,
+      );
       return action('删除成功');
     });
   }
 
-  app.post('/v1/pelu/kavo/article/comment', perMinute(ctx.limits.commentsPerMinute, 'comment', signedIn({ body: COMMENT.schema })), async (req) => {
-    const userId = requireUser(ctx, req);
-    const { article_id: articleId, content, pid } = COMMENT.of(req.body);
-    articleById(ctx, articleId);
-    let parent;
-    if (Number(pid) > 0) {
-      parent = findComment(db, Number(pid));
-      if (!parent || parent.kind !== Kind.article || parent.target_id !== articleId) throw notFound('回复的评论不存在');
-    }
-    const id = addComment(db, userId, Kind.article, articleId, content.trim(), nowText(ctx), parent);
-    return ok({ id }, '评论成功');
-  });
+  app.post(
+    '/v1/pelu/kavo/article/comment',
+    perMinute(ctx.limits.commentsPerMinute, 'comment', signedIn({ body: COMMENT.schema })),
+    async (req) => {
+      const userId = requireUser(ctx, req);
+      const { article_id: articleId, content, pid } = COMMENT.of(req.body);
+      articleById(ctx, articleId);
+      let parent;
+      if (Number(pid) > 0) {
+        parent = findComment(db, Number(pid));
+        if (!parent || parent.kind !== Kind.article || parent.target_id !== articleId)
+          throw notFound('回复的评论不存在');
+      }
+      const id = addComment(db, userId, Kind.article, articleId, content.trim(), nowText(ctx), parent);
+      return ok({ id }, '评论成功');
+    },
+  );
 
   app.get('/v1/pelu/kavo/article/commentZan', signedIn({ querystring: ID_TEXT.schema }), async (req) => {
     const userId = requireUser(ctx, req);

@@ -68,7 +68,8 @@ const TOPICS: Record<string, string> = {
   '4': '<h1>健康生活月</h1><p>运动、饮食和睡眠，三件小事坚持一个月，看看身体会有什么变化。</p>',
 };
 
-const html = (reply: FastifyReply, title: string, body: string) => reply.type('text/html; charset=utf-8').send(htmlPage(title, body));
+const html = (reply: FastifyReply, title: string, body: string) =>
+  reply.type('text/html; charset=utf-8').send(htmlPage(title, body));
 
 export function pageRoutes(app: FastifyInstance): void {
   app.get('/h5agree/kavo-v2-privacy.html', async (_req, reply) => html(reply, '个人信息保护提示', PRIVACY_SUMMARY));
@@ -81,7 +82,10 @@ export function pageRoutes(app: FastifyInstance): void {
   app.get('/web/download.html', async (_req, reply) => html(reply, '下载岚舟', DOWNLOAD_PAGE));
   app.get('/web/topic.html', async (req, reply) => {
     const id = (req.query as Record<string, unknown>).id;
-    const body = typeof id === 'string' && Object.hasOwn(TOPICS, id) ? TOPICS[id] : '<h1>专题</h1><p>这个专题已经结束，欢迎看看其他内容。</p>';
+    const body =
+      typeof id === 'string' && Object.hasOwn(TOPICS, id)
+        ? TOPICS[id]
+        : '<h1>专题</h1><p>这个专题已经结束，欢迎看看其他内容。</p>';
     return html(reply, '岚舟专题', body);
   });
 }

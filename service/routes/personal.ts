@@ -15,7 +15,8 @@ function listPage(ctx: Ctx, sql: string, countSql: string, args: unknown[], page
   return ok(page(rows.map(shape), total, pageNo));
 }
 
-const targetJoin = (kind: number): string => (kind === Kind.article ? 'JOIN articles t ON t.id = x.target_id' : 'JOIN videos t ON t.id = x.target_id');
+const targetJoin = (kind: number): string =>
+  kind === Kind.article ? 'JOIN articles t ON t.id = x.target_id' : 'JOIN videos t ON t.id = x.target_id';
 const targetPictures = (kind: number): string => (kind === Kind.article ? 't.pictures AS picture' : 't.picture');
 
 const LIST = shape({ page: pageText, type: kindText([1, 2]) });
@@ -25,7 +26,11 @@ const listArgs = (q: unknown) => {
 };
 const listRoute = signedIn({ querystring: LIST.schema });
 const DEL_HISTORY = shape({ history_id: int(), type: kind([1, 2]) });
-const FEEDBACK = shape({ content: text(500, { as: 'feedback' }), img_url: text(200), phone: text(20, { as: 'contact' }) });
+const FEEDBACK = shape({
+  content: text(500, { as: 'feedback' }),
+  img_url: text(200),
+  phone: text(20, { as: 'contact' }),
+});
 
 export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
@@ -104,7 +109,11 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare('DELETE FROM history WHERE user_id = ? AND kind = ?').run(userId, kind);
       return action('已全部清除');
     }
-    if (db.prepare('DELETE FROM history WHERE id = ? AND user_id = ? AND kind = ?').run(historyId, userId, kind).changes === 0) throw notFound('浏览记录不存在');
+    if (
+      db.prepare('DELETE FROM history WHERE id = ? AND user_id = ? AND kind = ?').run(historyId, userId, kind)
+        .changes === 0
+    )
+      throw notFound('浏览记录不存在');
     return action('删除成功');
   });
 
@@ -116,8 +125,22 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     user_id: r.user_id,
     created_at: r.created_at,
     ...(kind === Kind.video
-      ? { video: { id: r.target_id, name: r.name, cover_img: coverId(r.target_id as number), img_file: abs(origin, r.picture as string) } }
-      : { article: { id: r.target_id, name: r.name, img: String(r.picture).split(',')[0], img_file: abs(origin, r.picture as string) } }),
+      ? {
+          video: {
+            id: r.target_id,
+            name: r.name,
+            cover_img: coverId(r.target_id as number),
+            img_file: abs(origin, r.picture as string),
+          },
+        }
+      : {
+          article: {
+            id: r.target_id,
+            name: r.name,
+            img: String(r.picture).split(',')[0],
+            img_file: abs(origin, r.picture as string),
+          },
+        }),
     nickname: r.nickname,
     avatar: abs(origin, r.avatar_path as string),
   });
@@ -209,9 +232,16 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ids = imgUrl === '' ? [] : imgUrl.split(',');
     if (ids.length > 5 || ids.some((id) => !/^\d{1,10}$/.test(id))) throw badInput('图片参数无效');
     for (const id of ids) {
-      if (!db.prepare('SELECT 1 FROM files WHERE id = ? AND user_id = ?').get(Number(id), userId)) throw notFound('图片不存在，请重新上传');
+      if (!db.prepare('SELECT 1 FROM files WHERE id = ? AND user_id = ?').get(Number(id), userId))
+        throw notFound('图片不存在，请重新上传');
     }
-    db.prepare('INSERT INTO feedback (user_id, content, img_url, phone, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, content, imgUrl, phone, nowText(ctx));
+    db.prepare('INSERT INTO feedback (user_id, content, img_url, phone, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      userId,
+      content,
+      imgUrl,
+      phone,
+      nowText(ctx),
+    );
     return action('提交成功');
   });
 }

@@ -15,19 +15,25 @@ export interface BridgeBed {
 
 async function loadApp(platform: 'android' | 'ios', origin: string) {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/?platform=${platform}`);
-  const [{ Get }, { Navigator }, { PreferenceStore }, { SpUtil }, { Config }, web, rule, android, ios] = await Promise.all([
-    import('../base/get/get'),
-    import('../base/get/navigator'),
-    import('../util/save/preference_store'),
-    import('../util/save/sp_util'),
-    import('../config'),
-    import('./method_channel_web'),
-    import('./video_play_rule'),
-    import('./native_to_android'),
-    import('./native_to_ios'),
-  ]);
+  const [{ Get }, { Navigator }, { PreferenceStore }, { SpUtil }, { Config }, web, rule, android, ios] =
+    await Promise.all([
+      import('../base/get/get'),
+      import('../base/get/navigator'),
+      import('../util/save/preference_store'),
+      import('../util/save/sp_util'),
+      import('../config'),
+      import('./method_channel_web'),
+      import('./video_play_rule'),
+      import('./native_to_android'),
+      import('./native_to_ios'),
+    ]);
   Get.put(PreferenceStore, new PreferenceStore(), { permanent: true });
-  Navigator.setRoutes(['/main', '/login'].map((name) => ({ name, load: async () => ({ page: () => null, binding: { dependencies() {} } }) })));
+  Navigator.setRoutes(
+    ['/main', '/login'].map((name) => ({
+      name,
+      load: async () => ({ page: () => null, binding: { dependencies() {} } }),
+    })),
+  );
   return { Get, Navigator, SpUtil, Config, web, ...rule, ...android, ...ios };
 }
 
@@ -59,7 +65,13 @@ export function bridgeTestBed(platform: 'android' | 'ios'): BridgeBed {
 }
 
 /** The play rule on the bed's platform: the call it sends signed in, and the login page signed out. */
-export function describePlayRule(bed: BridgeBed, channel: 'androidChannel' | 'iosChannel', method: string, args: unknown, answer: unknown) {
+export function describePlayRule(
+  bed: BridgeBed,
+  channel: 'androidChannel' | 'iosChannel',
+  method: string,
+  args: unknown,
+  answer: unknown,
+) {
   describe('VideoPlayRule', () => {
     it(`signed in sends ${method} ${JSON.stringify(args)} and the host plays the clip until 关闭`, async () => {
       const token = await bed.service.demoToken();
@@ -74,7 +86,9 @@ export function describePlayRule(bed: BridgeBed, channel: 'androidChannel' | 'io
         return v!;
       });
       // A ticket to this clip, never the login token, is in the address.
-      expect(video.getAttribute('src')).toMatch(new RegExp(`^${bed.origin}/media/video/42\\.mp4\\?ticket=[0-9a-f]{64}$`));
+      expect(video.getAttribute('src')).toMatch(
+        new RegExp(`^${bed.origin}/media/video/42\\.mp4\\?ticket=[0-9a-f]{64}$`),
+      );
       expect(video.getAttribute('src')).not.toContain(token);
       fireEvent.click(screen.getByText('关闭'));
       await waitFor(() => expect(document.querySelector('video')).toBeNull());

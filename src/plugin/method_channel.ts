@@ -27,7 +27,10 @@ async function onInbound(call: InboundCall): Promise<void> {
     if (handler === undefined) throw new PlatformException('NO_HANDLER', `no handler on ${call.channel}`);
     reply = { result: await handler(call.method, call.arguments) };
   } catch (e) {
-    reply = { error: e instanceof PlatformException ? { code: e.code, message: e.message } : { code: 'ERROR', message: String(e) } };
+    reply = {
+      error:
+        e instanceof PlatformException ? { code: e.code, message: e.message } : { code: 'ERROR', message: String(e) },
+    };
   }
   await ChannelPlugin.reply({ id: call.id, ...reply });
 }

@@ -15,7 +15,8 @@ function hostError(code: string, message: string): Error {
 }
 
 function argumentMap(args: unknown): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw hostError('BAD_ARGUMENTS', 'arguments must be a map');
+  if (typeof args !== 'object' || args === null || Array.isArray(args))
+    throw hostError('BAD_ARGUMENTS', 'arguments must be a map');
   return args as Record<string, unknown>;
 }
 
@@ -31,7 +32,8 @@ async function videoAddress(id: number): Promise<string> {
   try {
     const res = await fetch(`${clip}/ticket`, { method: 'POST', headers: { token } });
     const env = (await res.json()) as { code?: number; data?: { ticket?: unknown } };
-    if (env.code === 0 && typeof env.data?.ticket === 'string') return `${clip}?ticket=${encodeURIComponent(env.data.ticket)}`;
+    if (env.code === 0 && typeof env.data?.ticket === 'string')
+      return `${clip}?ticket=${encodeURIComponent(env.data.ticket)}`;
   } catch {
     // played uncounted
   }
@@ -105,10 +107,19 @@ export class MethodChannelWeb extends WebPlugin implements MethodChannelPlugin {
   private nextCall = 0;
   private readonly waiting = new Map<string, (reply: Reply) => void>();
 
-  async invoke({ channel, method, arguments: args }: { channel: string; method: string; arguments?: unknown }): Promise<{ result?: unknown }> {
+  async invoke({
+    channel,
+    method,
+    arguments: args,
+  }: {
+    channel: string;
+    method: string;
+    arguments?: unknown;
+  }): Promise<{ result?: unknown }> {
     if (channel === Config.androidChannel && method === 'video_play') {
       const id = argumentMap(args).video_id;
-      if (typeof id !== 'string' || !/^\d+$/.test(id)) throw hostError('BAD_ARGUMENTS', 'video_id must be decimal text');
+      if (typeof id !== 'string' || !/^\d+$/.test(id))
+        throw hostError('BAD_ARGUMENTS', 'video_id must be decimal text');
       this.showPlayer(Number(id));
       return { result: 'playing' };
     }
@@ -119,7 +130,8 @@ export class MethodChannelWeb extends WebPlugin implements MethodChannelPlugin {
       return { result: 1 };
     }
     if (channel === Config.androidChannel && method === 'onekey_login') {
-      if (argumentMap(args)[Config.onekeyMarkerKey] !== 'custom_params') throw hostError('BAD_ARGUMENTS', 'unknown login marker');
+      if (argumentMap(args)[Config.onekeyMarkerKey] !== 'custom_params')
+        throw hostError('BAD_ARGUMENTS', 'unknown login marker');
       return { result: await this.showLoginSheet() };
     }
     if (channel === Config.iosChannel && method === 'goToLoginPage') {
@@ -137,7 +149,9 @@ export class MethodChannelWeb extends WebPlugin implements MethodChannelPlugin {
   callApp(channel: string, method: string, args: unknown): Promise<unknown> {
     const id = String(++this.nextCall);
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, ({ result, error }) => (error ? reject(hostError(error.code, error.message)) : resolve(result)));
+      this.waiting.set(id, ({ result, error }) =>
+        error ? reject(hostError(error.code, error.message)) : resolve(result),
+      );
       this.notifyListeners('methodCall', { id, channel, method, arguments: args });
     });
   }

@@ -13,7 +13,11 @@ describe('NativeToIOS one-step login', () => {
     const tokens: string[] = [];
     NativeToIOS.setMessageHandler((t) => tokens.push(t));
     await NativeToIOS.goToLoginPage();
-    expect(bed.invoke.mock.calls[0][0]).toEqual({ channel: Config.iosChannel, method: 'goToLoginPage', arguments: { test: Config.iosLoginMarker } });
+    expect(bed.invoke.mock.calls[0][0]).toEqual({
+      channel: Config.iosChannel,
+      method: 'goToLoginPage',
+      arguments: { test: Config.iosLoginMarker },
+    });
     await expect(bed.invoke.mock.results[0].value).resolves.toEqual({ result: 1 });
     fireEvent.click(await screen.findByText('一键登录'));
     await waitFor(() => expect(tokens).toHaveLength(1));
@@ -30,7 +34,9 @@ describe('NativeToIOS one-step login', () => {
       await expect(host.callApp(Config.iosChannel, 'other', args)).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
     }
     NativeToIOS.setMessageHandler(null);
-    await expect(host.callApp(Config.iosChannel, 'whatever', { UMtoken: 'def' })).rejects.toMatchObject({ code: 'NO_HANDLER' });
+    await expect(host.callApp(Config.iosChannel, 'whatever', { UMtoken: 'def' })).rejects.toMatchObject({
+      code: 'NO_HANDLER',
+    });
     expect(tokens).toEqual(['abc']);
   });
 });

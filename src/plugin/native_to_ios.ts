@@ -32,7 +32,8 @@ export class NativeToIOS {
     channel.setMethodCallHandler(
       handler &&
         ((_method, args) => {
-          const token = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).UMtoken : undefined;
+          const token =
+            typeof args === 'object' && args !== null ? (args as Record<string, unknown>).UMtoken : undefined;
           if (typeof token !== 'string') throw new PlatformException('BAD_ARGUMENTS', 'no UMtoken');
           LogUtil.v('UMtoken ===> received');
           handler(token);

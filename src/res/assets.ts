@@ -1,5 +1,9 @@
 // Built URLs of the bundled pictures and animations, looked up by their "assets/..." path.
-const modules = import.meta.glob<string>('../assets/**/*.{png,json}', { eager: true, query: '?url', import: 'default' });
+const modules = import.meta.glob<string>('../assets/**/*.{png,json}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 const urls = new Map(Object.entries(modules).map(([key, url]) => [key.replace(/^\.\.\//, ''), url]));
 

@@ -13,7 +13,8 @@ export const KeyboardUtils = {
     if (typeof document === 'undefined') return;
     const active = document.activeElement;
     if (!isField(active)) return;
-    if (target instanceof Element && (isField(target) || target.closest('input,textarea,[contenteditable="true"]'))) return;
+    if (target instanceof Element && (isField(target) || target.closest('input,textarea,[contenteditable="true"]')))
+      return;
     active.blur();
   },
 };

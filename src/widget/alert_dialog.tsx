@@ -21,7 +21,11 @@ export interface AlertDialogProps {
 export function AlertDialog({ title, content, actions, variant = 'cupertino' }: AlertDialogProps) {
   const material = variant === 'material';
   return (
-    <div className={material ? styles.material : styles.cupertino} role="alertdialog" aria-label={typeof title === 'string' ? title : undefined}>
+    <div
+      className={material ? styles.material : styles.cupertino}
+      role="alertdialog"
+      aria-label={typeof title === 'string' ? title : undefined}
+    >
       {title !== undefined && <div className={styles.title}>{title}</div>}
       {content !== undefined && <div className={styles.content}>{content}</div>}
       <div className={styles.actions}>

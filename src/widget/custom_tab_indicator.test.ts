@@ -7,7 +7,12 @@ describe('indicatorRect', () => {
   it.each([
     ['a 120-wide tab', { left: 0, top: 0, width: 120, height: 44 }, 3, { left: 50, top: 35, width: 20, height: 3 }],
     ['a 40-wide tab', { left: 200, top: 0, width: 40, height: 44 }, 3, { left: 210, top: 35, width: 20, height: 3 }],
-    ['a tab narrower than the line', { left: 0, top: 0, width: 12, height: 40 }, 2, { left: -4, top: 32, width: 20, height: 2 }],
+    [
+      'a tab narrower than the line',
+      { left: 0, top: 0, width: 12, height: 40 },
+      2,
+      { left: -4, top: 32, width: 20, height: 2 },
+    ],
   ])('puts a 20-long line centred under %s', (_name, tab, width, line) => {
     expect(indicatorRect(tab, feedInsets, width)).toEqual(line);
   });

@@ -1,7 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { HTML_HEAD, HTML_TAIL, HtmlFrame, frameDocument, parseFrameMessage, warmHtmlFrame, webUrl, wrapHtml } from './html_frame';
+import {
+  HTML_HEAD,
+  HTML_TAIL,
+  HtmlFrame,
+  frameDocument,
+  parseFrameMessage,
+  warmHtmlFrame,
+  webUrl,
+  wrapHtml,
+} from './html_frame';
 
 afterEach(cleanup);
 
@@ -27,11 +36,17 @@ describe('wrapHtml', () => {
 
 describe('parseFrameMessage', () => {
   it.each<[unknown, ReturnType<typeof parseFrameMessage>]>([
-    [{ type: 'newHeight', height: 640 }, { type: 'newHeight', height: 640 }],
+    [
+      { type: 'newHeight', height: 640 },
+      { type: 'newHeight', height: 640 },
+    ],
     [{ type: 'newHeight', height: '640' }, null],
     [{ type: 'newHeight', height: -1 }, null],
     [{ type: 'newHeight', height: Number.NaN }, null],
-    [{ type: 'open', href: 'https://example.test/a' }, { type: 'open', href: 'https://example.test/a' }],
+    [
+      { type: 'open', href: 'https://example.test/a' },
+      { type: 'open', href: 'https://example.test/a' },
+    ],
     [{ type: 'open', href: 'javascript:alert(1)' }, null],
     [{ type: 'open' }, null],
     ['newHeight', null],

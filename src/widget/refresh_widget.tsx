@@ -68,7 +68,12 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
       {state === LoadState.loading && (
         <div className={styles.layer}>
           {/* A quick first load shows no animation and never fetches the player (a large chunk). */}
-          <LottieView path="assets/lottie/page_loading_anim.json" width={140} height={140} delay={LOADING_ANIMATION_DELAY_MS} />
+          <LottieView
+            path="assets/lottie/page_loading_anim.json"
+            width={140}
+            height={140}
+            delay={LOADING_ANIMATION_DELAY_MS}
+          />
         </div>
       )}
       {state === LoadState.empty && (

@@ -53,7 +53,10 @@ describe('ToolBar', () => {
 
   it('goes back one route when no onBack is given', async () => {
     const page = { load: async () => ({ page: () => null, binding: { dependencies: () => undefined } }) };
-    Navigator.setRoutes([{ name: '/a', ...page }, { name: '/b', ...page }]);
+    Navigator.setRoutes([
+      { name: '/a', ...page },
+      { name: '/b', ...page },
+    ]);
     void Navigator.offAllNamed('/a');
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/a'));
     void Navigator.toNamed('/b');

@@ -96,21 +96,24 @@ describe('paged list contract', () => {
   it.each([
     [false, 'idle'],
     [true, 'noMore'],
-  ] as const)('holds the footer while page 1 comes again; an answer with noMore %s leaves it %s', async (noMore, footer) => {
-    vi.useFakeTimers();
-    const { c, rc } = make([
-      { kind: 'ok', rows: [1], noMore: true },
-      { kind: 'ok', rows: [2], noMore },
-    ]);
-    await c.initPullLoading(rc);
-    await vi.runAllTimersAsync();
-    expect(rc.footer).toBe('noMore');
-    const pull = c.onLoadRefresh(rc);
-    expect(rc.footer).toBe('waiting');
-    await pull;
-    await vi.runAllTimersAsync();
-    expect(rc.footer).toBe(footer);
-  });
+  ] as const)(
+    'holds the footer while page 1 comes again; an answer with noMore %s leaves it %s',
+    async (noMore, footer) => {
+      vi.useFakeTimers();
+      const { c, rc } = make([
+        { kind: 'ok', rows: [1], noMore: true },
+        { kind: 'ok', rows: [2], noMore },
+      ]);
+      await c.initPullLoading(rc);
+      await vi.runAllTimersAsync();
+      expect(rc.footer).toBe('noMore');
+      const pull = c.onLoadRefresh(rc);
+      expect(rc.footer).toBe('waiting');
+      await pull;
+      await vi.runAllTimersAsync();
+      expect(rc.footer).toBe(footer);
+    },
+  );
 
   it('keeps the footer as it was after a failed pull', async () => {
     vi.useFakeTimers();

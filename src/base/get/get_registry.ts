@@ -46,13 +46,22 @@ export const GetRegistry = {
     const key = keyOf(type, options.tag);
     const existing = registrations.get(key);
     if (existing) return this.find(type, options.tag);
-    registrations.set(key, { instance, fenix: false, permanent: options.permanent ?? false, routeKey: currentRouteKey });
+    registrations.set(key, {
+      instance,
+      fenix: false,
+      permanent: options.permanent ?? false,
+      routeKey: currentRouteKey,
+    });
     start(instance);
     return instance;
   },
 
   /** Register a builder that runs once, at the first lookup. */
-  lazyPut<T>(type: Type<T>, builder: () => T, options: { tag?: string; fenix?: boolean; permanent?: boolean } = {}): void {
+  lazyPut<T>(
+    type: Type<T>,
+    builder: () => T,
+    options: { tag?: string; fenix?: boolean; permanent?: boolean } = {},
+  ): void {
     const key = keyOf(type, options.tag);
     if (registrations.has(key)) return;
     registrations.set(key, {

@@ -123,7 +123,10 @@ describe('preload', () => {
   it('fetches a route without opening it or running its binding, and an unknown name does nothing', async () => {
     const loads: string[] = [];
     Navigator.setRoutes(
-      ['/a', '/b'].map((name) => ({ ...route(name, () => undefined), load: () => (loads.push(name), route(name, () => undefined).load()) })),
+      ['/a', '/b'].map((name) => ({
+        ...route(name, () => undefined),
+        load: () => (loads.push(name), route(name, () => undefined).load()),
+      })),
     );
     Navigator.preload('/b');
     Navigator.preload('/nowhere');
@@ -140,7 +143,10 @@ describe('preload', () => {
       { ...route('/a', () => undefined), load: () => (loads.push('/a'), route('/a', () => undefined).load()) },
       {
         ...route('/b', () => undefined),
-        load: () => (loads.push('/b'), fail ? Promise.reject(new Error('offline')) : route('/b', () => undefined).load()),
+        load: () => (
+          loads.push('/b'),
+          fail ? Promise.reject(new Error('offline')) : route('/b', () => undefined).load()
+        ),
       },
     ]);
     Navigator.preload('/a');
@@ -159,4 +165,3 @@ describe('preload', () => {
     expect(loads).toEqual(['/a', '/b', '/b']);
   });
 });
-

@@ -250,7 +250,8 @@ class NavigatorStack {
       this.runHistory();
       return;
     }
-    const depth = typeof state === 'object' && state !== null ? Number((state as { lzDepth?: number }).lzDepth ?? 0) : 0;
+    const depth =
+      typeof state === 'object' && state !== null ? Number((state as { lzDepth?: number }).lzDepth ?? 0) : 0;
     const live = this.live.length;
     if (depth >= live) {
       // Forward to a page that no longer exists: stay where we are.

@@ -17,7 +17,16 @@ const INFO = 'v1/pelu/kavo/article/info';
 const PROMOTE = 'v1/pelu/kavo/article/promote';
 
 const article = (extra: Record<string, unknown> = {}) =>
-  envelope({ id: 7, name: '标题', content: '<p>正文</p>', publish_time: '2026-03-01', comment_num: 2, is_zan: 2, is_collect: 2, ...extra });
+  envelope({
+    id: 7,
+    name: '标题',
+    content: '<p>正文</p>',
+    publish_time: '2026-03-01',
+    comment_num: 2,
+    is_zan: 2,
+    is_collect: 2,
+    ...extra,
+  });
 const related = envelope([{ id: 8, name: '相关', img: '', summary: '', total: 3 }]);
 
 /** A controller for article 7 opened the way its page opens it: looked up, then its list's first load. */
@@ -49,7 +58,11 @@ describe('opening an article', () => {
   });
 
   it('asks for comment page 1 and the article as the page opens; the list’s first load takes them over', async () => {
-    const sent = scriptedService([[PROMOTE, () => related], [LIST, () => envelope(pageOf([]))], [INFO, () => article()]]);
+    const sent = scriptedService([
+      [PROMOTE, () => related],
+      [LIST, () => envelope(pageOf([]))],
+      [INFO, () => article()],
+    ]);
     vi.spyOn(Get, 'arguments', 'get').mockReturnValue({ id: '7' });
     const c = new NewsController();
     c.onInit();
@@ -64,7 +77,10 @@ describe('opening an article', () => {
   });
 
   it('sends its first two requests as its route is entered, before the task that opens the route ends', async () => {
-    const sent = scriptedService([[PROMOTE, () => 'hold'], [LIST, () => 'hold']]);
+    const sent = scriptedService([
+      [PROMOTE, () => 'hold'],
+      [LIST, () => 'hold'],
+    ]);
     Navigator.setRoutes([{ name: '/newsPage', load: async () => ({ page: () => null, binding: new NewsBinding() }) }]);
     try {
       // A timer set before the opening runs only after everything the opening did without waiting.
@@ -83,7 +99,11 @@ describe('opening an article', () => {
     [{ is_zan: 2, is_collect: 1 }, false, true],
     [{ is_zan: null, is_collect: null }, false, false],
   ])('takes the like and collect states from the article %o', async (marks, isZan, isCollect) => {
-    const sent = scriptedService([[PROMOTE, () => related], [INFO, () => article(marks)], [LIST, () => envelope(pageOf([]))]]);
+    const sent = scriptedService([
+      [PROMOTE, () => related],
+      [INFO, () => article(marks)],
+      [LIST, () => envelope(pageOf([]))],
+    ]);
     vi.spyOn(Get, 'arguments', 'get').mockReturnValue({ id: '7' });
     const c = new NewsController();
     c.onInit();
@@ -122,25 +142,29 @@ describe('a failed first load', () => {
     ['comment page, refusal', LIST, refused],
     ['article, transport', INFO, offline],
     ['article, refusal', INFO, refused],
-  ])('%s: shows the error view; the retry loads page 1 once more without doubling it', async (_name, failing, failure) => {
-    let failures = 1;
-    const answers: [string, Answer][] = [
-      [failing, (s) => (failures-- > 0 ? failure(s) : failing === INFO ? article() : envelope(pageOf([comment(1)])))],
-      [LIST, () => envelope(pageOf([comment(1)]))],
-    ];
-    const { c, rc, first } = await open(answers);
-    await first;
-    expect(c.loadState).toBe(LoadState.error);
-    await c.retryFirstLoad(rc);
-    expect(c.loadState).toBe(LoadState.success);
-    expect(c.comments.map((x) => x.id)).toEqual([1]);
-    expect(c.article).not.toBeNull();
-  });
+  ])(
+    '%s: shows the error view; the retry loads page 1 once more without doubling it',
+    async (_name, failing, failure) => {
+      let failures = 1;
+      const answers: [string, Answer][] = [
+        [failing, (s) => (failures-- > 0 ? failure(s) : failing === INFO ? article() : envelope(pageOf([comment(1)])))],
+        [LIST, () => envelope(pageOf([comment(1)]))],
+      ];
+      const { c, rc, first } = await open(answers);
+      await first;
+      expect(c.loadState).toBe(LoadState.error);
+      await c.retryFirstLoad(rc);
+      expect(c.loadState).toBe(LoadState.success);
+      expect(c.comments.map((x) => x.id)).toEqual([1]);
+      expect(c.article).not.toBeNull();
+    },
+  );
 });
 
 describe('comment likes', () => {
   // Reply 1 has the same id as the first top-level comment.
-  const threads = () => envelope(pageOf([comment(1, { children: [comment(1, { zan_num: 5 }), comment(3)] }), comment(2, { zan_num: 5 })]));
+  const threads = () =>
+    envelope(pageOf([comment(1, { children: [comment(1, { zan_num: 5 }), comment(3)] }), comment(2, { zan_num: 5 })]));
 
   it('toggles only the record on the level asked for, and back again', async () => {
     // The service's own toggle: each id's mark turns over on every call.
@@ -166,7 +190,9 @@ describe('comment likes', () => {
     await c.commentZan('2', false);
     expect([c.comments[1].is_zan, c.comments[1].zan_num]).toEqual([2, 5]);
     expect(c.comments[0].children![1].is_zan).toBe(2);
-    expect(paths(sent).filter((p) => p.includes('commentZan'))).toEqual(['1', '2', '2'].map((id) => `v1/pelu/kavo/article/commentZan?id=${id}`));
+    expect(paths(sent).filter((p) => p.includes('commentZan'))).toEqual(
+      ['1', '2', '2'].map((id) => `v1/pelu/kavo/article/commentZan?id=${id}`),
+    );
   });
 
   it('shows the state the service answers, even where a local toggle would show the opposite', async () => {
@@ -249,7 +275,11 @@ describe('sending a comment', () => {
     await c.sendComment();
     await settle();
     expect(rc.footer).toBe('idle');
-    expect(sent.find((s) => s.path === 'v1/pelu/kavo/article/comment')!.body).toEqual({ article_id: '7', content: '写得好', pid: '' });
+    expect(sent.find((s) => s.path === 'v1/pelu/kavo/article/comment')!.body).toEqual({
+      article_id: '7',
+      content: '写得好',
+      pid: '',
+    });
     expect(c.commentText).toBe('');
     expect(c.comments.map((x) => x.id)).toEqual([9, 1]);
     await c.onLoadMore(rc);

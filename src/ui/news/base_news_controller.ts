@@ -67,7 +67,10 @@ export abstract class BaseNewsController extends BaseGetPageController {
     this.opening = this.loadPage(Refresh.first);
   }
 
-  override async requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+  override async requestData(
+    refreshController: RefreshController,
+    refresh: Refresh = Refresh.first,
+  ): Promise<RequestOutcome> {
     this.refreshController = refreshController;
     const opening = refresh === Refresh.first ? this.opening : null;
     this.opening = null;
@@ -129,7 +132,8 @@ export abstract class BaseNewsController extends BaseGetPageController {
       1,
       (list) => {
         this.comments = list;
-        if (this.refreshController) RefreshExtension.onSuccess(this.refreshController, Refresh.first, list.length === 0);
+        if (this.refreshController)
+          RefreshExtension.onSuccess(this.refreshController, Refresh.first, list.length === 0);
         this.update();
       },
       nothing,
@@ -152,7 +156,11 @@ export abstract class BaseNewsController extends BaseGetPageController {
 
   /** The icons change on the service's word only, to the state its answer carries. */
   articleZan(): Promise<RequestOutcome> {
-    return this.request.articleZan(this.id, (answer) => (this.isZan = answeredMark(answer, 'is_zan', this.isZan)), nothing);
+    return this.request.articleZan(
+      this.id,
+      (answer) => (this.isZan = answeredMark(answer, 'is_zan', this.isZan)),
+      nothing,
+    );
   }
 
   collectClick(): Promise<RequestOutcome> {

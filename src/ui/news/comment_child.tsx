@@ -39,7 +39,12 @@ export function CommentChild({ nickname, content, createdAt, zanNum, isZan, onZa
         <span className={styles.spacer} />
         <span className={styles.zanNum}>{zanNum === 0 ? '' : String(zanNum)}</span>
         <button type="button" className={styles.zan} aria-label="点赞" aria-pressed={liked} onClick={onZan}>
-          <img src={assetUrl(liked ? 'assets/images/android/ic_started_icon.png' : 'assets/images/android/ic_start_icon.png')} alt="" />
+          <img
+            src={assetUrl(
+              liked ? 'assets/images/android/ic_started_icon.png' : 'assets/images/android/ic_start_icon.png',
+            )}
+            alt=""
+          />
         </button>
       </div>
     </div>

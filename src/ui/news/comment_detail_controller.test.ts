@@ -26,7 +26,9 @@ function open(answers: [string, Answer][]) {
 describe('the thread', () => {
   it('pages the replies, keeping the newest top comment, and marks an empty page as the last', async () => {
     const pages = [[comment(10), comment(11)], [comment(12)], []];
-    const { c, rc, sent, first } = open([[INFO, (s) => thread(pages[Number(s.path.slice(-1)) - 1], { zan_num: Number(s.path.slice(-1)) })]]);
+    const { c, rc, sent, first } = open([
+      [INFO, (s) => thread(pages[Number(s.path.slice(-1)) - 1], { zan_num: Number(s.path.slice(-1)) })],
+    ]);
     await first;
     expect(c.loadState).toBe(LoadState.success);
     await c.onLoadMore(rc);
@@ -40,7 +42,9 @@ describe('the thread', () => {
 
   it('leaves the error view after a failed first page, and a retry does not double page 1', async () => {
     let fail = true;
-    const { c, rc, first } = open([[INFO, () => (fail ? ((fail = false), { status: 500, body: '' }) : thread([comment(10)]))]]);
+    const { c, rc, first } = open([
+      [INFO, () => (fail ? ((fail = false), { status: 500, body: '' }) : thread([comment(10)]))],
+    ]);
     await first;
     expect(c.loadState).toBe(LoadState.error);
     await c.retryFirstLoad(rc);

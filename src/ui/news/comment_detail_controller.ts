@@ -29,7 +29,10 @@ export class CommentDetailController extends BaseGetPageController {
     return argumentId(this.arguments);
   }
 
-  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+  override requestData(
+    refreshController: RefreshController,
+    refresh: Refresh = Refresh.first,
+  ): Promise<RequestOutcome> {
     this.refreshController = refreshController;
     return this.request.commentDetails(
       this.id,
@@ -59,7 +62,8 @@ export class CommentDetailController extends BaseGetPageController {
       1,
       (thread) => {
         this.replies = thread.children ?? [];
-        if (this.refreshController) RefreshExtension.onSuccess(this.refreshController, Refresh.first, this.replies.length === 0);
+        if (this.refreshController)
+          RefreshExtension.onSuccess(this.refreshController, Refresh.first, this.replies.length === 0);
         this.update();
       },
       nothing,

@@ -5,12 +5,20 @@ import { CommentInput } from './comment_input';
 import styles from './comment_detail_page.module.css';
 
 /** The reply composer of a thread: only the field; its send key replies to the top-level comment. */
-export const CommentEditTextView = observer(function CommentEditTextView({ controller }: { controller: CommentDetailController }) {
+export const CommentEditTextView = observer(function CommentEditTextView({
+  controller,
+}: {
+  controller: CommentDetailController;
+}) {
   return (
     <footer className={styles.composer}>
       {DividerStyle.divider1Half}
       <div className={styles.composerRow}>
-        <CommentInput value={controller.commentText} onChange={(text) => (controller.commentText = text)} onSend={() => void controller.sendComment()} />
+        <CommentInput
+          value={controller.commentText}
+          onChange={(text) => (controller.commentText = text)}
+          onSend={() => void controller.sendComment()}
+        />
       </div>
     </footer>
   );

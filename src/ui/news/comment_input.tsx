@@ -23,7 +23,14 @@ export function CommentInput({ value, onChange, onSend }: CommentInputProps) {
   };
   return (
     <div className={styles.input}>
-      <input type="text" enterKeyHint="send" placeholder="写下你的评论" aria-label="写下你的评论" {...field} onKeyDown={onKeyDown} />
+      <input
+        type="text"
+        enterKeyHint="send"
+        placeholder="写下你的评论"
+        aria-label="写下你的评论"
+        {...field}
+        onKeyDown={onKeyDown}
+      />
       <img className={styles.pen} src={assetUrl('assets/images/android/ic_editext_icon.png')} alt="" />
     </div>
   );

@@ -70,7 +70,8 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
             {c.belowShown ? <NewsCommonsView controller={c} /> : <div className={styles.pending} />}
             <h3 ref={heading} className={styles.heading}>{`评论${article?.comment_num ?? ''}`}</h3>
             <div className={styles.comments}>
-              {c.belowShown && c.comments.map((comment, i) => <NewsCommentItem key={i} comment={comment} controller={c} />)}
+              {c.belowShown &&
+                c.comments.map((comment, i) => <NewsCommentItem key={i} comment={comment} controller={c} />)}
             </div>
           </div>
         </RefreshWidget>

@@ -38,7 +38,9 @@ describe('a comment row', () => {
   });
 
   it('opens the thread of the top-level comment from a reply’s "回复"', async () => {
-    Navigator.setRoutes([{ name: '/commentPage', load: async () => ({ page: () => null, binding: { dependencies() {} } }) }]);
+    Navigator.setRoutes([
+      { name: '/commentPage', load: async () => ({ page: () => null, binding: { dependencies() {} } }) },
+    ]);
     show({ children: [reply(9)] });
     fireEvent.click(screen.getAllByRole('button', { name: '回复' })[1]);
     await new Promise((r) => setTimeout(r, 0));

@@ -8,7 +8,13 @@ import { AvatarImage } from '../../widget/avatar_image';
 import styles from './comment.module.css';
 
 /** One thread of an article: the comment, every reply the service sent with it, and the link to the rest. */
-export const NewsCommentItem = observer(function NewsCommentItem({ comment, controller }: { comment: Comment; controller: BaseNewsController }) {
+export const NewsCommentItem = observer(function NewsCommentItem({
+  comment,
+  controller,
+}: {
+  comment: Comment;
+  controller: BaseNewsController;
+}) {
   void controller.revision;
   const zan = (record: CommentSub, isChild: boolean) => () => {
     if (record.id !== null) void controller.commentZan(String(record.id), isChild);

@@ -22,22 +22,50 @@ export const NewsEditTextView = observer(function NewsEditTextView({
       {Box.vBox5}
       <div className={styles.barRow}>
         {Box.hBox10}
-        <CommentInput value={controller.commentText} onChange={(text) => (controller.commentText = text)} onSend={() => void controller.sendComment()} />
+        <CommentInput
+          value={controller.commentText}
+          onChange={(text) => (controller.commentText = text)}
+          onSend={() => void controller.sendComment()}
+        />
         <button type="button" className={styles.action} aria-label="评论" onClick={onComment}>
-          <img className={`${styles.icon} ${styles.tinted}`} src={assetUrl('assets/images/android/ic_message_icon.png')} alt="" />
+          <img
+            className={`${styles.icon} ${styles.tinted}`}
+            src={assetUrl('assets/images/android/ic_message_icon.png')}
+            alt=""
+          />
           <span className={styles.badge}>{count === 0 ? '' : String(count)}</span>
         </button>
-        <button type="button" className={styles.action} aria-label="点赞" aria-pressed={controller.isZan} onClick={() => void controller.articleZan()}>
+        <button
+          type="button"
+          className={styles.action}
+          aria-label="点赞"
+          aria-pressed={controller.isZan}
+          onClick={() => void controller.articleZan()}
+        >
           <img
             className={`${styles.icon} ${controller.isZan ? '' : styles.tinted}`}
-            src={assetUrl(controller.isZan ? 'assets/images/android/ic_started_icon.png' : 'assets/images/android/ic_start_icon.png')}
+            src={assetUrl(
+              controller.isZan
+                ? 'assets/images/android/ic_started_icon.png'
+                : 'assets/images/android/ic_start_icon.png',
+            )}
             alt=""
           />
         </button>
-        <button type="button" className={styles.action} aria-label="收藏" aria-pressed={controller.isCollect} onClick={() => void controller.collectClick()}>
+        <button
+          type="button"
+          className={styles.action}
+          aria-label="收藏"
+          aria-pressed={controller.isCollect}
+          onClick={() => void controller.collectClick()}
+        >
           <img
             className={`${styles.collectIcon} ${controller.isCollect ? '' : styles.tinted}`}
-            src={assetUrl(controller.isCollect ? 'assets/images/android/ic_sc_s_icon.png' : 'assets/images/android/ic_sc_d_icon.png')}
+            src={assetUrl(
+              controller.isCollect
+                ? 'assets/images/android/ic_sc_s_icon.png'
+                : 'assets/images/android/ic_sc_d_icon.png',
+            )}
             alt=""
           />
         </button>

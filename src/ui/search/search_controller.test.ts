@@ -164,15 +164,15 @@ describe('SearchController', () => {
 describe('search results', () => {
   it.each([
     ['signed out, typed', '', 0, [], []],
-    ['signed in, typed', 'tok', 0, [{ content: '%&\'\\# 中文' }], []],
+    ['signed in, typed', 'tok', 0, [{ content: "%&'\\# 中文" }], []],
     ['signed out, hot word', '', 7, [], [{ id: 7 }]],
-    ['signed in, hot word', 'tok', 7, [{ content: '%&\'\\# 中文' }], [{ id: 7 }]],
+    ['signed in, hot word', 'tok', 7, [{ content: "%&'\\# 中文" }], [{ id: 7 }]],
   ])('%s: reports the search once per opening', async (_, token, id, added, hits) => {
     service();
     if (token) SpUtil.savaToken(token);
     const c = await openSearch();
     for (let opening = 1; opening <= 2; opening++) {
-      c.hithotOrHistorySearch(SearchHotModel.fromJson({ id, content: '%&\'\\# 中文' }));
+      c.hithotOrHistorySearch(SearchHotModel.fromJson({ id, content: "%&'\\# 中文" }));
       await shownResults();
       await settle();
       const twice = (list: unknown[]) => (opening === 1 ? list : [...list, ...list]);

@@ -18,7 +18,10 @@ export abstract class SearchListController<T> extends BaseGetPageController {
   /** The repository's search of this tab for `keyword` and page `page`. */
   protected abstract fetch(success: PageCallback<T>, fail: FailCallback): Promise<RequestOutcome>;
 
-  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+  override requestData(
+    refreshController: RefreshController,
+    refresh: Refresh = Refresh.first,
+  ): Promise<RequestOutcome> {
     return this.fetch(
       (list, noMore) => this.acceptPage(this.dataList, list, refreshController, refresh, noMore),
       this.loadFailed(refreshController, refresh),

@@ -16,7 +16,17 @@ export class SearchNewsController extends SearchListController<Article> {
   /** Once per opening of the results: the signed-in reader's history, and a hot word's hit. */
   override onReady(): void {
     super.onReady();
-    if (SpUtil.toToken() !== '') void this.request.addHistory(this.keyword, () => {}, () => {});
-    if (this.hotId > 0) void this.request.hitHot(this.hotId, () => {}, () => {});
+    if (SpUtil.toToken() !== '')
+      void this.request.addHistory(
+        this.keyword,
+        () => {},
+        () => {},
+      );
+    if (this.hotId > 0)
+      void this.request.hitHot(
+        this.hotId,
+        () => {},
+        () => {},
+      );
   }
 }

@@ -64,7 +64,12 @@ const SearchHistoryWidget = observer(function SearchHistoryWidget({ controller: 
     <section className={styles.section} aria-label={tr('searchHistory')}>
       <div className={styles.header}>
         <span className={styles.headerText}>{tr('searchHistory')}</span>
-        <button type="button" className={styles.headerButton} aria-label="清除搜索历史" onClick={() => c.clearSearchHistory()}>
+        <button
+          type="button"
+          className={styles.headerButton}
+          aria-label="清除搜索历史"
+          onClick={() => c.clearSearchHistory()}
+        >
           <img className={styles.headerIcon} src={assetUrl('assets/images/android/ic_delete_icon.png')} alt="" />
         </button>
       </div>

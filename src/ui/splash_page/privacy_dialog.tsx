@@ -5,7 +5,9 @@ import { HtmlFrame } from '../../widget/html_frame';
 import styles from './splash_page.module.css';
 
 function openAgreement(name: '用户协议' | '隐私协议'): void {
-  void Get.toNamed('/xieyi', { arguments: { name, url: name === '用户协议' ? Config.userAgreementUrl : Config.privacyPolicyUrl } });
+  void Get.toNamed('/xieyi', {
+    arguments: { name, url: name === '用户协议' ? Config.userAgreementUrl : Config.privacyPolicyUrl },
+  });
 }
 
 function PrivacyDialog() {

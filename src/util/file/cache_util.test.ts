@@ -7,7 +7,13 @@ import { CacheUtil } from './cache_util';
 const cache = Directory.Cache;
 
 async function write(path: string, bytes: number): Promise<void> {
-  await Filesystem.writeFile({ path, data: 'x'.repeat(bytes), directory: cache, encoding: Encoding.UTF8, recursive: true });
+  await Filesystem.writeFile({
+    path,
+    data: 'x'.repeat(bytes),
+    directory: cache,
+    encoding: Encoding.UTF8,
+    recursive: true,
+  });
 }
 
 // The browser implementation keeps entries in the "FileStorage" store of the "Disc" database.

@@ -41,7 +41,12 @@ export const ImageSaver = {
     try {
       if (!Capacitor.isNativePlatform()) return download(bytes, name);
       const directory = Capacitor.getPlatform() === 'android' ? Directory.ExternalStorage : Directory.Documents;
-      const { uri } = await Filesystem.writeFile({ path: `Pictures/${name}`, data: await base64Of(bytes), directory, recursive: true });
+      const { uri } = await Filesystem.writeFile({
+        path: `Pictures/${name}`,
+        data: await base64Of(bytes),
+        directory,
+        recursive: true,
+      });
       return uri;
     } catch (e) {
       LogUtil.v(`save image error => ${String(e)}`);

@@ -16,9 +16,21 @@ export class ForgetController extends CodeFormController {
 
   changePassword(): Promise<void> {
     return this.submitting.run(async () => {
-      const checks = [phoneCheck(this.phone), passwordCheck(this.password), codeCheck(this.code), ...confirmChecks(this.password, this.rePassword)];
+      const checks = [
+        phoneCheck(this.phone),
+        passwordCheck(this.password),
+        codeCheck(this.code),
+        ...confirmChecks(this.password, this.rePassword),
+      ];
       if (!passes(checks)) return;
-      await this.request.resetPwd(this.phone, this.code, this.password, this.rePassword, () => this.changed(), ignoreFailure);
+      await this.request.resetPwd(
+        this.phone,
+        this.code,
+        this.password,
+        this.rePassword,
+        () => this.changed(),
+        ignoreFailure,
+      );
     });
   }
 

@@ -19,7 +19,10 @@ export abstract class SubjectFeedController<T> extends BaseGetPageController {
   /** The repository's feed call for this subject and page `page`. */
   protected abstract fetch(success: (list: T[]) => void, fail: FailCallback): Promise<RequestOutcome>;
 
-  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+  override requestData(
+    refreshController: RefreshController,
+    refresh: Refresh = Refresh.first,
+  ): Promise<RequestOutcome> {
     return this.fetch(
       (list) => this.acceptPage(this.dataList, list, refreshController, refresh, list.length === 0),
       this.loadFailed(refreshController, refresh),

@@ -44,14 +44,29 @@ const submit = (c: Form) =>
 
 describe('form checks, in order: the first failure is shown and nothing is sent', () => {
   it.each<[string, FormType, Record<string, unknown>, string]>([
-    ['registration: the agreement before any field', RegisterController, { isAgree: false, phone: '' }, '请阅读并同意用户协议和隐私协议'],
+    [
+      'registration: the agreement before any field',
+      RegisterController,
+      { isAgree: false, phone: '' },
+      '请阅读并同意用户协议和隐私协议',
+    ],
     ['registration: an empty phone', RegisterController, { phone: '' }, '请输入11位手机号'],
     ['registration: a 12-digit phone', RegisterController, { phone: '139123456789' }, '请输入11位手机号'],
     ['registration: an empty password', RegisterController, { password: '' }, '请输入密码～'],
     ['registration: a short password', RegisterController, { password: 'abc12' }, '密码至少6位～'],
-    ['registration: the code before the confirmation', RegisterController, { code: '', rePassword: '' }, '请输入验证码'],
+    [
+      'registration: the code before the confirmation',
+      RegisterController,
+      { code: '', rePassword: '' },
+      '请输入验证码',
+    ],
     ['registration: an empty confirmation', RegisterController, { rePassword: '' }, '请确认密码'],
-    ['registration: a confirmation one character off', RegisterController, { rePassword: 'abc124' }, '请输入相同的密码'],
+    [
+      'registration: a confirmation one character off',
+      RegisterController,
+      { rePassword: 'abc124' },
+      '请输入相同的密码',
+    ],
     ['reset: a 10-digit phone', ForgetController, { phone: '1391234567' }, '请输入11位手机号'],
     ['reset: an empty password', ForgetController, { password: '' }, '请输入密码～'],
     ['reset: a short password before the code', ForgetController, { password: 'abc12', code: '' }, '密码至少6位～'],
@@ -60,7 +75,12 @@ describe('form checks, in order: the first failure is shown and nothing is sent'
     ['reset: a different confirmation', ForgetController, { rePassword: 'abc124' }, '请输入相同的密码'],
     ['change: an empty password', ChangePasswordController, { password: '' }, '请输入密码～'],
     ['change: a short password', ChangePasswordController, { password: 'abc12' }, '密码至少6位～'],
-    ['change: the code before the confirmation', ChangePasswordController, { code: '', rePassword: '' }, '请输入验证码'],
+    [
+      'change: the code before the confirmation',
+      ChangePasswordController,
+      { code: '', rePassword: '' },
+      '请输入验证码',
+    ],
     ['change: an empty confirmation', ChangePasswordController, { rePassword: '' }, '请确认密码'],
     ['change: a different confirmation', ChangePasswordController, { rePassword: 'abc124' }, '请输入相同的密码'],
     ['binding: an empty phone', BoundController, { phone: '' }, '请输入11位手机号'],
@@ -79,7 +99,11 @@ describe('form checks, in order: the first failure is shown and nothing is sent'
     const { c } = await open(BoundController, '/boundPage');
     Object.assign(c, { phone: '139123456789', code: '123456' });
     await c.register();
-    expect({ toasts: bed.toasts, sent: bed.sent, route: Get.currentRoute }).toEqual({ toasts: [], sent: [], route: '/boundPage' });
+    expect({ toasts: bed.toasts, sent: bed.sent, route: Get.currentRoute }).toEqual({
+      toasts: [],
+      sent: [],
+      route: '/boundPage',
+    });
   });
 
   it.each<[string, typeof RegisterController | typeof ForgetController, string]>([

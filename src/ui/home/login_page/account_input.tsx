@@ -1,6 +1,10 @@
 import { useMemo, useState, type ClipboardEvent } from 'react';
 import { COUNTDOWN_IDLE } from '../../../util/count_down';
-import { CustomizedLengthTextInputFormatter, CustomizedTextInputFormatter, useFormattedInput } from '../../../util/formatter';
+import {
+  CustomizedLengthTextInputFormatter,
+  CustomizedTextInputFormatter,
+  useFormattedInput,
+} from '../../../util/formatter';
 import styles from './account_input.module.css';
 
 export interface AccountInputProps {
@@ -30,7 +34,16 @@ const blockWhileHidden = (e: ClipboardEvent) => e.preventDefault();
  * fills the field), password text hidden behind an eye button, and the send-code button.
  */
 export function AccountInput({ look, ...props }: AccountInputProps & { look: RowLook }) {
-  const { value, onChanged, hintText, isPassword = false, showCode = false, isNumber = false, onSendCode, countdown = COUNTDOWN_IDLE } = props;
+  const {
+    value,
+    onChanged,
+    hintText,
+    isPassword = false,
+    showCode = false,
+    isNumber = false,
+    onSendCode,
+    countdown = COUNTDOWN_IDLE,
+  } = props;
   const [obscure, setObscure] = useState(true);
   const formatters = useMemo(
     () => [new CustomizedTextInputFormatter('[a-zA-Z]|[0-9]'), new CustomizedLengthTextInputFormatter(look.maxLength)],
@@ -56,7 +69,12 @@ export function AccountInput({ look, ...props }: AccountInputProps & { look: Row
         onCut={hidden ? blockWhileHidden : undefined}
       />
       {isPassword && (
-        <button type="button" className={styles.eye} aria-label={obscure ? '显示密码' : '隐藏密码'} onClick={() => setObscure(!obscure)}>
+        <button
+          type="button"
+          className={styles.eye}
+          aria-label={obscure ? '显示密码' : '隐藏密码'}
+          onClick={() => setObscure(!obscure)}
+        >
           <EyeIcon crossed={obscure} />
         </button>
       )}
@@ -76,7 +94,16 @@ export function AccountInput({ look, ...props }: AccountInputProps & { look: Row
 
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      width="20"
+      height="20"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
       <path d="M2 12c2.6-4.4 6-6.6 10-6.6s7.4 2.2 10 6.6c-2.6 4.4-6 6.6-10 6.6S4.6 16.4 2 12z" />
       <circle cx="12" cy="12" r="3.2" />
       {crossed && <path d="M4 20L20 4" />}

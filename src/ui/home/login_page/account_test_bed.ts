@@ -60,7 +60,9 @@ export function accountTestBed(): AccountBed {
   beforeEach(() => {
     sent.length = 0;
     GetRegistry.lazyPut(RequestRepository, () => repo);
-    Navigator.setRoutes(routes.map(([name, binding]) => ({ name, load: async () => ({ page: () => null, binding: binding() }) })));
+    Navigator.setRoutes(
+      routes.map(([name, binding]) => ({ name, load: async () => ({ page: () => null, binding: binding() }) })),
+    );
     vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
       sent.push(url.slice(base.length));
       return realFetch(url, init);
@@ -75,7 +77,12 @@ export function accountTestBed(): AccountBed {
     newAccount: async (password = 'abc123') => {
       const phone = `1370000${String(++phones).padStart(4, '0')}`;
       await service.post('v1/common/sendAliSms', { phone, event: 'register' });
-      await service.post('v1/user/register', { phone, code: await bed.smsCode(phone), password, re_password: password });
+      await service.post('v1/user/register', {
+        phone,
+        code: await bed.smsCode(phone),
+        password,
+        re_password: password,
+      });
       await service.post('dev/sms/expire', { phone });
       return phone;
     },

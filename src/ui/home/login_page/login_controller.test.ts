@@ -24,13 +24,21 @@ afterEach(() => void vi.useRealTimers());
 describe('LoginController checks, in order', () => {
   it.each([
     ['nothing ticked or typed', { isAgree: false }, '请阅读并同意用户协议和隐私协议'],
-    ['agreement first, even with every field filled', { isAgree: false, phone: DEMO_PHONE, password: DEMO_PASSWORD }, '请阅读并同意用户协议和隐私协议'],
+    [
+      'agreement first, even with every field filled',
+      { isAgree: false, phone: DEMO_PHONE, password: DEMO_PASSWORD },
+      '请阅读并同意用户协议和隐私协议',
+    ],
     ['an empty phone', { phone: '' }, '请输入11位手机号'],
     ['a 10-digit phone', { phone: '1380000000' }, '请输入11位手机号'],
     ['a 12-digit phone', { phone: '138000000001' }, '请输入11位手机号'],
     ['an empty password', { phone: DEMO_PHONE }, '请输入密码～'],
     ['a 5-character password', { phone: DEMO_PHONE, password: '12345' }, '密码至少6位～'],
-    ['code mode: an empty code, the password not looked at', { type: 1, phone: DEMO_PHONE, password: '' }, '请输入验证码'],
+    [
+      'code mode: an empty code, the password not looked at',
+      { type: 1, phone: DEMO_PHONE, password: '' },
+      '请输入验证码',
+    ],
   ])('%s', async (_, fields, toast) => {
     const { c } = await openLogin();
     Object.assign(c, { isAgree: true }, fields);
@@ -56,7 +64,13 @@ describe('LoginController login', () => {
     Object.assign(c, { isAgree: true, phone: DEMO_PHONE, password: 'wrong1' });
     await c.login();
     expect(bed.toasts).toEqual(['手机号或密码错误']);
-    expect([c.phone, c.password, c.isClosed, Get.currentRoute, SpUtil.toToken()]).toEqual([DEMO_PHONE, 'wrong1', false, '/login', '']);
+    expect([c.phone, c.password, c.isClosed, Get.currentRoute, SpUtil.toToken()]).toEqual([
+      DEMO_PHONE,
+      'wrong1',
+      false,
+      '/login',
+      '',
+    ]);
   });
 
   it('sends one request for two taps while it runs', async () => {

@@ -60,9 +60,18 @@ export class LoginController extends CodeFormController {
   login(): Promise<void> {
     return this.submitting.run(async () => {
       const byCode = this.type !== 0;
-      if (!passes([agreementCheck(this.isAgree), phoneCheck(this.phone), byCode ? codeCheck(this.code) : passwordCheck(this.password)])) return;
+      if (
+        !passes([
+          agreementCheck(this.isAgree),
+          phoneCheck(this.phone),
+          byCode ? codeCheck(this.code) : passwordCheck(this.password),
+        ])
+      )
+        return;
       const done = (model: LoginModel) => this.loginSuccess(model);
-      await (byCode ? this.request.loginCode(this.phone, this.code, done) : this.request.login(this.phone, this.password, done));
+      await (byCode
+        ? this.request.loginCode(this.phone, this.code, done)
+        : this.request.login(this.phone, this.password, done));
     });
   }
 

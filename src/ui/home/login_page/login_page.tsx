@@ -14,7 +14,13 @@ export const LoginPage = observer(function LoginPage() {
     <AccountFormPage heading={c.title}>
       <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={rowEdit(c, (t) => (c.phone = t))} />
       {c.type === 0 ? (
-        <EditWidgetPage key="password" value={c.password} hintText="请输入您的密码" isPassword onChanged={rowEdit(c, (t) => (c.password = t))} />
+        <EditWidgetPage
+          key="password"
+          value={c.password}
+          hintText="请输入您的密码"
+          isPassword
+          onChanged={rowEdit(c, (t) => (c.password = t))}
+        />
       ) : (
         <CodeRow key="code" c={c} />
       )}

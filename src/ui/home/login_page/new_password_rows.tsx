@@ -35,8 +35,18 @@ export function NewPasswordRows({ c }: { c: NewPasswordForm }) {
     <>
       <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={rowEdit(c, (t) => (c.phone = t))} />
       <CodeRow c={c} />
-      <EditWidgetPage value={c.password} hintText="设置登录密码" isPassword onChanged={rowEdit(c, (t) => (c.password = t))} />
-      <EditWidgetPage value={c.rePassword} hintText="确认登录密码" isPassword onChanged={rowEdit(c, (t) => (c.rePassword = t))} />
+      <EditWidgetPage
+        value={c.password}
+        hintText="设置登录密码"
+        isPassword
+        onChanged={rowEdit(c, (t) => (c.password = t))}
+      />
+      <EditWidgetPage
+        value={c.rePassword}
+        hintText="确认登录密码"
+        isPassword
+        onChanged={rowEdit(c, (t) => (c.rePassword = t))}
+      />
     </>
   );
 }

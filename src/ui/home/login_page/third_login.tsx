@@ -15,13 +15,25 @@ function openAgreement(e: MouseEvent, name: string, url: string): void {
 export function ThirdLogin({ isAgree, onTap }: { isAgree: boolean; onTap: () => void }) {
   return (
     <div className={styles.line} role="checkbox" aria-checked={isAgree} tabIndex={0} onClick={onTap}>
-      <img className={styles.tick} src={assetUrl(isAgree ? 'assets/images/ios/choose_sel.png' : 'assets/images/ios/choose.png')} alt="" />
+      <img
+        className={styles.tick}
+        src={assetUrl(isAgree ? 'assets/images/ios/choose_sel.png' : 'assets/images/ios/choose.png')}
+        alt=""
+      />
       <span> 我已阅读并同意《</span>
-      <button type="button" className={styles.link} onClick={(e) => openAgreement(e, '用户协议', Config.userAgreementUrl)}>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={(e) => openAgreement(e, '用户协议', Config.userAgreementUrl)}
+      >
         用户协议
       </button>
       <span>》和《</span>
-      <button type="button" className={styles.link} onClick={(e) => openAgreement(e, '隐私协议', Config.privacyPolicyUrl)}>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={(e) => openAgreement(e, '隐私协议', Config.privacyPolicyUrl)}
+      >
         隐私政策》
       </button>
     </div>

@@ -36,7 +36,8 @@ async function loaded(): Promise<InterestController> {
 }
 
 const ids = (list: readonly { id: number | null }[]) => list.map((s) => s.id);
-const chipsOf = (c: InterestController, id: number | null) => c.groups.flatMap((g) => g.list ?? []).filter((s) => s.id === id);
+const chipsOf = (c: InterestController, id: number | null) =>
+  c.groups.flatMap((g) => g.list ?? []).filter((s) => s.id === id);
 const subject = (id: number, name: string) => Object.assign(new SubjectSubModel(), { id, name });
 
 describe('InterestController', () => {
@@ -75,7 +76,13 @@ describe('InterestController', () => {
 
   it('flips every chip of a subject listed in two groups and selects it once', () => {
     const c = new InterestController();
-    c.groups = [1, 2].map((g) => Object.assign(new SubjectModel(), { id: g, name: `组${g}`, list: [subject(7, '共同'), subject(10 + g, `独有${g}`)] }));
+    c.groups = [1, 2].map((g) =>
+      Object.assign(new SubjectModel(), {
+        id: g,
+        name: `组${g}`,
+        list: [subject(7, '共同'), subject(10 + g, `独有${g}`)],
+      }),
+    );
     c.selectRefresh(c.groups[0].list![0]);
     expect(ids(c.selected)).toEqual([7]);
     expect(chipsOf(c, 7).map((s) => s.isSelected)).toEqual([true, true]);

@@ -15,8 +15,15 @@ const CHIP_GREY = 0xffbdbdbd;
 const InterestItem = observer(function InterestItem({ subject }: { subject: SubjectSubModel }) {
   const c = Get.find(InterestController);
   return (
-    <button type="button" className={styles.selectedChip} style={DecorationStyle.customizeBorder(CHIP_GREY)} onClick={() => c.isEditing && c.deleteSelectItem(subject)}>
-      {c.isEditing && <img className={styles.deleteIcon} src={assetUrl('assets/images/android/ic_xx_icon.png')} alt="删除" />}
+    <button
+      type="button"
+      className={styles.selectedChip}
+      style={DecorationStyle.customizeBorder(CHIP_GREY)}
+      onClick={() => c.isEditing && c.deleteSelectItem(subject)}
+    >
+      {c.isEditing && (
+        <img className={styles.deleteIcon} src={assetUrl('assets/images/android/ic_xx_icon.png')} alt="删除" />
+      )}
       <span className={styles.chipText}>{subject.name}</span>
     </button>
   );

@@ -11,9 +11,26 @@ const bed = httpTestBed();
 
 const LOGIN_INFO = 'v1/user/loginInfo';
 const CONF = 'v1/pelu/kavo/conf/index';
-const user = (extra: Record<string, unknown> = {}) => ({ id: 7, phone: '13800000000', nickname: '岚舟读者', token: 'fresh-token', ...extra });
+const user = (extra: Record<string, unknown> = {}) => ({
+  id: 7,
+  phone: '13800000000',
+  nickname: '岚舟读者',
+  token: 'fresh-token',
+  ...extra,
+});
 
-const routes = ['/main', '/login', '/userInfo', '/noticePage', '/history', '/collect', '/feedback', '/mineCommentPage', '/mineDotPage', '/setting'];
+const routes = [
+  '/main',
+  '/login',
+  '/userInfo',
+  '/noticePage',
+  '/history',
+  '/collect',
+  '/feedback',
+  '/mineCommentPage',
+  '/mineDotPage',
+  '/setting',
+];
 
 function signIn(token = 'stored-token') {
   SpUtil.putUserInfo(LoginModel.fromJson(user({ token })));
@@ -21,7 +38,9 @@ function signIn(token = 'stored-token') {
 }
 
 async function start(info: () => ReturnType<typeof envelope> = () => envelope(user())) {
-  Navigator.setRoutes(routes.map((name) => ({ name, load: async () => ({ page: () => null, binding: { dependencies: () => {} } }) })));
+  Navigator.setRoutes(
+    routes.map((name) => ({ name, load: async () => ({ page: () => null, binding: { dependencies: () => {} } }) })),
+  );
   void Get.offAllNamed('/main');
   const sent = scriptedService([
     [LOGIN_INFO, info],

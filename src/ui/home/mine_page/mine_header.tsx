@@ -34,7 +34,12 @@ export const MineHeader = observer(function MineHeader({ controller: c }: Props)
           </button>
         </div>
         <span className={styles.spacer} />
-        <button type="button" className={`${styles.plain} ${styles.bell}`} aria-label="消息通知" onClick={tap('notice')}>
+        <button
+          type="button"
+          className={`${styles.plain} ${styles.bell}`}
+          aria-label="消息通知"
+          onClick={tap('notice')}
+        >
           <img src={assetUrl('assets/images/ios/mine_notice.png')} alt="" />
         </button>
       </div>
@@ -47,9 +52,17 @@ export const MineHeader = observer(function MineHeader({ controller: c }: Props)
 function MineMenu({ controller: c }: Props) {
   return (
     <div className={styles.menu} style={ShadowStyle.white12Circle()}>
-      <TitleContentWidget title="浏览记录" icon="assets/images/ios/mine_lljl.png" onTap={() => void c.onTap('history', () => {})} />
+      <TitleContentWidget
+        title="浏览记录"
+        icon="assets/images/ios/mine_lljl.png"
+        onTap={() => void c.onTap('history', () => {})}
+      />
       <div className={styles.menuDivider} />
-      <TitleContentWidget title="我的收藏" icon="assets/images/ios/mine_wdsc.png" onTap={() => void c.onTap('collect', () => {})} />
+      <TitleContentWidget
+        title="我的收藏"
+        icon="assets/images/ios/mine_wdsc.png"
+        onTap={() => void c.onTap('collect', () => {})}
+      />
     </div>
   );
 }

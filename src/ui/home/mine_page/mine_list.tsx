@@ -16,7 +16,13 @@ const icons = [
 const entries: MineEntry[] = ['feedback', 'comment', 'dot', 'contact', 'setting'];
 
 /** The five entries under the card. */
-export const MineList = observer(function MineList({ controller: c, contactImage }: { controller: MineController; contactImage: string }) {
+export const MineList = observer(function MineList({
+  controller: c,
+  contactImage,
+}: {
+  controller: MineController;
+  contactImage: string;
+}) {
   const showContact = () => void Get.bottomSheet(() => <ShowContackPopDialog url={contactImage} />);
   return (
     <div className={styles.list}>

@@ -23,7 +23,11 @@ async function _save(url: string): Promise<void> {
     LogUtil.v(`contact picture download error => ${String(e)}`);
     return;
   }
-  const stem = url.slice(url.lastIndexOf('/') + 1).replace(/[?#].*$/, '').replace(/\.[^.]*$/, '') || 'contact';
+  const stem =
+    url
+      .slice(url.lastIndexOf('/') + 1)
+      .replace(/[?#].*$/, '')
+      .replace(/\.[^.]*$/, '') || 'contact';
   const result = await ImageSaver.saveImage(bytes, `${stem}.${bytes.type === 'image/jpeg' ? 'jpg' : 'png'}`);
   LogUtil.v(`save result => ${result}`);
   if (result !== '') ToastUtils.show('保存成功');

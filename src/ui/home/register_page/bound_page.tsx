@@ -10,7 +10,14 @@ export const BoundPage = observer(function BoundPage() {
   return (
     <AccountFormPage heading="重置密码">
       <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={rowEdit(c, (t) => (c.phone = t))} />
-      <EditWidgetPage value={c.code} hintText="请输入验证码" isNumber showCode countdown={0} onChanged={rowEdit(c, (t) => (c.code = t))} />
+      <EditWidgetPage
+        value={c.code}
+        hintText="请输入验证码"
+        isNumber
+        showCode
+        countdown={0}
+        onChanged={rowEdit(c, (t) => (c.code = t))}
+      />
       <FormButton text="确认" onPress={() => c.register()} />
     </AccountFormPage>
   );

@@ -2,7 +2,14 @@ import { Get } from '../../../base/get/get';
 import type { LoginModel } from '../../../model/login_model';
 import { SpUtil } from '../../../util/save/sp_util';
 import { ToastUtils } from '../../../util/toast_utils';
-import { agreementCheck, codeCheck, confirmChecks, passes, passwordCheck, phoneCheck } from '../login_page/account_checks';
+import {
+  agreementCheck,
+  codeCheck,
+  confirmChecks,
+  passes,
+  passwordCheck,
+  phoneCheck,
+} from '../login_page/account_checks';
 import { CodeFormController, ignoreFailure } from '../login_page/code_form_controller';
 
 /** Registration: creates the account, signs it in and returns past the login page. */
@@ -33,7 +40,14 @@ export class RegisterController extends CodeFormController {
       ];
       if (!passes(checks)) return;
       let created: LoginModel | undefined;
-      await this.request.register(this.phone, this.code, this.password, this.rePassword, (model) => (created = model), ignoreFailure);
+      await this.request.register(
+        this.phone,
+        this.code,
+        this.password,
+        this.rePassword,
+        (model) => (created = model),
+        ignoreFailure,
+      );
       if (created === undefined) return;
       // The new account's token signs the user-record request.
       SpUtil.savaToken(created.token ?? '');

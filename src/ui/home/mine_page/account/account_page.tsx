@@ -14,7 +14,8 @@ const NOTICE = [
   '\u3000（2）本账号的个人资料和历史信息（包括但不限于用户名、头像、交易记录等）都将无法找回。',
 ].join('\n');
 
-const PROCESS = '注销账号流程： 我的 --> 联系我们 --> 微信扫描二维码   联系我们的微信客服告知您要注销的账号，我们会在3-5个工作日完成处理';
+const PROCESS =
+  '注销账号流程： 我的 --> 联系我们 --> 微信扫描二维码   联系我们的微信客服告知您要注销的账号，我们会在3-5个工作日完成处理';
 
 /** The account-cancellation notice: information only, it sends and changes nothing. */
 export const AccountPage = observer(function AccountPage() {

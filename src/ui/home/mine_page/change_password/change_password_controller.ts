@@ -41,8 +41,18 @@ export class ChangePasswordController extends CodeFormController {
 
   changePassword(): Promise<void> {
     return this.submitting.run(async () => {
-      if (!passes([passwordCheck(this.password), codeCheck(this.code), ...confirmChecks(this.password, this.rePassword)])) return;
-      await this.request.resetPwd(this.phone, this.code, this.password, this.rePassword, () => this.changed(), ignoreFailure);
+      if (
+        !passes([passwordCheck(this.password), codeCheck(this.code), ...confirmChecks(this.password, this.rePassword)])
+      )
+        return;
+      await this.request.resetPwd(
+        this.phone,
+        this.code,
+        this.password,
+        this.rePassword,
+        () => this.changed(),
+        ignoreFailure,
+      );
     });
   }
 

@@ -21,8 +21,18 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
           countdown={c.countdown.value}
           onChanged={rowEdit(c, (t) => (c.code = t))}
         />
-        <TextFieldPage value={c.password} hintText="请输入密码" isPassword onChanged={rowEdit(c, (t) => (c.password = t))} />
-        <TextFieldPage value={c.rePassword} hintText="确认新密码" isPassword onChanged={rowEdit(c, (t) => (c.rePassword = t))} />
+        <TextFieldPage
+          value={c.password}
+          hintText="请输入密码"
+          isPassword
+          onChanged={rowEdit(c, (t) => (c.password = t))}
+        />
+        <TextFieldPage
+          value={c.rePassword}
+          hintText="确认新密码"
+          isPassword
+          onChanged={rowEdit(c, (t) => (c.rePassword = t))}
+        />
         <FormButton text="确认" onPress={() => void c.changePassword()} />
       </div>
     </div>

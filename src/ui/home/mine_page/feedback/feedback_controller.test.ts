@@ -14,14 +14,26 @@ const UPLOAD = 'v1/common/upload';
 const FEEDBACK = 'v1/pelu/kavo/user/feedback';
 
 /** The service answers uploads in turn with the given replies; the platform picker gives one picture per tap. */
-async function start(uploads: Reply[] = [], feedback: () => Reply = () => envelope({ code: 0, msg: '提交成功', data: null })) {
-  Navigator.setRoutes(['/main', '/feedback'].map((name) => ({ name, load: async () => ({ page: () => null, binding: { dependencies: () => {} } }) })));
+async function start(
+  uploads: Reply[] = [],
+  feedback: () => Reply = () => envelope({ code: 0, msg: '提交成功', data: null }),
+) {
+  Navigator.setRoutes(
+    ['/main', '/feedback'].map((name) => ({
+      name,
+      load: async () => ({ page: () => null, binding: { dependencies: () => {} } }),
+    })),
+  );
   void Get.offAllNamed('/main');
   await settle();
   void Get.toNamed('/feedback');
   await settle();
   let n = 0;
-  vi.spyOn(GalleryUtil, 'pickImage').mockImplementation(async () => ({ path: `/cache/p${++n}.png`, bytes: new Blob(['png']), url: `blob:p${n}` }));
+  vi.spyOn(GalleryUtil, 'pickImage').mockImplementation(async () => ({
+    path: `/cache/p${++n}.png`,
+    bytes: new Blob(['png']),
+    url: `blob:p${n}`,
+  }));
   const queue = [...uploads];
   const sent = scriptedService([
     [UPLOAD, () => queue.shift() ?? envelope(null, 500, 'no more')],
@@ -45,17 +57,28 @@ describe('FeedbackController pictures', () => {
     await pick();
     await pick();
     c.removePhoto(1);
-    expect([c.photoFiles.map((f) => f.url), c.photoIds]).toEqual([['blob:p1', 'blob:p3'], [11, 13]]);
+    expect([c.photoFiles.map((f) => f.url), c.photoIds]).toEqual([
+      ['blob:p1', 'blob:p3'],
+      [11, 13],
+    ]);
     c.feedbackText = '页面打不开了';
     await c.requestFeedback();
     expect(feedbackBodies()[0]?.img_url).toBe('11,13');
   });
 
   it.each<[string, Reply, string]>([
-    ['refused by the service', envelope(null, 40001, '只支持 PNG、JPEG、GIF、WebP 格式的图片'), '只支持 PNG、JPEG、GIF、WebP 格式的图片'],
+    [
+      'refused by the service',
+      envelope(null, 40001, '只支持 PNG、JPEG、GIF、WebP 格式的图片'),
+      '只支持 PNG、JPEG、GIF、WebP 格式的图片',
+    ],
     ['refused without a reason', envelope(null, 40001, ''), '图片上传失败'],
     ['answered without an id', envelope({ path: '/x.png' }), '图片上传失败'],
-    ['too large for the service', { status: 413, body: '{"code":41300,"msg":"上传内容过大","data":null}' }, '上传内容过大'],
+    [
+      'too large for the service',
+      { status: 413, body: '{"code":41300,"msg":"上传内容过大","data":null}' },
+      '上传内容过大',
+    ],
     ['lost on the way', { status: 502, body: '' }, '图片上传失败'],
   ])('a picture %s never enters the grid, and the toast says why', async (_name, reply, toast) => {
     const { c, pick } = await start([reply]);
@@ -66,7 +89,11 @@ describe('FeedbackController pictures', () => {
 
   it('a picture over 5 MB is refused before it is sent', async () => {
     const { c, sent, pick } = await start([uploaded(1)]);
-    vi.mocked(GalleryUtil.pickImage).mockResolvedValueOnce({ path: '/cache/big.png', bytes: new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]), url: 'blob:big' });
+    vi.mocked(GalleryUtil.pickImage).mockResolvedValueOnce({
+      path: '/cache/big.png',
+      bytes: new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]),
+      url: 'blob:big',
+    });
     await pick();
     expect([c.photoIds, sent.filter((s) => s.path === UPLOAD), bed.toasts]).toEqual([[], [], ['图片不能超过5MB']]);
   });

@@ -9,7 +9,11 @@ import { PersonalListController } from '../widget/personal_list_controller';
 abstract class HistoryListController extends PersonalListController<MyHistoryModel> {
   protected abstract readonly type: 1 | 2;
 
-  protected fetchPage(page: number, success: PageCallback<MyHistoryModel>, fail: FailCallback): Promise<RequestOutcome> {
+  protected fetchPage(
+    page: number,
+    success: PageCallback<MyHistoryModel>,
+    fail: FailCallback,
+  ): Promise<RequestOutcome> {
     return this.request.historyDetail(page, this.type, success, fail);
   }
 

@@ -105,7 +105,13 @@ const HistoryVideoPage = observer(function HistoryVideoPage() {
 export function HistoryNewsWidget({ model, onTap }: { model: MyHistoryModel; onTap: () => void }) {
   const count = model.viewNum ?? 0;
   return (
-    <ArticleRow title={model.title} picture={firstPicture(model.cover_img)} count={count} countText={`${count}阅读`} onTap={onTap} />
+    <ArticleRow
+      title={model.title}
+      picture={firstPicture(model.cover_img)}
+      count={count}
+      countText={`${count}阅读`}
+      onTap={onTap}
+    />
   );
 }
 

@@ -24,7 +24,12 @@ export function ChooseSex({ sex, onChanged }: { sex: string; onChanged: (sex: st
               onChanged(o.value);
             }}
           >
-            <img src={assetUrl(selected === o.value ? 'assets/images/ios/mine_select_sel.png' : 'assets/images/ios/mine_select.png')} alt="" />
+            <img
+              src={assetUrl(
+                selected === o.value ? 'assets/images/ios/mine_select_sel.png' : 'assets/images/ios/mine_select.png',
+              )}
+              alt=""
+            />
           </button>
           {o.label}
         </span>

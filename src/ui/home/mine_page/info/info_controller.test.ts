@@ -11,15 +11,32 @@ import { InfoController } from './info_controller';
 const bed = httpTestBed();
 
 const EDIT = 'v1/user/editInfo';
-const record = (extra: Record<string, unknown> = {}) => ({ id: 3, phone: '13900000001', nickname: '旧名字', sex: 2, avatar_path: 'http://x/old.png', token: 't', ...extra });
+const record = (extra: Record<string, unknown> = {}) => ({
+  id: 3,
+  phone: '13900000001',
+  nickname: '旧名字',
+  sex: 2,
+  avatar_path: 'http://x/old.png',
+  token: 't',
+  ...extra,
+});
 
 async function start(answers: { upload?: Reply; edit?: Reply } = {}) {
-  Navigator.setRoutes(['/main', '/userInfo'].map((name) => ({ name, load: async () => ({ page: () => null, binding: { dependencies: () => {} } }) })));
+  Navigator.setRoutes(
+    ['/main', '/userInfo'].map((name) => ({
+      name,
+      load: async () => ({ page: () => null, binding: { dependencies: () => {} } }),
+    })),
+  );
   void Get.offAllNamed('/main');
   await settle();
   void Get.toNamed('/userInfo');
   await settle();
-  vi.spyOn(GalleryUtil, 'pickImage').mockResolvedValue({ path: '/cache/me.png', bytes: new Blob(['png']), url: 'blob:me' });
+  vi.spyOn(GalleryUtil, 'pickImage').mockResolvedValue({
+    path: '/cache/me.png',
+    bytes: new Blob(['png']),
+    url: 'blob:me',
+  });
   const sent = scriptedService([
     ['v1/common/upload', () => answers.upload ?? envelope({ id: 42, path: '/media/upload/42.png' })],
     [EDIT, () => answers.edit ?? envelope({ code: 0, msg: '已更新', data: null })],
@@ -42,7 +59,11 @@ describe('InfoController', () => {
     await c.editInfo();
     await settle();
     expect(edits()).toEqual([{ nickname, sex }]);
-    expect([bed.toasts, Navigator.currentRoute, SpUtil.getUserInfo()?.nickname]).toEqual([['已保存'], '/main', '新名字']);
+    expect([bed.toasts, Navigator.currentRoute, SpUtil.getUserInfo()?.nickname]).toEqual([
+      ['已保存'],
+      '/main',
+      '新名字',
+    ]);
   });
 
   it('a picked avatar the service takes is set and the stored user reloaded; the page stays', async () => {
@@ -51,19 +72,39 @@ describe('InfoController', () => {
     await c.openGallery();
     await settle();
     expect(edits()).toEqual([{ avatar: 42 }]);
-    expect([c.isPhoto, SpUtil.getUserInfo()?.avatar_path, Navigator.currentRoute, bed.toasts]).toEqual([true, 'http://x/new.png', '/userInfo', []]);
+    expect([c.isPhoto, SpUtil.getUserInfo()?.avatar_path, Navigator.currentRoute, bed.toasts]).toEqual([
+      true,
+      'http://x/new.png',
+      '/userInfo',
+      [],
+    ]);
   });
 
   it.each<[string, { upload?: Reply; edit?: Reply }, number, unknown[]]>([
-    ['an upload refused by the service', { upload: envelope(null, 40001, '只支持 PNG、JPEG、GIF、WebP 格式的图片') }, 0, ['只支持 PNG、JPEG、GIF、WebP 格式的图片']],
+    [
+      'an upload refused by the service',
+      { upload: envelope(null, 40001, '只支持 PNG、JPEG、GIF、WebP 格式的图片') },
+      0,
+      ['只支持 PNG、JPEG、GIF、WebP 格式的图片'],
+    ],
     ['an upload that fails on the way', { upload: { status: 413, body: '' } }, 0, [expect.any(String)]],
-    ['an avatar change the service refuses', { edit: envelope(null, 40401, '头像图片不存在，请重新上传') }, 1, ['头像图片不存在，请重新上传']],
+    [
+      'an avatar change the service refuses',
+      { edit: envelope(null, 40401, '头像图片不存在，请重新上传') },
+      1,
+      ['头像图片不存在，请重新上传'],
+    ],
   ])('%s brings the old avatar back', async (_name, answers, editCount, toasts) => {
     SpUtil.putUserInfo(LoginModel.fromJson(record()));
     const { c, edits } = await start(answers);
     await c.openGallery();
     await settle();
-    expect([c.isPhoto, c.photoEntity, edits().length, c.userInfo?.avatar_path]).toEqual([false, null, editCount, 'http://x/old.png']);
+    expect([c.isPhoto, c.photoEntity, edits().length, c.userInfo?.avatar_path]).toEqual([
+      false,
+      null,
+      editCount,
+      'http://x/old.png',
+    ]);
     expect(bed.toasts).toEqual(toasts);
   });
 

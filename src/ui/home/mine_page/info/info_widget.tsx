@@ -17,7 +17,15 @@ export interface InfoWidgetProps {
 }
 
 /** One profile row: the label, the right-aligned value (at most 20 characters), the sex choice, the edit mark. */
-export function InfoWidget({ label, value, editable = false, showSex = false, sex = '3', onChanged, onSexChanged }: InfoWidgetProps) {
+export function InfoWidget({
+  label,
+  value,
+  editable = false,
+  showSex = false,
+  sex = '3',
+  onChanged,
+  onSexChanged,
+}: InfoWidgetProps) {
   const [text, setText] = useState(value);
   const input = useFormattedInput({
     value: text,
@@ -35,7 +43,14 @@ export function InfoWidget({ label, value, editable = false, showSex = false, se
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <input className={styles.value} type="text" aria-label={label} readOnly={!editable} onFocus={caretToEnd} {...input} />
+      <input
+        className={styles.value}
+        type="text"
+        aria-label={label}
+        readOnly={!editable}
+        onFocus={caretToEnd}
+        {...input}
+      />
       {showSex && <ChooseSex sex={sex} onChanged={(s) => onSexChanged?.(s)} />}
       {editable && <img className={styles.edit} src={assetUrl('assets/images/ios/mine_edit.png')} alt="" />}
     </div>

@@ -6,7 +6,11 @@ import { PersonalListController } from '../widget/personal_list_controller';
 
 /** The reader's article comments. */
 export class MineCommentController extends PersonalListController<MyCommentModel> {
-  protected fetchPage(page: number, success: PageCallback<MyCommentModel>, fail: FailCallback): Promise<RequestOutcome> {
+  protected fetchPage(
+    page: number,
+    success: PageCallback<MyCommentModel>,
+    fail: FailCallback,
+  ): Promise<RequestOutcome> {
     return this.request.mineCommentDetail(page, 1, success, fail);
   }
 
@@ -18,7 +22,11 @@ export class MineCommentController extends PersonalListController<MyCommentModel
 
 /** The reader's video comments. */
 export class CommentVideoController extends PersonalListController<MyCommentModel> {
-  protected fetchPage(page: number, success: PageCallback<MyCommentModel>, fail: FailCallback): Promise<RequestOutcome> {
+  protected fetchPage(
+    page: number,
+    success: PageCallback<MyCommentModel>,
+    fail: FailCallback,
+  ): Promise<RequestOutcome> {
     return this.request.mineCommentDetail(page, 2, success, fail);
   }
 

@@ -9,7 +9,11 @@ import { PersonalListController } from '../widget/personal_list_controller';
 abstract class DotListController extends PersonalListController<MyCommentModel> {
   protected abstract readonly type: 1 | 2;
 
-  protected fetchPage(page: number, success: PageCallback<MyCommentModel>, fail: FailCallback): Promise<RequestOutcome> {
+  protected fetchPage(
+    page: number,
+    success: PageCallback<MyCommentModel>,
+    fail: FailCallback,
+  ): Promise<RequestOutcome> {
     return this.request.mineDotDetail(page, this.type, success, fail);
   }
 

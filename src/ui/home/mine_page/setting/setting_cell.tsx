@@ -17,7 +17,16 @@ export interface SettingCellProps {
 }
 
 /** One settings row: the title, then whichever of switch, subtitle and arrow are enabled. */
-export function SettingCell({ title, subtitle = '', type = 0, showArrow, showSubtitle, showSwitch, switchValue = false, onTap }: SettingCellProps) {
+export function SettingCell({
+  title,
+  subtitle = '',
+  type = 0,
+  showArrow,
+  showSubtitle,
+  showSwitch,
+  switchValue = false,
+  onTap,
+}: SettingCellProps) {
   const [on, setOn] = useState(switchValue);
   const change = (value: boolean) => {
     setOn(value);
@@ -27,7 +36,14 @@ export function SettingCell({ title, subtitle = '', type = 0, showArrow, showSub
   const content = (
     <>
       <span className={styles.title}>{title}</span>
-      {showSwitch && <Switch checked={on} onChange={change} aria-label={title} style={{ '--checked-color': '#e60012', '--height': '28px', '--width': '48px' }} />}
+      {showSwitch && (
+        <Switch
+          checked={on}
+          onChange={change}
+          aria-label={title}
+          style={{ '--checked-color': '#e60012', '--height': '28px', '--width': '48px' }}
+        />
+      )}
       {showSubtitle && <span className={styles.subtitle}>{subtitle}</span>}
       {showArrow && <img className={styles.arrow} src={assetUrl('assets/images/ios/mine_right.png')} alt="" />}
     </>

@@ -7,7 +7,17 @@ import { SettingCell } from './setting_cell';
 import { SettingController } from './setting_controller';
 import styles from './setting_page.module.css';
 
-export const list = ['修改密码', '用户协议', '隐私协议', '消息提醒', '允许使用流量播放与下载', '清理缓存', '检查更新', '关于我们', '注销账号'];
+export const list = [
+  '修改密码',
+  '用户协议',
+  '隐私协议',
+  '消息提醒',
+  '允许使用流量播放与下载',
+  '清理缓存',
+  '检查更新',
+  '关于我们',
+  '注销账号',
+];
 
 // Rows followed by a light grey gap.
 const gapAfter = new Set([2, 3, 6]);
@@ -19,13 +29,25 @@ interface Props {
 }
 
 /** The nine rows; the switches read the store each time the list is built. */
-export const SettingListWidget = observer(function SettingListWidget({ cacheSize, onClearCache, onCheckUpdate }: Props) {
+export const SettingListWidget = observer(function SettingListWidget({
+  cacheSize,
+  onClearCache,
+  onCheckUpdate,
+}: Props) {
   const { version } = Get.find(SettingController);
   const open = (route: string, args?: unknown) => () => void Get.toNamed(route, { arguments: args });
   const rows: ReactNode[] = [
     <SettingCell title={list[0]} showArrow onTap={open('/changePassword')} />,
-    <SettingCell title={list[1]} showArrow onTap={open('/xieyi', { name: '用户协议', url: Config.userAgreementUrl })} />,
-    <SettingCell title={list[2]} showArrow onTap={open('/xieyi', { name: '隐私协议', url: Config.privacyPolicyUrl })} />,
+    <SettingCell
+      title={list[1]}
+      showArrow
+      onTap={open('/xieyi', { name: '用户协议', url: Config.userAgreementUrl })}
+    />,
+    <SettingCell
+      title={list[2]}
+      showArrow
+      onTap={open('/xieyi', { name: '隐私协议', url: Config.privacyPolicyUrl })}
+    />,
     <SettingCell title={list[3]} type={0} showSwitch switchValue={SpUtil.toIsNotice() === '1'} />,
     <SettingCell title={list[4]} type={1} showSwitch switchValue={SpUtil.toIsWiFi() === '1'} />,
     <SettingCell title={list[5]} showSubtitle subtitle={cacheSize} showArrow onTap={onClearCache} />,

@@ -18,7 +18,11 @@ export const SettingPage = observer(function SettingPage() {
     <div className={styles.page}>
       <ToolBar title="设置" />
       <div className={styles.body}>
-        <SettingListWidget cacheSize={c.cacheSize} onClearCache={() => void _showDialog()} onCheckUpdate={() => void c.checkVersion()} />
+        <SettingListWidget
+          cacheSize={c.cacheSize}
+          onClearCache={() => void _showDialog()}
+          onCheckUpdate={() => void c.checkVersion()}
+        />
         <button type="button" className={styles.logout} onClick={() => void _showLoginOut()}>
           退出登录
         </button>

@@ -28,7 +28,8 @@ const UNCOLLECT = 'v1/pelu/kavo/article/collect';
 const MY_ZAN = 'v1/pelu/kavo/user/myZan';
 
 /** Rows numbered from `from`; a page of fewer than 10 is the last. */
-const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, history_id: from + i, article_id: from + i }));
+const rows = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, history_id: from + i, article_id: from + i }));
 
 /** A list service: page n of `total` rows, 10 a page; the rows are numbered from `first()`. */
 function pagedList(total: () => number, first: () => number = () => 1): Answer {
@@ -46,7 +47,8 @@ function started<C extends PersonalListController<unknown>>(c: C) {
 }
 
 const ids = (c: PersonalListController<unknown>) => c.dataList.map((m) => (m as { id: number }).id);
-const queries = (sent: Sent[], path: string) => sent.filter((s) => s.path.startsWith(`${path}?`)).map((s) => s.path.split('?')[1]);
+const queries = (sent: Sent[], path: string) =>
+  sent.filter((s) => s.path.startsWith(`${path}?`)).map((s) => s.path.split('?')[1]);
 
 describe('personal lists load their own kind', () => {
   it.each([
@@ -90,7 +92,13 @@ describe('deleting from a personal list', () => {
     let total = 25;
     let first = 1;
     const sent = scriptedService([
-      [COLLECT, pagedList(() => total, () => first)],
+      [
+        COLLECT,
+        pagedList(
+          () => total,
+          () => first,
+        ),
+      ],
       [
         UNCOLLECT,
         () => {
@@ -119,14 +127,36 @@ describe('deleting from a personal list', () => {
   });
 
   it.each([
-    ['collections keep the removed row until the reload answers', () => new CollectionController(), UNCOLLECT, (c: CollectionController) => c.delCollectNews(1), 2, false],
-    ['history shows an empty tab until the reload answers', () => new HistroyController(), DEL_HISTORY, (c: HistroyController) => c.delHistoryNews(1), 0, true],
-    ['own comments drop their rows without showing it', () => new MineCommentController(), 'v1/pelu/kavo/article/delComment', (c: MineCommentController) => c.delComment(1), 0, false],
+    [
+      'collections keep the removed row until the reload answers',
+      () => new CollectionController(),
+      UNCOLLECT,
+      (c: CollectionController) => c.delCollectNews(1),
+      2,
+      false,
+    ],
+    [
+      'history shows an empty tab until the reload answers',
+      () => new HistroyController(),
+      DEL_HISTORY,
+      (c: HistroyController) => c.delHistoryNews(1),
+      0,
+      true,
+    ],
+    [
+      'own comments drop their rows without showing it',
+      () => new MineCommentController(),
+      'v1/pelu/kavo/article/delComment',
+      (c: MineCommentController) => c.delComment(1),
+      0,
+      false,
+    ],
   ] as const)('%s', async (_name, create, delPath, del, shownDuring, rebuilt) => {
     let reload: Sent | undefined;
     let loads = 0;
     const list = pagedList(() => 2);
-    const listPath = delPath === UNCOLLECT ? COLLECT : delPath === DEL_HISTORY ? HISTORY : 'v1/pelu/kavo/user/myComment';
+    const listPath =
+      delPath === UNCOLLECT ? COLLECT : delPath === DEL_HISTORY ? HISTORY : 'v1/pelu/kavo/user/myComment';
     scriptedService([
       [listPath, (s) => (++loads === 1 ? list(s) : ((reload = s), 'hold'))],
       [delPath, () => done('删除成功')],
@@ -147,7 +177,10 @@ describe('deleting from a personal list', () => {
   it('keeps the list and shows the message when a deletion fails or is refused', async () => {
     const sent = scriptedService([
       [HISTORY, pagedList(() => 3)],
-      [DEL_HISTORY, (s) => (s.body?.history_id === 1 ? { status: 500, body: 'down' } : envelope(null, 404, '浏览记录不存在'))],
+      [
+        DEL_HISTORY,
+        (s) => (s.body?.history_id === 1 ? { status: 500, body: 'down' } : envelope(null, 404, '浏览记录不存在')),
+      ],
     ]);
     const { c, rc } = started(new HistoryVideoController());
     await c.initPullLoading(rc);
@@ -186,7 +219,9 @@ describe('like rows carry the reader', () => {
     ['empty texts without a stored name or avatar', {}, ['', '']],
   ])('show %s whatever the service sent', async (_name, user, [nickname, avatar]) => {
     SpUtil.putUserInfo(LoginModel.fromJson(user));
-    scriptedService([[MY_ZAN, () => envelope(pageOf([{ id: 1, nickname: '别人', avatar: 'http://x/b.svg' }, { id: 2 }]))]]);
+    scriptedService([
+      [MY_ZAN, () => envelope(pageOf([{ id: 1, nickname: '别人', avatar: 'http://x/b.svg' }, { id: 2 }]))],
+    ]);
     const { c, rc } = started(new DotVideoController());
     await c.initPullLoading(rc);
     expect(c.dataList.map((m) => [m.nickname, m.avatar])).toEqual([

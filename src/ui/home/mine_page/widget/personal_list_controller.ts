@@ -35,7 +35,10 @@ export abstract class PersonalListController<T> extends BaseGetPageController {
     return list;
   }
 
-  override requestData(refreshController: RefreshController, refresh: Refresh = Refresh.first): Promise<RequestOutcome> {
+  override requestData(
+    refreshController: RefreshController,
+    refresh: Refresh = Refresh.first,
+  ): Promise<RequestOutcome> {
     this.refreshController = refreshController;
     return this.fetchPage(
       this.page,
@@ -53,7 +56,10 @@ export abstract class PersonalListController<T> extends BaseGetPageController {
    * Sends a deletion; on success "删除成功" and page 1 again as a pull-down does, so later pages come
    * back only by loading more. A failure keeps the list; the request pipeline has shown its message.
    */
-  protected deleteThen(send: (success: SuccessCallback<PublicModel>, fail: FailCallback) => Promise<RequestOutcome>, after: AfterDeletion): Promise<RequestOutcome> {
+  protected deleteThen(
+    send: (success: SuccessCallback<PublicModel>, fail: FailCallback) => Promise<RequestOutcome>,
+    after: AfterDeletion,
+  ): Promise<RequestOutcome> {
     return send(
       () => {
         ToastUtils.show('删除成功');
