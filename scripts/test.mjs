@@ -1,9 +1,10 @@
-// `npm test`: type check, lint, unit and service tests, then the browser tests against the built client.
+// `npm test`: type check, formatting, lint, unit and service tests, then the browser tests against the built client.
 import { ensureModules, findChromium, run } from './setup.mjs';
 
 ensureModules();
 const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json']],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and service tests', 'npx', ['vitest', 'run']],
 ];
