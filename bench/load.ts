@@ -1,18 +1,19 @@
-// `npm run bench:load`: requests per second and p99 latency of the home feed, an article and its comments,
-// on loopback only, against a service of its own on a temporary database: idle, while 20 clients guess
-// passwords, and after 50,000 more comments. About a minute; no other host is ever addressed.
+// The service under load, on loopback only, against a service of its own on a temporary database:
+// requests per second and p99 latency of the home feed, an article and its comments, idle, while 20
+// clients guess passwords, and after 50,000 more comments on the other articles; beside them a bare
+// Fastify server answering the same bodies from memory. `npm run bench` takes its budgets from here;
+// `npm run bench:load` prints every figure. No other host is ever addressed.
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { md5 } from 'js-md5';
-import { startService } from './setup';
+import type { FixedAnswer } from './reference/fixed_server';
+import { startServer, startService, type Service } from './setup';
 
-const SECONDS = 5;
-const CONNECTIONS = 10;
-const GUESSERS = 20;
-const EXTRA_COMMENTS = 50_000;
+export const GUESSERS = 20;
+export const EXTRA_COMMENTS = 50_000;
 const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
 // The guesses are to reach the password check: the limits that would refuse them first are raised here.
 const ROOMY = { LIMIT_PASSWORD_TRIES: '999999999', LIMIT_LOGINS_PER_MINUTE: '999999999' };
@@ -29,13 +30,37 @@ function headers(): Record<string, string> {
   };
 }
 
-const TARGETS = [
-  { name: 'home feed', method: 'POST', path: '/v1/pelu/kavo/index/index', body: { subject_id: '0', page: 1 } },
-  { name: 'article', method: 'POST', path: '/v1/pelu/kavo/article/info', body: { id: '3' } },
-  { name: 'comments', method: 'GET', path: '/v1/pelu/kavo/article/commentList?id=3&page=1' },
-] as const;
+interface Target {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: Record<string, unknown>;
+}
 
-interface Figure {
+export const FEED: Target = {
+  name: 'home feed',
+  method: 'POST',
+  path: '/v1/pelu/kavo/index/index',
+  body: { subject_id: '0', page: 1 },
+};
+export const ARTICLE: Target = {
+  name: 'article',
+  method: 'POST',
+  path: '/v1/pelu/kavo/article/info',
+  body: { id: '3' },
+};
+export const COMMENTS: Target = {
+  name: 'comments',
+  method: 'GET',
+  path: '/v1/pelu/kavo/article/commentList?id=3&page=1',
+};
+
+export interface Shape {
+  connections: number;
+  seconds: number;
+}
+
+export interface Figure {
   phase: string;
   endpoint: string;
   rps: number;
@@ -43,40 +68,43 @@ interface Figure {
   errors: number;
 }
 
-async function measure(origin: string, phase: string): Promise<Figure[]> {
-  const figures: Figure[] = [];
-  for (const t of TARGETS) {
-    // A refusal is an envelope with HTTP 200 too: one call first shows the endpoint really answers.
-    const res = await fetch(`${origin}${t.path}`, {
-      method: t.method,
-      headers: headers(),
-      body: 'body' in t ? JSON.stringify(t.body) : undefined,
-    });
-    const { code, msg } = (await res.json()) as { code: number; msg: string };
-    if (code !== 0) throw new Error(`${t.name}: ${code} ${msg}`);
-    const r = await autocannon({
-      url: `${origin}${t.path}`,
-      method: t.method,
-      headers: headers(),
-      body: 'body' in t ? JSON.stringify(t.body) : undefined,
-      connections: CONNECTIONS,
-      duration: SECONDS,
-    });
-    figures.push({
-      phase,
-      endpoint: t.name,
-      rps: Math.round(r.requests.average),
-      p99: r.latency.p99,
-      errors: r.errors + r.non2xx,
-    });
-  }
-  return figures;
+const send = (t: Target) => ({
+  method: t.method,
+  headers: headers(),
+  body: t.body === undefined ? undefined : JSON.stringify(t.body),
+});
+
+/** The endpoint's answer now; a refusal is an envelope with HTTP 200 too, so it is checked here. */
+async function answer(origin: string, t: Target): Promise<string> {
+  const text = await (await fetch(`${origin}${t.path}`, send(t))).text();
+  const { code, msg } = JSON.parse(text) as { code: number; msg: string };
+  if (code !== 0) throw new Error(`${t.name}: ${code} ${msg}`);
+  return text;
 }
 
-/** Comments spread over every article, a third of them replies, as readers would leave them. */
-function addComments(dbFile: string): void {
+async function hammer(origin: string, t: Target, phase: string, shape: Shape): Promise<Figure> {
+  await answer(origin, t);
+  const r = await autocannon({
+    url: `${origin}${t.path}`,
+    ...send(t),
+    connections: shape.connections,
+    duration: shape.seconds,
+  });
+  return {
+    phase,
+    endpoint: t.name,
+    rps: Math.round(r.requests.average),
+    p99: r.latency.p99,
+    errors: r.errors + r.non2xx,
+  };
+}
+
+/** Comments spread over every other article, a third of them replies, as readers would leave them. */
+function addComments(dbFile: string, besides: string): void {
   const db = new Database(dbFile);
-  const articles = (db.prepare('SELECT id FROM articles WHERE id <> 3').all() as { id: number }[]).map((a) => a.id);
+  const articles = (db.prepare('SELECT id FROM articles WHERE id <> ?').all(Number(besides)) as { id: number }[]).map(
+    (a) => a.id,
+  );
   const insert = db.prepare(
     'INSERT INTO comments (kind, target_id, pid, user_id, content, created_at, updated_at) VALUES (1, ?, ?, 1, ?, ?, ?)',
   );
@@ -94,41 +122,81 @@ function addComments(dbFile: string): void {
   db.close();
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'lanzhou-load-'));
-const ws = { dir, staticDir: join(dir, 'static'), dataDir: join(dir, 'data') };
-mkdirSync(ws.staticDir);
-mkdirSync(ws.dataDir);
-Object.assign(process.env, ROOMY);
-const service = await startService(ws);
-try {
-  if (!/^http:\/\/localhost:\d+$/.test(service.origin)) throw new Error(`not a loopback address: ${service.origin}`);
-  const figures = await measure(service.origin, 'idle');
+/** A phase over some endpoints: each alone, one after the other. */
+export type Phase = (targets: Target[], phase: string) => Promise<Figure[]>;
 
-  const guessing = autocannon({
-    url: `${service.origin}/v1/user/login`,
-    method: 'POST',
-    headers: headers(),
-    body: JSON.stringify({ phone: '13800000000', password: 'wrong-guess', type: 3 }),
-    connections: GUESSERS,
-    duration: SECONDS * TARGETS.length + 2,
-  });
-  figures.push(...(await measure(service.origin, `${GUESSERS} clients guessing passwords`)));
-  const guesses = await guessing;
+export interface Bench {
+  /** The service, on a fresh database. */
+  service: Phase;
+  /** The reference server, with the service's answers to `targets` taken now. */
+  reference(targets: Target[]): Promise<Phase>;
+  /** Runs `phase` while GUESSERS clients guess passwords; the guesses' own rate and p99 beside it. */
+  whileGuessing<T>(phase: () => Promise<T>): Promise<{ result: T; guesses: { rps: number; p99: number } }>;
+  /** EXTRA_COMMENTS comments on the articles other than the measured one. */
+  addComments(): void;
+}
 
-  addComments(join(ws.dataDir, 'lanzhou.db'));
-  figures.push(...(await measure(service.origin, `after ${EXTRA_COMMENTS.toLocaleString('en')} comments`)));
-
-  console.table(
-    figures.map((f) => ({
-      phase: f.phase,
-      endpoint: f.endpoint,
-      'requests/s': f.rps,
-      'p99 ms': f.p99,
-      errors: f.errors,
-    })),
-  );
-  console.log(`password guesses answered: ${Math.round(guesses.requests.average)}/s, p99 ${guesses.latency.p99} ms`);
-} finally {
-  await service.stop();
-  rmSync(dir, { recursive: true, force: true });
+/** A loopback service of its own (and later a reference server) for the duration of `use`. */
+export async function withLoadBench<T>(shape: Shape, use: (bench: Bench) => Promise<T>): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), 'lanzhou-load-'));
+  const ws = { dir, staticDir: join(dir, 'static'), dataDir: join(dir, 'data') };
+  mkdirSync(ws.staticDir);
+  mkdirSync(ws.dataDir);
+  const servers: Service[] = [];
+  const phaseOn =
+    (origin: string): Phase =>
+    async (targets, phase) => {
+      const figures: Figure[] = [];
+      for (const t of targets) figures.push(await hammer(origin, t, phase, shape));
+      return figures;
+    };
+  try {
+    const service = await startService(ws, ROOMY);
+    servers.push(service);
+    return await use({
+      service: phaseOn(service.origin),
+      async reference(targets) {
+        const answers: FixedAnswer[] = [];
+        for (const t of targets)
+          answers.push({ method: t.method, path: t.path.split('?')[0], body: await answer(service.origin, t) });
+        const file = join(dir, 'answers.json');
+        writeFileSync(file, JSON.stringify(answers));
+        const reference = await startServer('bench/reference/fixed_server.ts', { FIXED_ANSWERS: file });
+        servers.push(reference);
+        return phaseOn(reference.origin);
+      },
+      async whileGuessing(phase) {
+        let stop = () => {};
+        const guessed = new Promise<autocannon.Result>((resolve, reject) => {
+          const instance = autocannon(
+            {
+              url: `${service.origin}/v1/user/login`,
+              method: 'POST',
+              headers: headers(),
+              body: JSON.stringify({ phone: '13800000000', password: 'wrong-guess', type: 3 }),
+              connections: GUESSERS,
+              duration: 3600,
+            },
+            (error: unknown, result) =>
+              error ? reject(error instanceof Error ? error : new Error(String(error))) : resolve(result),
+          );
+          stop = () => instance.stop();
+        });
+        // The guessers are under way before the measure starts, and stop when it ends.
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        let result: Awaited<ReturnType<typeof phase>>;
+        try {
+          result = await phase();
+        } finally {
+          stop();
+        }
+        const g = await guessed;
+        return { result, guesses: { rps: Math.round(g.requests.average), p99: g.latency.p99 } };
+      },
+      addComments: () => addComments(join(ws.dataDir, 'lanzhou.db'), String(ARTICLE.body!.id)),
+    });
+  } finally {
+    for (const s of servers.reverse()) await s.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -126,11 +126,13 @@ export interface StartResult {
   firstTitle: number;
   /** Scripts and style sheets fetched before that paint (paths on the service). */
   loadedBefore: string[];
-  /** Tap on the first row to the article body's text painted, ms (local runs only). */
-  articleOpen?: number;
+  /** Pictures requested before that paint for an element off the first screen (paths). */
+  picturesOffScreen: string[];
+  /** Tap on the first row to the article body's text painted, ms. */
+  articleOpen: number;
 }
 
-/** One cold start of `path` on a stored default subject list; on the local network it also opens the first article. */
+/** One cold start of `path` on a stored default subject list, then the opening of the first article. */
 export async function coldStart(
   browser: Browser,
   origin: string,
@@ -151,15 +153,31 @@ export async function coldStart(
           .map((e) => new URL(e.name).pathname),
       firstTitle,
     );
-    const result: StartResult = { firstTitle, loadedBefore };
-    if (!network) {
-      await settle(s.page);
-      const tap = s.next('tap');
-      const body = s.next('body');
-      await s.page.locator(FEED_ROW).first().tap();
-      result.articleOpen = (await body).epoch - (await tap).epoch;
-    }
-    return result;
+    // Off the first screen: every element showing the picture is below or above the viewport, or not laid out.
+    const picturesOffScreen = await s.page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < before && (e as PerformanceResourceTiming).initiatorType === 'img')
+          .map((e) => e.name)
+          .filter((url) => {
+            const shown = Array.from(document.images).filter((img) => img.currentSrc === url || img.src === url);
+            return (
+              shown.length > 0 &&
+              shown.every((img) => {
+                const r = img.getBoundingClientRect();
+                return (r.width === 0 && r.height === 0) || r.top >= innerHeight || r.bottom <= 0;
+              })
+            );
+          })
+          .map((url) => new URL(url).pathname),
+      firstTitle,
+    );
+    await settle(s.page);
+    const tap = s.next('tap');
+    const body = s.next('body', 60_000);
+    await s.page.locator(FEED_ROW).first().tap();
+    return { firstTitle, loadedBefore, picturesOffScreen, articleOpen: (await body).epoch - (await tap).epoch };
   } finally {
     await s.context.close();
   }
@@ -253,6 +271,67 @@ export async function longFeed(browser: Browser, origin: string, subjects: strin
       longestTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
       scrolled,
     };
+  } finally {
+    await s.context.close();
+  }
+}
+
+export interface SessionResult {
+  rounds: number;
+  minutes: number;
+  afterFirst: Footprint;
+  atEnd: Footprint;
+}
+
+/** The bottom tabs a round visits before it comes back to "首页". */
+const OTHER_TABS = ['视频', '课程', '我的'];
+/** How long a reader stays on an article (its pictures and the comments load meanwhile). */
+const READING_MS = 4000;
+
+/**
+ * A reading session at 4× CPU slowdown: each round opens the article at the top of the feed's view, reads
+ * it, goes back, visits another bottom tab and comes back; every third round scrolls the feed one screen
+ * on (30 rounds: 30 articles and 10 screens, with the feed pages that brings).
+ */
+export async function readingSession(
+  browser: Browser,
+  origin: string,
+  subjects: string[],
+  rounds: number,
+): Promise<SessionResult> {
+  const s = await open(browser, subjects, CPU_SLOWDOWN);
+  try {
+    const started = Date.now();
+    const title = s.next('title', 60_000);
+    await s.page.goto(origin + '/');
+    await title;
+    await settle(s.page);
+    const scroller = s.page.locator(SCROLLER).filter({ visible: true }).first();
+    let afterFirst: Footprint | null = null;
+    for (let round = 1; round <= rounds; round++) {
+      // The first row whose whole box is in the scroller's view.
+      const index = await scroller.evaluate((el, selector) => {
+        const view = el.getBoundingClientRect();
+        return Array.from(el.querySelectorAll(selector)).findIndex((row) => {
+          const r = row.getBoundingClientRect();
+          return r.top >= view.top && r.bottom <= view.bottom;
+        });
+      }, FEED_ROW);
+      const body = s.next('body', 60_000);
+      await scroller.locator(FEED_ROW).nth(Math.max(index, 0)).tap();
+      await body;
+      await s.page.waitForTimeout(READING_MS);
+      await s.page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().tap();
+      await scroller.waitFor();
+      await s.page.getByRole('tab', { name: OTHER_TABS[(round - 1) % OTHER_TABS.length], exact: true }).click();
+      await settle(s.page);
+      await s.page.getByRole('tab', { name: '首页', exact: true }).click();
+      await scroller.waitFor();
+      if (round % 3 === 0) await scroller.evaluate((el) => (el.scrollTop += el.clientHeight));
+      if (round === 1) afterFirst = await footprint(s);
+    }
+    const atEnd = await footprint(s);
+    return { rounds, minutes: (Date.now() - started) / 60_000, afterFirst: afterFirst!, atEnd };
   } finally {
     await s.context.close();
   }

@@ -5,13 +5,25 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { lighthouse, type LighthouseResult } from './lighthouse';
-import { coldStart, defaultSubjects, longFeed, SLOW_4G, type LongFeedResult, type StartResult } from './measures';
+import { ARTICLE, EXTRA_COMMENTS, FEED, GUESSERS, withLoadBench, type Figure } from './load';
+import {
+  coldStart,
+  defaultSubjects,
+  longFeed,
+  readingSession,
+  SLOW_4G,
+  type LongFeedResult,
+  type StartResult,
+} from './measures';
 import { build, launchBrowser, ROOT, startService } from './setup';
 
 // Fewer runs (BENCH_RUNS) only for a quick look while working; the budgets are judged on 7 or more.
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const APP = '/';
 const REFERENCE = '/bench/feed.html';
+const REFERENCE_PAGE = '/bench/feed.html?as=page';
+// The reading session's rounds; 30 make about five minutes.
+const SESSION_ROUNDS = Number(process.env.BENCH_SESSION_ROUNDS) || 30;
 
 interface Spread {
   median: number;
@@ -30,6 +42,7 @@ interface Budget {
   name: string;
   figure: number;
   limit: number;
+  sense: '≤' | '≥';
   pass: boolean;
 }
 
@@ -37,12 +50,14 @@ const atMost = (name: string, figure: number, limit: number): Budget => ({
   name,
   figure,
   limit,
+  sense: '≤',
   pass: figure <= limit,
 });
 const atLeast = (name: string, figure: number, limit: number): Budget => ({
   name,
   figure,
   limit,
+  sense: '≥',
   pass: figure >= limit,
 });
 
@@ -70,6 +85,35 @@ function row(cells: string[], widths: number[]): string {
 
 const ms = (s: Spread) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 
+/** The service under load: its budgets' figures, with the reference server in the same run. */
+async function serviceLoad() {
+  return withLoadBench({ connections: 50, seconds: 10 }, async (bench) => {
+    const reference = await bench.reference([FEED, ARTICLE]);
+    const idle: Figure[] = [];
+    const ref: Figure[] = [];
+    for (const t of [FEED, ARTICLE]) {
+      idle.push(...(await bench.service([t], 'idle')));
+      ref.push(...(await reference([t], 'reference')));
+    }
+    const guessing = await bench.whileGuessing(() => bench.service([FEED], `${GUESSERS} clients guessing passwords`));
+    bench.addComments();
+    const after = await bench.service([ARTICLE], `after ${EXTRA_COMMENTS.toLocaleString('en')} comments`);
+    return {
+      feed: idle[0],
+      article: idle[1],
+      feedReference: ref[0],
+      articleReference: ref[1],
+      feedGuessing: guessing.result[0],
+      guesses: guessing.guesses,
+      articleAfter: after[0],
+    };
+  });
+}
+
+type Who = 'app' | 'ref' | 'page';
+const PATHS: Record<Who, string> = { app: APP, ref: REFERENCE, page: REFERENCE_PAGE };
+type Starts = Record<Who, StartResult[]>;
+
 async function main(): Promise<void> {
   console.log('building the production client…');
   const ws = build();
@@ -77,25 +121,28 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const subjects = await defaultSubjects(service.origin);
-    const local: { app: StartResult[]; ref: StartResult[] } = { app: [], ref: [] };
-    const slow: { app: StartResult[]; ref: StartResult[] } = { app: [], ref: [] };
+    const local: Starts = { app: [], ref: [], page: [] };
+    const slow: Starts = { app: [], ref: [], page: [] };
     const feeds: LongFeedResult[] = [];
     const scores: LighthouseResult[] = [];
     for (let i = 0; i < RUNS; i++) {
       process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
-      // App and reference take turns, and so do who goes first.
-      const order = i % 2 === 0 ? (['app', 'ref'] as const) : (['ref', 'app'] as const);
-      for (const who of order)
-        local[who].push(await coldStart(browser, service.origin, who === 'app' ? APP : REFERENCE, subjects));
-      for (const who of order)
-        slow[who].push(await coldStart(browser, service.origin, who === 'app' ? APP : REFERENCE, subjects, SLOW_4G));
+      // App and references take turns, and so do who goes first.
+      const order: Who[] = i % 2 === 0 ? ['app', 'ref', 'page'] : ['page', 'ref', 'app'];
+      for (const who of order) local[who].push(await coldStart(browser, service.origin, PATHS[who], subjects));
+      for (const who of order) slow[who].push(await coldStart(browser, service.origin, PATHS[who], subjects, SLOW_4G));
       feeds.push(await longFeed(browser, service.origin, subjects));
     }
+    process.stdout.write(`reading session, ${SESSION_ROUNDS} rounds…\n`);
+    const session = await readingSession(browser, service.origin, subjects, SESSION_ROUNDS);
     await browser.close();
     for (let i = 0; i < RUNS; i++) {
       process.stdout.write(`lighthouse ${i + 1}/${RUNS}…\n`);
       scores.push(await lighthouse(service.origin + APP));
     }
+    await service.stop();
+    process.stdout.write('the service under load…\n');
+    const load = await serviceLoad();
 
     // Weight: what the app fetched before its first article (the same in every run).
     const before = new Set(local.app.flatMap((r) => r.loadedBefore));
@@ -108,17 +155,17 @@ async function main(): Promise<void> {
       .filter((f) => f.endsWith('.js') && !before.has(f))
       .map((file) => ({ file, gzipKb: gzipKb(join(ws.staticDir, file)) }))
       .sort((a, b) => b.gzipKb - a.gzipKb);
+    const earlyPictures = [...new Set([...local.app, ...slow.app].flatMap((r) => r.picturesOffScreen))];
 
-    const coldLocal = {
-      app: spread(local.app.map((r) => r.firstTitle)),
-      ref: spread(local.ref.map((r) => r.firstTitle)),
-    };
-    const coldSlow = { app: spread(slow.app.map((r) => r.firstTitle)), ref: spread(slow.ref.map((r) => r.firstTitle)) };
-    const article = {
-      app: spread(local.app.map((r) => r.articleOpen!)),
-      ref: spread(local.ref.map((r) => r.articleOpen!)),
-    };
-    const ratio = (x: { app: Spread; ref: Spread }) => x.app.median / x.ref.median;
+    const of = (starts: Starts, pick: (r: StartResult) => number) => ({
+      app: spread(starts.app.map(pick)),
+      ref: spread(starts.ref.map(pick)),
+      page: spread(starts.page.map(pick)),
+    });
+    const coldLocal = of(local, (r) => r.firstTitle);
+    const coldSlow = of(slow, (r) => r.firstTitle);
+    const articleLocal = of(local, (r) => r.articleOpen);
+    const articleSlow = of(slow, (r) => r.articleOpen);
     const dom1 = spread(feeds.map((f) => f.after1.domNodes));
     const dom31 = spread(feeds.map((f) => f.after31.domNodes));
     const heap1 = spread(feeds.map((f) => f.after1.heapBytes / 2 ** 20));
@@ -126,133 +173,160 @@ async function main(): Promise<void> {
     const longest = spread(feeds.map((f) => f.longestTask));
     const count = spread(feeds.map((f) => f.longTasks));
     const score = spread(scores.map((s) => s.score));
+    const mb = (bytes: number) => bytes / 2 ** 20;
 
-    const budgets: Budget[] = [
-      atMost('cold start, local, app ÷ reference', ratio(coldLocal), 1.5),
-      atMost('cold start, slow 4G, app ÷ reference', ratio(coldSlow), 2.0),
-      atMost('opening an article, app ÷ reference', ratio(article), 1.5),
-      atMost('JavaScript before the first article, KB gzip', size(firstJs), 170),
-      atMost('CSS before the first article, KB gzip', size(firstCss), 25),
-      atMost('routes off the first screen loaded before the first article', eager.length, 0),
-      atMost('longest task while scrolling the long feed, ms', Math.max(...feeds.map((f) => f.longestTask)), 100),
-      atMost('long feed DOM nodes, 31 pages ÷ 1 page', dom31.median / dom1.median, 3),
-      atMost('long feed JS heap, 31 pages ÷ 1 page', heap31.median / heap1.median, 3),
-      atLeast('Lighthouse mobile performance score of "/"', score.min, 95),
-    ];
+    const budgets = {
+      coldLocal: atMost('cold start, local, app ÷ reference', coldLocal.app.median / coldLocal.ref.median, 1.5),
+      coldSlow: atMost('cold start, slow 4G, app ÷ reference', coldSlow.app.median / coldSlow.ref.median, 2.0),
+      articleLocal: atMost(
+        'opening an article, local, app ÷ page reference',
+        articleLocal.app.median / articleLocal.page.median,
+        1.5,
+      ),
+      articleSlow: atMost(
+        'opening an article, slow 4G, app ÷ page reference',
+        articleSlow.app.median / articleSlow.page.median,
+        1.5,
+      ),
+      js: atMost('JavaScript before the first article, KB gzip', size(firstJs), 170),
+      css: atMost('CSS before the first article, KB gzip', size(firstCss), 25),
+      eager: atMost('routes off the first screen loaded before the first article', eager.length, 0),
+      pictures: atMost('pictures off the first screen requested before the first article', earlyPictures.length, 0),
+      longest: atMost('longest task while scrolling the long feed, worst run, ms', longest.max, 100),
+      longestMedian: atMost('longest task while scrolling the long feed, median run, ms', longest.median, 50),
+      dom: atMost('long feed DOM nodes, 31 pages ÷ 1 page', dom31.median / dom1.median, 3),
+      heap: atMost('long feed JS heap, 31 pages ÷ 1 page', heap31.median / heap1.median, 3),
+      sessionDom: atMost(
+        'reading session DOM nodes, end ÷ first round',
+        session.atEnd.domNodes / session.afterFirst.domNodes,
+        1.3,
+      ),
+      sessionHeap: atMost(
+        'reading session JS heap, end ÷ first round',
+        session.atEnd.heapBytes / session.afterFirst.heapBytes,
+        1.3,
+      ),
+      feedLoad: atLeast('home feed requests/s under load ÷ reference', load.feed.rps / load.feedReference.rps, 0.5),
+      articleLoad: atLeast(
+        'article requests/s under load ÷ reference',
+        load.article.rps / load.articleReference.rps,
+        0.5,
+      ),
+      articleComments: atLeast(
+        `article requests/s after ${EXTRA_COMMENTS.toLocaleString('en')} comments ÷ before`,
+        load.articleAfter.rps / load.article.rps,
+        0.9,
+      ),
+      feedGuessing: atMost(
+        `home feed p99 while ${GUESSERS} clients guess passwords ÷ idle`,
+        load.feedGuessing.p99 / load.feed.p99,
+        2,
+      ),
+      lighthouse: atLeast('Lighthouse mobile performance score of "/"', score.min, 95),
+    };
+    const all = Object.values(budgets);
 
-    const w = [44, 22, 22, 8, 6, 5];
+    const w = [46, 22, 22, 8, 6, 5];
+    const line = (label: string, app: string, ref: string, b?: Budget, figure?: string) =>
+      row(
+        [
+          label,
+          app,
+          ref,
+          figure ?? (b ? String(Number(b.figure.toFixed(2))) : ''),
+          b ? `${b.sense} ${b.limit}` : '',
+          b ? mark(b) : '',
+        ],
+        w,
+      );
+    const rps = (f: Figure) => `${f.rps}/s p99 ${f.p99}${f.errors ? ` (${f.errors} err)` : ''}`;
     const lines = [
       `岚舟 bench: ${RUNS} runs each, 4× CPU slowdown, 390×844 touch; median (min–max)`,
       '',
       row(['figure', 'app', 'reference', 'figure', 'limit', ''], w),
-      row(
-        [
-          'cold start, local, ms',
-          ms(coldLocal.app),
-          ms(coldLocal.ref),
-          ratio(coldLocal).toFixed(2),
-          '≤ 1.5',
-          mark(budgets[0]),
-        ],
-        w,
+      line('cold start, local, ms', ms(coldLocal.app), ms(coldLocal.ref), budgets.coldLocal),
+      line('cold start, slow 4G, ms', ms(coldSlow.app), ms(coldSlow.ref), budgets.coldSlow),
+      line('opening an article, local, ms', ms(articleLocal.app), ms(articleLocal.page), budgets.articleLocal),
+      line(
+        '  beside the bare article (physical limit)',
+        '',
+        ms(articleLocal.ref),
+        undefined,
+        (articleLocal.app.median / articleLocal.ref.median).toFixed(2),
       ),
-      row(
-        [
-          'cold start, slow 4G, ms',
-          ms(coldSlow.app),
-          ms(coldSlow.ref),
-          ratio(coldSlow).toFixed(2),
-          '≤ 2.0',
-          mark(budgets[1]),
-        ],
-        w,
+      line('opening an article, slow 4G, ms', ms(articleSlow.app), ms(articleSlow.page), budgets.articleSlow),
+      line(
+        '  beside the bare article (physical limit)',
+        '',
+        ms(articleSlow.ref),
+        undefined,
+        (articleSlow.app.median / articleSlow.ref.median).toFixed(2),
       ),
-      row(
-        [
-          'opening an article, ms',
-          ms(article.app),
-          ms(article.ref),
-          ratio(article).toFixed(2),
-          '≤ 1.5',
-          mark(budgets[2]),
-        ],
-        w,
+      line(
+        `JS before the first article (${firstJs.length} files), KB gz`,
+        '',
+        '',
+        budgets.js,
+        size(firstJs).toFixed(1),
       ),
-      row(
-        [
-          `JS before the first article (${firstJs.length} files), KB gz`,
-          '',
-          '',
-          size(firstJs).toFixed(1),
-          '≤ 170',
-          mark(budgets[3]),
-        ],
-        w,
+      line(
+        `CSS before the first article (${firstCss.length} files), KB gz`,
+        '',
+        '',
+        budgets.css,
+        size(firstCss).toFixed(1),
       ),
-      row(
-        [
-          `CSS before the first article (${firstCss.length} files), KB gz`,
-          '',
-          '',
-          size(firstCss).toFixed(1),
-          '≤ 25',
-          mark(budgets[4]),
-        ],
-        w,
+      line('routes off the first screen loaded eagerly', eager.map((r) => r.route).join(' ') || '-', '', budgets.eager),
+      line('pictures off the first screen before it', earlyPictures.length ? 'see results' : '-', '', budgets.pictures),
+      line('long feed: articles loaded / pages', `${feeds[0].articles} / ${feeds[0].pages}`, ''),
+      line('long feed: long tasks while scrolling', ms(count), ''),
+      line('long feed: longest task, ms, worst run', ms(longest), '', budgets.longest, String(longest.max)),
+      line('long feed: longest task, ms, median run', '', '', budgets.longestMedian, String(longest.median)),
+      line('long feed: DOM nodes after 1 / 31 pages', `${ms(dom1)} /`, ms(dom31), budgets.dom),
+      line(
+        'long feed: JS heap after 1 / 31 pages, MB',
+        `${heap1.median.toFixed(1)} /`,
+        heap31.median.toFixed(1),
+        budgets.heap,
       ),
-      row(
-        [
-          'routes off the first screen loaded eagerly',
-          eager.map((r) => r.route).join(' ') || '-',
-          '',
-          String(eager.length),
-          '0',
-          mark(budgets[5]),
-        ],
-        w,
+      line(
+        `reading session (${session.rounds} rounds, ${session.minutes.toFixed(1)} min): DOM 1st / end`,
+        `${session.afterFirst.domNodes} /`,
+        String(session.atEnd.domNodes),
+        budgets.sessionDom,
       ),
-      row(['long feed: articles loaded / pages', `${feeds[0].articles} / ${feeds[0].pages}`, '', '', '', ''], w),
-      row(['long feed: long tasks while scrolling', ms(count), '', '', '', ''], w),
-      row(['long feed: longest task, ms', ms(longest), '', budgets[6].figure.toFixed(0), '≤ 100', mark(budgets[6])], w),
-      row(
-        [
-          'long feed: DOM nodes after 1 / 31 pages',
-          `${ms(dom1)} /`,
-          ms(dom31),
-          budgets[7].figure.toFixed(2),
-          '≤ 3',
-          mark(budgets[7]),
-        ],
-        w,
+      line(
+        '  JS heap after the first round / at the end, MB',
+        `${mb(session.afterFirst.heapBytes).toFixed(1)} /`,
+        mb(session.atEnd.heapBytes).toFixed(1),
+        budgets.sessionHeap,
       ),
-      row(
-        [
-          'long feed: JS heap after 1 / 31 pages, MB',
-          `${heap1.median.toFixed(1)} /`,
-          heap31.median.toFixed(1),
-          budgets[8].figure.toFixed(2),
-          '≤ 3',
-          mark(budgets[8]),
-        ],
-        w,
+      line('home feed, 50 connections, ms', rps(load.feed), rps(load.feedReference), budgets.feedLoad),
+      line('article, 50 connections, ms', rps(load.article), rps(load.articleReference), budgets.articleLoad),
+      line(
+        `  after ${EXTRA_COMMENTS.toLocaleString('en')} comments (reference: before)`,
+        rps(load.articleAfter),
+        rps(load.article),
+        budgets.articleComments,
       ),
-      row(['Lighthouse performance of "/" (min)', ms(score), '', String(score.min), '≥ 95', mark(budgets[9])], w),
-      row(
-        [
-          '  Lighthouse FCP / LCP / TBT, ms',
-          `${Math.round(spread(scores.map((s) => s.fcp)).median)} / ${Math.round(spread(scores.map((s) => s.lcp)).median)}`,
-          String(Math.round(spread(scores.map((s) => s.tbt)).median)),
-          '',
-          '',
-          '',
-        ],
-        w,
+      line(
+        `  home feed, ${GUESSERS} guessers (reference: idle)`,
+        rps(load.feedGuessing),
+        rps(load.feed),
+        budgets.feedGuessing,
+      ),
+      line('Lighthouse performance of "/" (min)', ms(score), '', budgets.lighthouse),
+      line(
+        '  Lighthouse FCP / LCP / TBT, ms',
+        `${Math.round(spread(scores.map((s) => s.fcp)).median)} / ${Math.round(spread(scores.map((s) => s.lcp)).median)}`,
+        String(Math.round(spread(scores.map((s) => s.tbt)).median)),
       ),
       `  Lighthouse's largest paint: ${scores[0].lcpElement || '-'}`,
       '',
       `lazy chunks (${lazy.length}), KB gzip: ${lazy.map((c) => `${c.file.replace('/assets/', '')} ${c.gzipKb.toFixed(1)}`).join(', ')}`,
+      ...(earlyPictures.length ? ['', `pictures off the first screen before it: ${earlyPictures.join(' ')}`] : []),
       '',
-      `${budgets.filter((b) => b.pass).length} of ${budgets.length} budgets pass`,
+      `${all.filter((b) => b.pass).length} of ${all.length} budgets pass`,
     ];
     console.log(lines.join('\n'));
 
@@ -263,11 +337,12 @@ async function main(): Promise<void> {
         {
           date: new Date().toISOString(),
           runs: RUNS,
-          budgets,
+          budgets: all,
           figures: {
             coldLocal,
             coldSlow,
-            article,
+            articleLocal,
+            articleSlow,
             dom1,
             dom31,
             heap1MB: heap1,
@@ -275,6 +350,9 @@ async function main(): Promise<void> {
             longTasks: count,
             longestTask: longest,
             lighthouse: score,
+            earlyPictures,
+            session,
+            load,
           },
           firstScreen: { js: firstJs, css: firstCss },
           lazyChunks: lazy,
@@ -284,7 +362,7 @@ async function main(): Promise<void> {
         2,
       )}\n`,
     );
-    process.exitCode = budgets.every((b) => b.pass) ? 0 : 1;
+    process.exitCode = all.every((b) => b.pass) ? 0 : 1;
   } finally {
     await browser.close().catch(() => undefined);
     await service.stop();

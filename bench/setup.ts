@@ -26,18 +26,33 @@ export function build(): Workspace {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  // The reference pages sign their two requests with the same MD5 code the app ships.
+  // The reference pages sign their requests with the same MD5 code the app ships, sanitise an article
+  // body with the same DOMPurify and wrap it as the app does.
   const md5 = readFileSync(join(ROOT, 'node_modules/js-md5/build/md5.min.js'), 'utf8');
+  const purify = readFileSync(join(ROOT, 'node_modules/dompurify/dist/purify.min.js'), 'utf8');
   mkdirSync(join(staticDir, 'bench'));
   const page = readFileSync(join(ROOT, 'bench/reference/feed.html'), 'utf8');
   writeFileSync(
     join(staticDir, 'bench/feed.html'),
-    page.replace('/*md5*/', () => md5).replace('/*sign-key*/', SIGN_KEY),
+    page
+      .replace('/*md5*/', () => md5)
+      .replace('/*purify*/', () => purify)
+      .replace('/*sign-key*/', SIGN_KEY)
+      .replace("'/*html-head*/'", () => JSON.stringify(wrapperPart('HTML_HEAD')))
+      .replace("'/*html-tail*/'", () => JSON.stringify(wrapperPart('HTML_TAIL'))),
   );
   precompress(staticDir);
   const dataDir = join(dir, 'data');
   mkdirSync(dataDir);
   return { dir, staticDir, dataDir };
+}
+
+/** A part of the app's wrapper of service HTML, read from its source (the module itself needs a bundler). */
+function wrapperPart(name: 'HTML_HEAD' | 'HTML_TAIL'): string {
+  const source = readFileSync(join(ROOT, 'src/widget/html_frame.tsx'), 'utf8');
+  const found = new RegExp(`export const ${name} =\\s*'([^']*)';`).exec(source);
+  if (!found) throw new Error(`no ${name} in src/widget/html_frame.tsx`);
+  return found[1];
 }
 
 /** Brotli and gzip copies of every text file, as a web host serves a built client. */
@@ -68,18 +83,22 @@ export interface Service {
 }
 
 /** The stand-in service on a free port, seeded with enough articles for the long feed. */
-export async function startService(ws: Workspace): Promise<Service> {
+export function startService(ws: Workspace, env: Record<string, string> = {}): Promise<Service> {
+  return startServer('service/main.ts', {
+    DATA_DIR: ws.dataDir,
+    SERVICE_MODE: 'development',
+    STATIC_DIR: ws.staticDir,
+    SEED_ARTICLE_ROUNDS: '12',
+    ...env,
+  });
+}
+
+/** A server script run with tsx on a free loopback port (HOST, PORT), started once it logs the "listening" event. */
+export async function startServer(script: string, env: Record<string, string>): Promise<Service> {
   const port = await freePort();
-  const child: ChildProcess = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['service/main.ts'], {
+  const child: ChildProcess = spawn(join(ROOT, 'node_modules/.bin/tsx'), [script], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: ws.dataDir,
-      SERVICE_MODE: 'development',
-      STATIC_DIR: ws.staticDir,
-      SEED_ARTICLE_ROUNDS: '12',
-    },
+    env: { ...process.env, ...env, HOST: 'localhost', PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
