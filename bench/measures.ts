@@ -283,14 +283,14 @@ export interface SessionResult {
   atEnd: Footprint;
 }
 
-/** The bottom tabs a round visits before it comes back to "首页". */
+/** The bottom tabs a round visits before it comes back to "首页" (a tab shown once stays built). */
 const OTHER_TABS = ['视频', '课程', '我的'];
 /** How long a reader stays on an article (its pictures and the comments load meanwhile). */
-const READING_MS = 4000;
+const READING_MS = 5000;
 
 /**
  * A reading session at 4× CPU slowdown: each round opens the article at the top of the feed's view, reads
- * it, goes back, visits another bottom tab and comes back; every third round scrolls the feed one screen
+ * it, goes back, visits the other bottom tabs and comes back; every third round scrolls the feed one screen
  * on (30 rounds: 30 articles and 10 screens, with the feed pages that brings).
  */
 export async function readingSession(
@@ -323,9 +323,10 @@ export async function readingSession(
       await s.page.waitForTimeout(READING_MS);
       await s.page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().tap();
       await scroller.waitFor();
-      await s.page.getByRole('tab', { name: OTHER_TABS[(round - 1) % OTHER_TABS.length], exact: true }).click();
-      await settle(s.page);
-      await s.page.getByRole('tab', { name: '首页', exact: true }).click();
+      for (const tab of [...OTHER_TABS, '首页']) {
+        await s.page.getByRole('tab', { name: tab, exact: true }).click();
+        await settle(s.page);
+      }
       await scroller.waitFor();
       if (round % 3 === 0) await scroller.evaluate((el) => (el.scrollTop += el.clientHeight));
       if (round === 1) afterFirst = await footprint(s);

@@ -301,8 +301,8 @@ async function main(): Promise<void> {
         mb(session.atEnd.heapBytes).toFixed(1),
         budgets.sessionHeap,
       ),
-      line('home feed, 50 connections, ms', rps(load.feed), rps(load.feedReference), budgets.feedLoad),
-      line('article, 50 connections, ms', rps(load.article), rps(load.articleReference), budgets.articleLoad),
+      line('home feed, 50 connections, 10 s', rps(load.feed), rps(load.feedReference), budgets.feedLoad),
+      line('article, 50 connections, 10 s', rps(load.article), rps(load.articleReference), budgets.articleLoad),
       line(
         `  after ${EXTRA_COMMENTS.toLocaleString('en')} comments (reference: before)`,
         rps(load.articleAfter),
