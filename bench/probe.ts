@@ -59,8 +59,18 @@ export function probe(): void {
     }
   };
   new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
-  // A srcdoc frame may run this only once its document is parsed (but before its first paint).
+  // A srcdoc frame may run this only once its document is parsed, and then possibly after its first paint,
+  // too late to mark an element: a frame whose body has text already reports its first contentful paint,
+  // which in a document written at once is its text.
   scan();
+  const parsed = body as Element | null;
+  if (!top && parsed) {
+    parsed.removeAttribute('elementtiming');
+    new PerformanceObserver((list) => {
+      const first = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+      if (first) report('body', first.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  }
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
