@@ -286,7 +286,7 @@ export interface SessionResult {
 /** The bottom tabs a round visits before it comes back to "首页" (a tab shown once stays built). */
 const OTHER_TABS = ['视频', '课程', '我的'];
 /** How long a reader stays on an article (its pictures and the comments load meanwhile). */
-const READING_MS = 5000;
+const READING_MS = 7000;
 
 /**
  * A reading session at 4× CPU slowdown: each round opens the article at the top of the feed's view, reads
