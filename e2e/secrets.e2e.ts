@@ -3,7 +3,7 @@
 // development builds, so these sessions run one, built here and served in place of the built client.
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect, freshPhone, smsCode } from './support';
@@ -27,6 +27,8 @@ test.beforeAll(() => {
     },
   );
 });
+
+test.afterAll(() => rmSync(debugBuild, { recursive: true, force: true }));
 
 interface Session {
   lines: string[];
