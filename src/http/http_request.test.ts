@@ -183,7 +183,7 @@ describe('expired login (10401)', () => {
         load: async () => ({ page: () => null, binding: { dependencies() {} } }),
       })),
     );
-    void Get.toNamed('/home');
+    void Navigator.toNamed('/home');
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/home'));
     signIn();
     installFetch(() => ({ body: JSON.stringify(body) }));
