@@ -6,33 +6,25 @@ import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { md5 } from 'js-md5';
+import { Endpoint, servicePath, signedHeaders, signKeyOf } from '../src/http/protocol';
 import { startService } from './setup';
 
 const SECONDS = 5;
 const CONNECTIONS = 10;
 const GUESSERS = 20;
 const EXTRA_COMMENTS = 50_000;
-const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
+const SIGN_KEY = signKeyOf(process.env.SIGN_KEY);
 // The guesses are to reach the password check: the limits that would refuse them first are raised here.
 const ROOMY = { LIMIT_PASSWORD_TRIES: '999999999', LIMIT_LOGINS_PER_MINUTE: '999999999' };
 
 function headers(): Record<string, string> {
-  const time = String(Date.now());
-  return {
-    'request-time': time,
-    sign: md5(md5(time) + md5(SIGN_KEY)).toUpperCase(),
-    platform: 'ANDROID',
-    token: '',
-    appname: 'kavo',
-    'content-type': 'application/json',
-  };
+  return signedHeaders({ time: String(Date.now()), key: SIGN_KEY, platform: 'ANDROID', token: '' });
 }
 
 const TARGETS = [
-  { name: 'home feed', method: 'POST', path: '/v1/pelu/kavo/index/index', body: { subject_id: '0', page: 1 } },
-  { name: 'article', method: 'POST', path: '/v1/pelu/kavo/article/info', body: { id: '3' } },
-  { name: 'comments', method: 'GET', path: '/v1/pelu/kavo/article/commentList?id=3&page=1' },
+  { name: 'home feed', method: 'POST', path: servicePath(Endpoint.homeList), body: { subject_id: '0', page: 1 } },
+  { name: 'article', method: 'POST', path: servicePath(Endpoint.articleInfo), body: { id: '3' } },
+  { name: 'comments', method: 'GET', path: `${servicePath(Endpoint.articleCommentList)}?id=3&page=1` },
 ] as const;
 
 interface Figure {
@@ -105,7 +97,7 @@ try {
   const figures = await measure(service.origin, 'idle');
 
   const guessing = autocannon({
-    url: `${service.origin}/v1/user/login`,
+    url: `${service.origin}/${Endpoint.login}`,
     method: 'POST',
     headers: headers(),
     body: JSON.stringify({ phone: '13800000000', password: 'wrong-guess', type: 3 }),

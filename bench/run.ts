@@ -72,7 +72,7 @@ const ms = (s: Spread) => `${Math.round(s.median)} (${Math.round(s.min)}–${Mat
 
 async function main(): Promise<void> {
   console.log('building the production client…');
-  const ws = build();
+  const ws = await build();
   const service = await startService(ws);
   const browser = await launchBrowser();
   try {

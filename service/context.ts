@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Clock } from './clock';
 import { formatTime } from './clock';
+import { Header } from '../src/http/protocol';
 import { loginNeeded } from './protocol';
 import { digest, randomToken } from './passwords';
 import type { Limits } from './limits';
@@ -62,7 +63,7 @@ export function endSessions(ctx: Ctx, userId: number, kept?: string): void {
 }
 
 export function tokenOf(req: FastifyRequest): string {
-  const token = req.headers['token'];
+  const token = req.headers[Header.token];
   return typeof token === 'string' ? token : '';
 }
 

@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, configuredSignKey, type ServerOptions } from './server';
-import { signOf, type Envelope } from './protocol';
+import { signedHeaders } from '../src/http/protocol';
+import type { Envelope } from './protocol';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 import type { Limits } from './limits';
 
@@ -26,15 +27,7 @@ export interface TestService {
 export const SIGN_KEY = configuredSignKey();
 
 export function clientHeaders(time: number, token = '', key = SIGN_KEY): Record<string, string> {
-  const t = String(time);
-  return {
-    'request-time': t,
-    sign: signOf(t, key),
-    platform: 'ANDROID',
-    token,
-    'Content-Type': 'application/json',
-    appname: 'kavo',
-  };
+  return signedHeaders({ time: String(time), key, platform: 'ANDROID', token });
 }
 
 /**

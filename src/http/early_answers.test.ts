@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HomeTabModel } from '../model/home_tab_model';
 import { EarlyAnswers } from './early_answers';
-import { BANNER_PATH, HOME_LIST_PATH, homeListParams } from './feed_requests';
+import { homeListParams } from './feed_requests';
+import { Endpoint } from './protocol';
 import { envelope, httpTestBed, installFetch, never } from './recording_fetch';
 import { RequestRepository } from './request_repository';
 
@@ -11,9 +12,9 @@ describe('answers asked for before the app has loaded', () => {
   const bed = httpTestBed();
 
   it('go to the first same request only: the feed sends nothing itself, a second asking goes out', async () => {
-    const calls = installFetch((r) => envelope(r.url.endsWith(BANNER_PATH) ? [] : page));
-    void EarlyAnswers.ask('GET', BANNER_PATH);
-    void EarlyAnswers.ask('POST', HOME_LIST_PATH, JSON.stringify(homeListParams('0', 1)));
+    const calls = installFetch((r) => envelope(r.url.endsWith(Endpoint.banner) ? [] : page));
+    void EarlyAnswers.ask('GET', Endpoint.banner);
+    void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
     expect(calls).toHaveLength(2);
     const repository = new RequestRepository();
     const pages: HomeTabModel[] = [];
@@ -30,7 +31,7 @@ describe('answers asked for before the app has loaded', () => {
     ['another page', () => new RequestRepository().getHomeList('0', 2, vi.fn(), vi.fn())],
   ])('are not handed to %s', async (_, ask) => {
     const calls = installFetch(() => envelope(page));
-    void EarlyAnswers.ask('POST', HOME_LIST_PATH, JSON.stringify(homeListParams('0', 1)));
+    void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
     await ask();
     expect(calls).toHaveLength(2);
     EarlyAnswers.clear();
@@ -38,7 +39,7 @@ describe('answers asked for before the app has loaded', () => {
 
   it('once dropped, leave the feed to ask again', async () => {
     const calls = installFetch(() => envelope(page));
-    void EarlyAnswers.ask('POST', HOME_LIST_PATH, JSON.stringify(homeListParams('0', 1)));
+    void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
     EarlyAnswers.clear();
     await new RequestRepository().getHomeList('0', 1, vi.fn(), vi.fn());
     expect(calls).toHaveLength(2);
@@ -48,7 +49,7 @@ describe('answers asked for before the app has loaded', () => {
     vi.useFakeTimers();
     try {
       installFetch(never);
-      void EarlyAnswers.ask('POST', HOME_LIST_PATH, JSON.stringify(homeListParams('0', 1)));
+      void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
       const fail = vi.fn();
       const outcome = new RequestRepository().getHomeList('0', 1, vi.fn(), fail);
       await vi.advanceTimersByTimeAsync(10_000);

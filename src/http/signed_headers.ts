@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 import { Config } from '../config';
+import { signedHeaders, signOf } from './protocol';
 import { Platform } from '../util/platform';
 import { SpUtil } from '../util/save/sp_util';
 
@@ -11,7 +12,7 @@ export function generateMd5(text: string): string {
 }
 
 export function sign(text: string): string {
-  return generateMd5(generateMd5(text) + generateMd5(Config.signKey)).toUpperCase();
+  return signOf(text, Config.signKey);
 }
 
 export function platform(): string {
@@ -25,13 +26,10 @@ export function currentTimeMillis(): number {
 }
 
 export function _headerToken(): Record<string, string> {
-  const time = String(currentTimeMillis());
-  return {
-    'request-time': time,
-    sign: sign(time),
+  return signedHeaders({
+    time: String(currentTimeMillis()),
+    key: Config.signKey,
     platform: platform(),
     token: SpUtil.toToken(),
-    'Content-Type': 'application/json',
-    appname: 'kavo',
-  };
+  });
 }

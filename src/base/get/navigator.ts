@@ -8,6 +8,21 @@ export interface Bindings {
   dependencies(): void;
 }
 
+/**
+ * The app's named routes and the argument each one's page takes (`undefined`: none). The route table fills
+ * it in (src/routes.ts), so that `Get.toNamed` with a name it lacks, or with an argument of another type,
+ * fails to compile. The navigator itself takes any name: its tests open routes of their own.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteArguments {}
+
+export type RouteName = keyof RouteArguments;
+
+/** How route N is opened: its arguments, which only a route that takes none may leave out. */
+export type RouteOptions<N extends RouteName> = undefined extends RouteArguments[N]
+  ? [options?: { arguments?: RouteArguments[N] }]
+  : [options: { arguments: RouteArguments[N] }];
+
 type LoadedRoute = Awaited<ReturnType<GetPage['load']>>;
 
 /** One row of the route table; the page and its binding load on first use. */

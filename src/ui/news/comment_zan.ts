@@ -54,9 +54,3 @@ export function takeZan(record: Likeable, answer: unknown): void {
     : record.zan_num + (state === 1 ? 1 : 0) - (record.is_zan === 1 ? 1 : 0);
   record.is_zan = state;
 }
-
-/** The id of the record in the route arguments, as the requests send it ("" when there is none). */
-export function argumentId(args: unknown): string {
-  const id = typeof args === 'object' && args !== null ? (args as { id?: unknown }).id : undefined;
-  return id === undefined || id === null ? '' : String(id);
-}

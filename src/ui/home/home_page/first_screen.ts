@@ -1,5 +1,6 @@
 import { EarlyAnswers } from '../../../http/early_answers';
-import { BANNER_PATH, HOME_LIST_PATH, homeListParams } from '../../../http/feed_requests';
+import { homeListParams } from '../../../http/feed_requests';
+import { Endpoint } from '../../../http/protocol';
 import { HomeTabModel } from '../../../model/home_tab_model';
 import { afterFrame } from '../../../util/after_frame';
 import { SpUtil } from '../../../util/save/sp_util';
@@ -47,8 +48,8 @@ export const FirstScreen = {
    * once it is clear there is nothing to paint.
    */
   show(): Promise<void> {
-    void EarlyAnswers.ask('GET', BANNER_PATH);
-    return paint(EarlyAnswers.ask('POST', HOME_LIST_PATH, JSON.stringify(homeListParams('0', 1))));
+    void EarlyAnswers.ask('GET', Endpoint.banner);
+    return paint(EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1))));
   },
 
   /** Removes the painting and drops the answers the app has not taken; once is enough. */

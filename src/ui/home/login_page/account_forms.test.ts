@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../base/get/get';
+import { Navigator } from '../../../base/get/navigator';
 import { LoginModel } from '../../../model/login_model';
 import { SpUtil } from '../../../util/save/sp_util';
 import { ForgetController } from '../forget_page/forget_controller';
@@ -23,7 +24,7 @@ async function open<T>(type: new () => T, ...routes: string[]): Promise<{ c: T; 
   await settle();
   const results: Promise<unknown>[] = [];
   for (const route of routes) {
-    results.push(Get.toNamed(route));
+    results.push(Navigator.toNamed(route));
     await settle();
   }
   return { c: Get.find(type as never) as T, results };

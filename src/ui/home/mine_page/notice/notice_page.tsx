@@ -36,7 +36,7 @@ function NoticeTabbar({ initialIndex }: { initialIndex: number }) {
 /** Opens the replied comment; a notice without one opens nothing. */
 function openComment(notice: NoticeModel): void {
   if (notice.source_id === null) return;
-  void Get.toNamed('/commentPage', { arguments: { id: notice.source_id } });
+  void Get.toNamed('/commentPage', { arguments: { id: String(notice.source_id) } });
 }
 
 const NoticeReplyPage = observer(function NoticeReplyPage() {
