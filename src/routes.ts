@@ -8,6 +8,7 @@ export const Routes: { routePage: GetPage[] } = {
     MAIN_ROUTE,
     {
       name: '/setting',
+      title: '设置',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/setting/setting_page'),
@@ -19,6 +20,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/about',
+      title: '关于我们',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/about/about_page'),
@@ -30,6 +32,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/changePassword',
+      title: '修改密码',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/change_password/change_password_page'),
@@ -52,6 +55,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/userInfo',
+      title: '个人信息',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/info/info_page'),
@@ -126,6 +130,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/history',
+      title: '浏览记录',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/history/history_page'),
@@ -137,6 +142,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/collect',
+      title: '我的收藏',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/collect/collection_page'),
@@ -156,6 +162,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/noticePage',
+      title: '消息通知',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/notice/notice_page'),
@@ -167,6 +174,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/newsPage',
+      title: '详情',
       load: () =>
         Promise.all([import('./ui/news/news_page'), import('./ui/news/news_binding')]).then(([p, b]) => ({
           page: p.NewsPage,
@@ -183,6 +191,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/commentPage',
+      title: '评论详情',
       load: () =>
         Promise.all([import('./ui/news/comment_detail_page'), import('./ui/news/comment_details_binding')]).then(
           ([p, b]) => ({
@@ -193,6 +202,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/mineCommentPage',
+      title: '我的评论',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/mine_comment/mine_comment_page'),
@@ -204,6 +214,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/mineDotPage',
+      title: '我的点赞',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/mine_dot/mine_dot_page'),
@@ -236,6 +247,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/cancelAccount',
+      title: '注销账号',
       load: () =>
         Promise.all([
           import('./ui/home/mine_page/account/account_page'),
