@@ -7,11 +7,12 @@ import { RequestRepository } from '../../http/request_repository';
 import { LoginModel } from '../../model/login_model';
 import { LoginState } from './login_state';
 import { PreferenceStore } from './preference_store';
+import { webPreferences } from './preferences_test_bed';
 import { SpUtil } from './sp_util';
 
 beforeEach(() => {
   GetRegistry.reset();
-  Get.put(PreferenceStore, new PreferenceStore(), { permanent: true });
+  Get.put(PreferenceStore, new PreferenceStore(new Map(), webPreferences()), { permanent: true });
   Get.put(RequestRepository, new RequestRepository(), { permanent: true });
 });
 
