@@ -1,5 +1,5 @@
 import { test, expect, recordToasts } from './support';
-import { openMineTab, shot } from './mine_support';
+import { openFeedback, openMineTab, shot } from './mine_support';
 
 test('a page whose code fails to load shows its title bar and a message, and loads again once the network is back', async ({
   page,
@@ -26,6 +26,36 @@ test('a page whose code fails to load shows its title bar and a message, and loa
   await failure.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('switch', { name: '消息提醒' })).toBeVisible();
   await expect(failure).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '系统设置', exact: true })).toBeVisible();
+});
+
+test('a page that throws while it is built shows its title bar and a message, and goes back', async ({
+  page,
+  openSignedIn,
+}) => {
+  // The settings page's code, with its page swapped for one that throws when it is built.
+  await page.route(/\/assets\/setting_page-[^/]*\.js$/, async (route) => {
+    const body = await (await route.fetch()).text();
+    const broken = body.replace(
+      /export\{(\w+) as SettingPage\}/,
+      'const Broken=()=>{throw new TypeError("x is undefined")};export{Broken as SettingPage}',
+    );
+    expect(broken).not.toBe(body);
+    await route.fulfill({ contentType: 'text/javascript', body: broken });
+  });
+  await openSignedIn();
+  await openMineTab(page);
+  await page.getByRole('button', { name: '系统设置', exact: true }).click();
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('页面出错了');
+  await expect(failure).not.toContainText('x is undefined');
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await shot(page, 'page-throws');
+  await failure.getByRole('button', { name: '返回' }).click();
+  await expect(failure).toHaveCount(0);
+  // The app goes on.
+  await openFeedback(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '系统设置', exact: true })).toBeVisible();
 });
