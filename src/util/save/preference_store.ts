@@ -19,6 +19,9 @@ export const WRITE_FAILED = '保存失败，存储空间不足';
  * device holds (unless a later change of it is on its way) and the reader is told, so that what the app
  * shows never differs from what the next start will find.
  */
+// Told of every key whose copy was put back to what the device holds, so that what shows it can follow.
+const undoneWatchers = new Set<(key: string) => void>();
+
 export class PreferenceStore {
   private readonly values: Map<string, string>;
   private persisting: Promise<void> = Promise.resolve();
@@ -42,6 +45,12 @@ export class PreferenceStore {
       if (value !== null) values.set(key, value);
     }
     return new PreferenceStore(values, device);
+  }
+
+  /** Runs `watcher` with each key whose refused change was undone in the copy; gives its removal. */
+  static watchUndone(watcher: (key: string) => void): () => void {
+    undoneWatchers.add(watcher);
+    return () => undoneWatchers.delete(watcher);
   }
 
   /** The text under the key; throws when the key holds anything else. */
@@ -102,6 +111,7 @@ export class PreferenceStore {
       if (this.changes.get(key) !== change) return;
       if (value === null) this.values.delete(key);
       else this.values.set(key, value);
+      for (const watcher of undoneWatchers) watcher(key);
     } catch (readError) {
       LogUtil.v(`preference read error => "${key}" ${String(readError)}`);
     }

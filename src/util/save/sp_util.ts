@@ -21,6 +21,10 @@ function loginChanged(): void {
   for (const watcher of loginWatchers) watcher();
 }
 
+PreferenceStore.watchUndone((key) => {
+  if (key === loginToken || key === userInfo) loginChanged();
+});
+
 function store(): PreferenceStore {
   return GetRegistry.find(PreferenceStore);
 }
