@@ -1,5 +1,19 @@
+import type { Page } from '@playwright/test';
 import { test, expect, recordToasts } from './support';
 import { openFeedback, openMineTab, shot } from './mine_support';
+
+/** Whatever else this origin stores takes the rest of the space. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (let size = 1 << 20, i = 0; size >= 1;) {
+      try {
+        localStorage.setItem(`filler${i++}`, 'x'.repeat(size));
+      } catch {
+        size >>= 1;
+      }
+    }
+  });
+}
 
 test('a page whose code fails to load shows its title bar and a message, and loads again once the network is back', async ({
   page,
@@ -77,16 +91,7 @@ test('a search word the full storage cannot keep is told, and neither the page n
   const history = page.getByRole('region', { name: '搜索历史' });
   await search('甲');
   await expect(history.getByRole('button', { name: '甲' })).toBeVisible();
-  // Whatever else this origin stores takes the rest of the space.
-  await page.evaluate(() => {
-    for (let size = 1 << 20, i = 0; size >= 1;) {
-      try {
-        localStorage.setItem(`filler${i++}`, 'x'.repeat(size));
-      } catch {
-        size >>= 1;
-      }
-    }
-  });
+  await fillStorage(page);
   await search('乙');
   await expect.poll(toasts).toContain('保存失败，存储空间不足');
   // The search page asks the copy again: only what the device holds.
@@ -98,4 +103,24 @@ test('a search word the full storage cannot keep is told, and neither the page n
   await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
   await expect(history.getByRole('button', { name: '甲' })).toBeVisible();
   await expect(history.getByRole('button', { name: '乙' })).toHaveCount(0);
+});
+
+test('a switch the full storage cannot keep is told and turns back, as a restart shows it', async ({
+  page,
+  openSignedIn,
+}) => {
+  const toasts = await recordToasts(page);
+  await openSignedIn();
+  await openMineTab(page);
+  await page.getByRole('button', { name: '系统设置', exact: true }).click();
+  const notice = page.getByRole('switch', { name: '消息提醒' });
+  await expect(notice).toHaveAttribute('aria-checked', 'false');
+  await fillStorage(page);
+  await notice.click();
+  await expect.poll(toasts).toContain('保存失败，存储空间不足');
+  await expect(notice).toHaveAttribute('aria-checked', 'false');
+  await page.reload();
+  await openMineTab(page);
+  await page.getByRole('button', { name: '系统设置', exact: true }).click();
+  await expect(notice).toHaveAttribute('aria-checked', 'false');
 });

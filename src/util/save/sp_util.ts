@@ -114,6 +114,11 @@ export class SpUtil {
     loginChanged();
   }
 
+  /** Runs `watcher` after a change the device refused was undone, so that what shows a value can read it again. */
+  static watchUndone(watcher: () => void): () => void {
+    return PreferenceStore.watchUndone(() => watcher());
+  }
+
   /** Runs `watcher` after every change to the stored login (token or user record); gives its removal. */
   static watchLogin(watcher: () => void): () => void {
     loginWatchers.add(watcher);
