@@ -183,6 +183,7 @@ export const Routes: { routePage: GetPage[] } = {
     },
     {
       name: '/newsJumpPage',
+      title: '详情',
       load: () =>
         Promise.all([import('./ui/news/news_jump_page'), import('./ui/news/news_jump_binding')]).then(([p, b]) => ({
           page: p.NewsJumpPage,

@@ -7,6 +7,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { ToolBar } from '../../widget/tool_bar';
 import { Navigator, TRANSITION_MS, type StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
+import { RouteTitle } from './route_title';
 
 /** Renders the whole stack: pages below stay mounted, dialogs and sheets sit above their page. */
 export const NavigatorView = observer(function NavigatorView() {
@@ -50,9 +51,11 @@ export const NavigatorView = observer(function NavigatorView() {
               aria-hidden={isCovered(entry) || entry.leaving}
               onClick={(e: MouseEvent) => KeyboardUtils.hideKeyboard(e.target)}
             >
-              <PageBoundary entry={entry} page={Page} canGoBack={live.indexOf(entry) > 0}>
-                <Page />
-              </PageBoundary>
+              <RouteTitle.Provider value={entry.title}>
+                <PageBoundary entry={entry} page={Page} canGoBack={live.indexOf(entry) > 0}>
+                  <Page />
+                </PageBoundary>
+              </RouteTitle.Provider>
             </div>
           </Fragment>
         );
@@ -129,7 +132,7 @@ class PageBoundary extends Component<BoundaryProps, { error: unknown; retrying: 
     const again = entry.reload !== undefined || !canGoBack;
     return (
       <>
-        <ToolBar title={entry.title} />
+        <ToolBar />
         <div className={styles.failure} role="alert">
           <p className={styles.failureText}>页面出错了</p>
           {import.meta.env.DEV && <p className={styles.failureDetail}>{String(error)}</p>}
