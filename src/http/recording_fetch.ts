@@ -4,6 +4,7 @@ import { Get } from '../base/get/get';
 import { GetRegistry } from '../base/get/get_registry';
 import { Navigator } from '../base/get/navigator';
 import { PreferenceStore } from '../util/save/preference_store';
+import { webPreferences } from '../util/save/preferences_test_bed';
 import { ToastUtils } from '../util/toast_utils';
 import { HttpRequest } from './http_request';
 
@@ -68,7 +69,7 @@ export function httpTestBed(): { toasts: string[]; log: string[]; online: { valu
     online.value = true;
     GetRegistry.reset();
     Navigator.reset();
-    GetRegistry.put(PreferenceStore, new PreferenceStore(), { permanent: true });
+    GetRegistry.put(PreferenceStore, new PreferenceStore(new Map(), webPreferences()), { permanent: true });
     ToastUtils.sink = (text) => toasts.push(text);
     HttpRequest.connectivity = () => Promise.resolve(online.value);
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));

@@ -39,7 +39,7 @@ export const CommentDetailPage = observer(function CommentDetailPage() {
   );
   return (
     <main className={styles.page} aria-label="评论详情">
-      <ToolBar title="评论详情" />
+      <ToolBar />
       <div className={styles.list}>
         <RefreshWidget type={CommentDetailController} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
           {c.topComment && <div className={styles.top}>{line(c.topComment, false)}</div>}

@@ -56,7 +56,7 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
   const article = c.article;
   return (
     <main className={styles.page} aria-label="详情">
-      <ToolBar title="详情" />
+      <ToolBar />
       <div className={styles.list}>
         <RefreshWidget type={type} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
           <div className={styles.content}>

@@ -10,7 +10,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const c = useGetCommonView(ChangePasswordController);
   return (
     <div className={styles.page}>
-      <ToolBar title="修改密码" />
+      <ToolBar />
       <div className={styles.body}>
         <p className={styles.notice}>为了保证账户安全，须短信验证{c.maskedPhone}</p>
         <TextFieldPage

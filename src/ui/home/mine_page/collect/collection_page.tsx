@@ -12,7 +12,7 @@ import { CollectionController, CollectionVideoController } from './collection_co
 export function CollectionPage() {
   return (
     <>
-      <ToolBar title="我的收藏" />
+      <ToolBar />
       <CollectionTabbar />
     </>
   );

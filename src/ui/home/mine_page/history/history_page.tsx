@@ -40,7 +40,7 @@ export function HistoryPage() {
   return (
     <>
       <div className={styles.top}>
-        <ToolBar title="浏览记录" />
+        <ToolBar />
         <button type="button" className={styles.clear} onClick={confirmClear}>
           <img src={assetUrl('assets/images/ios/mine_clean.png')} alt="" />
           全部清除

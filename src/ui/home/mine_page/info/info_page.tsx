@@ -10,7 +10,7 @@ export const InfoPage = observer(function InfoPage() {
   const c = useGetCommonView(InfoController);
   return (
     <div className={styles.page}>
-      <ToolBar title="个人信息" rightText="保存" onRight={() => void c.editInfo()} />
+      <ToolBar rightText="保存" onRight={() => void c.editInfo()} />
       <div className={styles.avatarBox}>
         <button type="button" className={styles.avatar} aria-label="更换头像" onClick={() => void c.openGallery()}>
           {c.isPhoto && c.photoEntity ? (

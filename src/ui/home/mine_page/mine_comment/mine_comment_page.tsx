@@ -11,7 +11,7 @@ import { CommentVideoController, MineCommentController } from './mine_comment_co
 export function MineCommentPage() {
   return (
     <>
-      <ToolBar title="我的评论" />
+      <ToolBar />
       <CommentTabbar news={<CommentNewsPage />} video={<CommentVideoPage />} />
     </>
   );

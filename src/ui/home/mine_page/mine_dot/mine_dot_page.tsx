@@ -12,7 +12,7 @@ import { DotVideoController, MinedotController } from './mine_dot_controller';
 export function MineDotPage() {
   return (
     <>
-      <ToolBar title="我的点赞" />
+      <ToolBar />
       <CommentTabbar news={<DotNewsPage />} video={<DotVideoPage />} />
     </>
   );

@@ -15,7 +15,7 @@ export const NoticePage = observer(function NoticePage() {
   const c = useGetCommonView(NoticeController);
   return (
     <>
-      <ToolBar title="消息通知" />
+      <ToolBar />
       <NoticeTabbar initialIndex={c.initialIndex} />
     </>
   );
