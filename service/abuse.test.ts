@@ -12,7 +12,7 @@ import { limitsFromEnv, type Limits } from './limits';
 import { MAX_UPLOAD_BYTES } from './routes/upload';
 import { MAX_WRONG_CODES } from './routes/account';
 import { DEMO_PASSWORD, DEMO_PHONE, SECOND_PHONE } from './seed';
-import { clientHeaders, SIGN_KEY, startTestService, type TestService } from './testing';
+import { clientHeaders, SIGN_KEY, startTestService, type TestService } from './testing/test_service';
 
 type Method = 'GET' | 'POST';
 /** "text" a JSON string, "int" a JSON integer; a GET sends every value as query text. */

@@ -1,6 +1,6 @@
 import { Get } from '../../../../base/get/get';
 import type { Bindings } from '../../../../base/get/navigator';
-import type { RouteArguments } from '../xieyi/xieyi_controller';
+import type { RouteArguments } from '../../../../base/get/route_arguments';
 import { HtmlController } from './html_controller';
 
 export class HtmlBinding implements Bindings {

@@ -1,5 +1,5 @@
 import { BaseGetController } from '../../../../base/get/base_get_controller';
-import { argumentText, type RouteArguments } from '../xieyi/xieyi_controller';
+import { argumentText, type RouteArguments } from '../../../../base/get/route_arguments';
 
 /** A web address in a web view, titled by the caller. */
 export class HtmlController extends BaseGetController {

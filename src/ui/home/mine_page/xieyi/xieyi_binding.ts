@@ -1,6 +1,7 @@
 import { Get } from '../../../../base/get/get';
 import type { Bindings } from '../../../../base/get/navigator';
-import { XieyiController, type RouteArguments } from './xieyi_controller';
+import type { RouteArguments } from '../../../../base/get/route_arguments';
+import { XieyiController } from './xieyi_controller';
 
 export class XieyiBinding implements Bindings {
   dependencies(): void {

@@ -2,14 +2,7 @@ import { makeObservable, observableRef } from 'mobx';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import type { ConfModel } from '../../../../model/conf_model';
 import { ToastUtils } from '../../../../util/toast_utils';
-
-export type RouteArguments = Record<string, unknown> | undefined;
-
-/** The route argument as the page shows it; a missing one is empty. */
-export function argumentText(args: RouteArguments, key: string): string {
-  const value = args?.[key];
-  return value === undefined || value === null ? '' : String(value);
-}
+import { argumentText, type RouteArguments } from '../../../../base/get/route_arguments';
 
 /** The user agreement or the privacy policy, from the service's configuration record. */
 export class XieyiController extends BaseGetController {
