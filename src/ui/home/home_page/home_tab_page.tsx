@@ -24,7 +24,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
     // its body is shown in and its first pictures come once the feed shows.
     const timer = setTimeout(() => {
       Get.preload('/newsPage');
-      import('../../news/news_article_view')
+      import('../../../speed/article_warm_up')
         .then((m) => m.warmArticlePage())
         .catch((e: unknown) => LogUtil.v(`article warm-up error => ${String(e)}`));
     }, 300);
