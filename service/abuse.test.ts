@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { TOKEN_LIFE_MS } from './context';
 import { Codes, signOf, TIME_WINDOW_MS, type Envelope } from './protocol';
-import { limitsFromEnv, type Limits } from './limits';
+import { limitsFromEnv, type Limits } from './limit_settings';
 import { MAX_UPLOAD_BYTES } from './routes/upload';
 import { MAX_WRONG_CODES } from './routes/account';
 import { DEMO_PASSWORD, DEMO_PHONE, SECOND_PHONE } from './seed';

@@ -5,7 +5,7 @@ import type { Clock } from './clock';
 import { formatTime } from './clock';
 import { loginNeeded } from './protocol';
 import { digest, randomToken } from './passwords';
-import type { Limits } from './limits';
+import type { Limits } from './limit_settings';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,7 +1,7 @@
 // Starts the stand-in content service from the environment.
 import { networkInterfaces } from 'node:os';
 import { buildServer, configuredSignKey, DEFAULT_SIGN_KEY } from './server';
-import { limitsFromEnv } from './limits';
+import { limitsFromEnv } from './limit_settings';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 
 const port = Number(process.env.PORT ?? 8787);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { buildServer, configuredSignKey, type ServerOptions } from '../server';
 import { signOf, type Envelope } from '../protocol';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../seed';
-import type { Limits } from '../limits';
+import type { Limits } from '../limit_settings';
 
 export interface TestService {
   app: FastifyInstance;
