@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FRAME_SCRIPTS } from './src/widget/html_frame_scripts.ts';
+import { BOOT_LAZY, BOOT_ROOTS, FIRST_SCREEN_LAZY, FIRST_SCREEN_ROOTS, SHELL_PAGE } from './src/speed/chunk_roots.ts';
 import { SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';
 
 // SIGN_KEY is the one setting of the sign key, for the service and for the client's build alike.
@@ -14,18 +15,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const src = (f: string) => fileURLToPath(new URL(f, import.meta.url));
 
-// The start-up code: the entry and what it imports statically, with the web side of the preference store
-// it opens. It paints the first feed page on its own, so it is a small file of its own.
-const bootRoots = [src('src/main.tsx')];
-const bootLazy = /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
-
-// What a start needs before the first feed row: the app's start, the shell and home feed route,
-// everything they import statically, the web side of the Capacitor plugins the start awaits, and the
-// toast, which must show even when the network that would fetch it is down.
-const shellPage = src('src/ui/home/main_page/main_page.tsx');
-const firstScreenRoots = [shellPage, src('src/app_start.tsx'), src('src/ui/home/main_page/main_binding.ts')];
-const firstScreenLazy =
-  /node_modules\/(@capacitor\/(app|network|status-bar)\/dist\/esm\/web\.js|antd-mobile\/es\/components\/toast\/index\.js)$/;
+// The start's roots are listed beside the speed-ups they serve; here they become module ids.
+const bootRoots = BOOT_ROOTS.map((f) => src(`src/${f}`));
+const shellPage = src(`src/${SHELL_PAGE}`);
+const firstScreenRoots = FIRST_SCREEN_ROOTS.map((f) => src(`src/${f}`));
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importers: readonly string[] } | null;
@@ -54,8 +47,8 @@ function reachedFrom(roots: readonly string[], lazy: RegExp): (id: string, graph
  * together with the other two.
  */
 function firstScreenChunks(): Plugin {
-  const boot = reachedFrom(bootRoots, bootLazy);
-  const first = reachedFrom(firstScreenRoots, firstScreenLazy);
+  const boot = reachedFrom(bootRoots, BOOT_LAZY);
+  const first = reachedFrom(firstScreenRoots, FIRST_SCREEN_LAZY);
   const group = (name: 'vendor' | 'first') => (id: string, graph: ModuleGraph) =>
     id !== shellPage && id.includes('/node_modules/') === (name === 'vendor') && !boot(id, graph) && first(id, graph)
       ? name

@@ -9,11 +9,11 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { TOKEN_LIFE_MS } from './context';
 import { signOf } from '../src/http/protocol';
 import { Codes, TIME_WINDOW_MS, type Envelope } from './protocol';
-import { limitsFromEnv, type Limits } from './limits';
+import { limitsFromEnv, type Limits } from './limit_settings';
 import { MAX_UPLOAD_BYTES } from './routes/upload';
 import { MAX_WRONG_CODES } from './routes/account';
 import { DEMO_PASSWORD, DEMO_PHONE, SECOND_PHONE } from './seed';
-import { clientHeaders, SIGN_KEY, startTestService, type TestService } from './testing';
+import { clientHeaders, SIGN_KEY, startTestService, type TestService } from './testing/test_service';
 
 type Method = 'GET' | 'POST';
 /** "text" a JSON string, "int" a JSON integer; a GET sends every value as query text. */

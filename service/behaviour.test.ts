@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startTestService, clientHeaders, type TestService } from './testing';
+import { startTestService, clientHeaders, type TestService } from './testing/test_service';
 import { buildServer } from './server';
 import { HOSTILE_TITLE } from './seed';
 

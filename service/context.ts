@@ -6,7 +6,7 @@ import { formatTime } from './clock';
 import { Header } from '../src/http/protocol';
 import { loginNeeded } from './protocol';
 import { digest, randomToken } from './passwords';
-import type { Limits } from './limits';
+import type { Limits } from './limit_settings';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -2,7 +2,7 @@
 import { networkInterfaces } from 'node:os';
 import { DEVELOPMENT_SIGN_KEY } from '../src/http/protocol';
 import { buildServer, configuredSignKey } from './server';
-import { limitsFromEnv } from './limits';
+import { limitsFromEnv } from './limit_settings';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 
 const port = Number(process.env.PORT ?? 8787);

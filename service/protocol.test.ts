@@ -1,6 +1,6 @@
 // Signed headers, the login rule, CORS, and refusals of bad input (never an HTTP 500).
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestService, clientHeaders, SIGN_KEY, type TestService } from './testing';
+import { startTestService, clientHeaders, SIGN_KEY, type TestService } from './testing/test_service';
 import { Endpoint, servicePath, signOf } from '../src/http/protocol';
 
 let s: TestService;

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { openDb } from './db';
+import { openDb } from './open_db';
 import type { Clock } from './clock';
 import { requireUser, type Ctx } from './context';
 import { refusalOf } from './input';
@@ -20,7 +20,8 @@ import { uploadRoutes, MAX_UPLOAD_BYTES } from './routes/upload';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './media/routes';
 import { devRoutes } from './dev_routes';
-import { DEFAULT_LIMITS, registerLimiter, type Limits } from './limits';
+import { DEFAULT_LIMITS, type Limits } from './limit_settings';
+import { registerLimiter } from './limits';
 import { securityHeaders } from './security_headers';
 import { Endpoint, servicePath } from '../src/http/protocol';
 

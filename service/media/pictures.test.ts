@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server';
-import { openDb } from '../db';
+import { openDb } from '../open_db';
 import { ORIGIN } from '../seed';
 import { confRecord } from '../routes/pages';
 

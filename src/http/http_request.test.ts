@@ -6,7 +6,7 @@ import { LoginModel } from '../model/login_model';
 import { SpUtil } from '../util/save/sp_util';
 import { _headerToken, _onError, generateMd5, HttpRequest, Method, sign, type JsonMap } from './http_request';
 import { DEVELOPMENT_SIGN_KEY, signOf } from './protocol';
-import { installFetch, never, httpTestBed, type Reply } from './recording_fetch';
+import { installFetch, never, httpTestBed, type Reply } from '../testing/recording_fetch';
 
 const bed = httpTestBed();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Get } from '../base/get/get';
 import { Navigator } from '../base/get/navigator';
 import { SpUtil } from '../util/save/sp_util';
-import { envelope, installFetch, httpTestBed, type Reply } from './recording_fetch';
+import { envelope, installFetch, httpTestBed, type Reply } from '../testing/recording_fetch';
 import { Request, type RequestOutcome } from './request';
 import { Result } from './result';
 

@@ -21,7 +21,7 @@ import { VersionModel } from '../model/version_model';
 import { VideoModel } from '../model/video_model';
 import { sign, type FailCallback } from './http_request';
 import { PublicModel } from './public_model';
-import { envelope, httpTestBed, installFetch } from './recording_fetch';
+import { envelope, httpTestBed, installFetch } from '../testing/recording_fetch';
 import type { RequestOutcome } from './request';
 import { RequestRepository } from './request_repository';
 

@@ -17,7 +17,7 @@ import type { VideoModel } from '../model/video_model';
 import { SpUtil } from '../util/save/sp_util';
 import { HttpRequest } from './http_request';
 import { PublicModel } from './public_model';
-import { httpTestBed } from './recording_fetch';
+import { httpTestBed } from '../testing/recording_fetch';
 import type { RequestOutcome } from './request';
 import { RequestRepository } from './request_repository';
 

@@ -21,7 +21,7 @@ import {
   personalShapes,
   wrongValues,
   type Shape,
-} from './record_shapes';
+} from '../testing/record_shapes';
 
 const ruleTests = (shapes: Shape[]) => {
   const typed = shapes.flatMap((s) =>

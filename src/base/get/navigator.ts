@@ -16,6 +16,9 @@ export interface Bindings {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
 export interface RouteArguments {}
 
+/** A web page's title and address, as the web-page routes take them; a page given none shows an empty title. */
+export type WebPageArguments = Partial<RouteArguments['/xieyi']> | undefined;
+
 export type RouteName = keyof RouteArguments;
 
 /** How route N is opened: its arguments, which only a route that takes none may leave out. */

@@ -3,12 +3,12 @@ import { LoadState } from '../../base/get/base_get_page_controller';
 import { Get } from '../../base/get/get';
 import { GetRegistry } from '../../base/get/get_registry';
 import { Navigator } from '../../base/get/navigator';
-import { httpTestBed, envelope } from '../../http/recording_fetch';
+import { httpTestBed, envelope } from '../../testing/recording_fetch';
 import { RefreshController } from '../../util/ext/refresher_extension';
 import { BODY_HEIGHT_WAIT_MS } from './base_news_controller';
 import { NewsBinding } from './news_binding';
 import { NewsController } from './news_controller';
-import { comment, pageOf, scriptedService, settle, type Answer } from './news_test_bed';
+import { comment, pageOf, scriptedService, settle, type Answer } from '../../testing/news_test_bed';
 
 const bed = httpTestBed();
 

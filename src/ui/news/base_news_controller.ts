@@ -7,7 +7,7 @@ import type { ArticleModel } from '../../model/article_model';
 import type { Comment } from '../../model/comment';
 import { afterFrame } from '../../util/after_frame';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
-import { answeredMark, takeLikes, takeZan } from './comment_zan';
+import { answeredMark, takeLikes, takeZan } from '../../base/feed/comment_zan';
 
 const nothing = (): void => {};
 

@@ -4,7 +4,7 @@ import { BaseGetPageController, LoadState } from '../../base/get/base_get_page_c
 import type { RequestOutcome } from '../../http/request';
 import type { Children, CommentListModel } from '../../model/comment_list_model';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
-import { takeZan } from './comment_zan';
+import { takeZan } from '../../base/feed/comment_zan';
 
 const nothing = (): void => {};
 

@@ -4,7 +4,7 @@ import { Box } from '../../res/styles';
 import { ClipImageHeader } from '../../widget/clip_image_header';
 import { RefreshWidget } from '../../widget/refresh_widget';
 import { ToolBar } from '../../widget/tool_bar';
-import type { Likeable } from './comment_zan';
+import type { Likeable } from '../../base/feed/comment_zan';
 import { CommentChild } from './comment_child';
 import { CommentDetailController } from './comment_detail_controller';
 import { CommentEditTextView } from './comment_edit_text_view';

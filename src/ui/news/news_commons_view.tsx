@@ -4,7 +4,7 @@ import { assetUrl } from '../../res/assets';
 import { DividerStyle } from '../../res/styles';
 import type { BaseNewsController } from './base_news_controller';
 import { textOf } from './comment_child';
-import { NetImage } from '../home/home_page/net_image';
+import { NetImage } from '../../widget/net_image';
 import styles from './news_page.module.css';
 
 /** The related articles; a tile replaces this page with the twin route. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react
 import type { BannerModel } from '../../../model/banner_model';
 import { DividerStyle } from '../../../res/styles';
 import { BannerPager } from './banner_pager';
-import { NetImage } from './net_image';
+import { NetImage } from '../../../widget/net_image';
 import styles from './banner_widget.module.css';
 
 const ADVANCE_MS = 3000;

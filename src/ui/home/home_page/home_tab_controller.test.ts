@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../../../base/get/base_get_page_controller';
-import { envelope, httpTestBed } from '../../../http/recording_fetch';
+import { envelope, httpTestBed } from '../../../testing/recording_fetch';
 import { RefreshController } from '../../../util/ext/refresher_extension';
 import { SpUtil } from '../../../util/save/sp_util';
-import { scriptedService, settle, type Answer } from '../../news/news_test_bed';
-import { articleLayout } from './home_news_row';
+import { scriptedService, settle, type Answer } from '../../../testing/news_test_bed';
+import { articleLayout } from '../../../widget/home_news_row';
 import { HomeTabController } from './home_tab_controller';
 
 const bed = httpTestBed();

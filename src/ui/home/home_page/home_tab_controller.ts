@@ -5,9 +5,9 @@ import type { BannerModel } from '../../../model/banner_model';
 import type { HomeTabModel } from '../../../model/home_tab_model';
 import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
 import { LoginState } from '../../../util/save/login_state';
-import { openLaunchApp } from '../course_page/course_launch';
-import { FirstScreen } from './first_screen';
-import { pinFirstArticles } from './home_news_row';
+import { openLaunchApp } from '../../../base/feed/course_launch';
+import { FirstScreen } from '../../../speed/first_screen';
+import { pinFirstArticles } from '../../../widget/home_news_row';
 
 /** One subject's article feed, registered under the subject id as its tag. */
 export class HomeTabController extends BaseGetPageController {

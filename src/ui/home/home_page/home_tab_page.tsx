@@ -7,11 +7,11 @@ import type { HomeTabModel } from '../../../model/home_tab_model';
 import { assetUrl } from '../../../res/assets';
 import { LogUtil } from '../../../util/log_util';
 import { RefreshWidget, refreshListOf } from '../../../widget/refresh_widget';
-import { CourseItem } from '../course_page/course_item';
+import { CourseItem } from '../../../widget/course_item';
 import { BannerWidget } from './banner_widget';
-import { HomeNewsWidget } from './home_news_widget';
+import { HomeNewsWidget } from '../../../widget/home_news_widget';
 import { HomeTabController } from './home_tab_controller';
-import { useFirstPaintDone } from './net_image';
+import { useFirstPaintDone } from '../../../widget/net_image';
 import styles from './home_page.module.css';
 
 /** One subject's feed: the login prompt and carousel, then the loaded pages. */
@@ -24,7 +24,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
     // its body is shown in and its first pictures come once the feed shows.
     const timer = setTimeout(() => {
       Get.preload('/newsPage');
-      import('../../news/news_article_view')
+      import('../../../speed/article_warm_up')
         .then((m) => m.warmArticlePage())
         .catch((e: unknown) => LogUtil.v(`article warm-up error => ${String(e)}`));
     }, 300);

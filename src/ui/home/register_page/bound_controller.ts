@@ -1,5 +1,5 @@
 import { BaseGetController } from '../../../base/get/base_get_controller';
-import { codeCheck, passes, phoneCheck } from '../login_page/account_checks';
+import { codeCheck, passes, phoneCheck } from '../../../base/account/account_checks';
 
 /** Phone binding: the checks of the form; nothing is sent yet. */
 export class BoundController extends BaseGetController {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../base/get/get_view';
-import { AccountFormPage, FormButton } from '../login_page/account_form';
-import { EditWidgetPage, rowEdit } from '../login_page/account_input';
+import { AccountFormPage, FormButton } from '../../../widget/account/account_form';
+import { EditWidgetPage, rowEdit } from '../../../widget/account/account_input';
 import { BoundController } from './bound_controller';
 
 /** Phone binding: its code button has no action yet and stays at 0s. */

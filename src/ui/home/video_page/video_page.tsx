@@ -6,8 +6,8 @@ import { VideoPlayRule } from '../../../plugin/video_play_rule';
 import { assetUrl } from '../../../res/assets';
 import { DividerStyle } from '../../../res/styles';
 import { RefreshWidget } from '../../../widget/refresh_widget';
-import { NetImage } from '../home_page/net_image';
-import { SubjectTabsView, useSubjectTabs } from '../home_page/subject_tabs';
+import { NetImage } from '../../../widget/net_image';
+import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
 import { VideoController } from './video_controller';
 import styles from './video_page.module.css';
 

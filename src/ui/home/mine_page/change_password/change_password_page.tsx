@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../../base/get/get_view';
 import { ToolBar } from '../../../../widget/tool_bar';
-import { FormButton } from '../../login_page/account_form';
-import { rowEdit, TextFieldPage } from '../../login_page/account_input';
+import { FormButton } from '../../../../widget/account/account_form';
+import { rowEdit, TextFieldPage } from '../../../../widget/account/account_input';
 import { ChangePasswordController } from './change_password_controller';
 import styles from './change_password_page.module.css';
 

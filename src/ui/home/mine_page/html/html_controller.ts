@@ -1,5 +1,5 @@
 import { BaseGetController } from '../../../../base/get/base_get_controller';
-import type { WebPageArguments } from '../xieyi/xieyi_controller';
+import type { WebPageArguments } from '../../../../base/get/navigator';
 
 /** A web address in a web view, titled by the caller. */
 export class HtmlController extends BaseGetController {

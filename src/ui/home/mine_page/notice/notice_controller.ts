@@ -3,7 +3,7 @@ import type { FailCallback } from '../../../../http/http_request';
 import type { RequestOutcome } from '../../../../http/request';
 import type { PageCallback } from '../../../../http/request_repository';
 import type { NoticeModel } from '../../../../model/notice_model';
-import { PersonalListController } from '../widget/personal_list_controller';
+import { PersonalListController } from '../../../../base/personal/personal_list_controller';
 
 /** The reply notices; also knows which tab the page shows first. */
 export class NoticeController extends PersonalListController<NoticeModel> {

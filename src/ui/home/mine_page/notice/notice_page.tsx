@@ -5,9 +5,9 @@ import type { NoticeModel } from '../../../../model/notice_model';
 import { DividerStyle } from '../../../../res/styles';
 import { RefreshWidget } from '../../../../widget/refresh_widget';
 import { ToolBar } from '../../../../widget/tool_bar';
-import { HeadLine, RowText } from '../widget/head_line';
-import { PersonalTabbar } from '../widget/personal_tabbar';
-import { likeText, quoteText } from '../widget/row_texts';
+import { HeadLine, RowText } from '../../../../widget/personal/head_line';
+import { PersonalTabbar } from '../../../../widget/personal/personal_tabbar';
+import { likeText, quoteText } from '../../../../widget/personal/row_texts';
 import { NoticeController, NoticeDotController } from './notice_controller';
 import styles from './notice_page.module.css';
 

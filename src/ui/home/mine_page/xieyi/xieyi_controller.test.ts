@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfModel } from '../../../../model/conf_model';
-import { XieyiController, type WebPageArguments } from './xieyi_controller';
+import type { WebPageArguments } from '../../../../base/get/navigator';
+import { XieyiController } from './xieyi_controller';
 
 const conf = Object.assign(new ConfModel(), { user_agreement: '<p>用户</p>', privacy_agreement: '<p>隐私</p>' });
 

@@ -1,11 +1,8 @@
 import { makeObservable, observableRef } from 'mobx';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
-import type { RouteArguments } from '../../../../base/get/navigator';
+import type { WebPageArguments } from '../../../../base/get/navigator';
 import type { ConfModel } from '../../../../model/conf_model';
 import { ToastUtils } from '../../../../util/toast_utils';
-
-/** A web page's title and address, as its route takes them; a page given none shows an empty title. */
-export type WebPageArguments = Partial<RouteArguments['/xieyi']> | undefined;
 
 /** The user agreement or the privacy policy, from the service's configuration record. */
 export class XieyiController extends BaseGetController {

@@ -1,0 +1,52 @@
+import type { CountDown } from '../../util/count_down';
+import { EditWidgetPage, rowEdit } from './account_input';
+
+interface CodeForm {
+  code: string;
+  readonly countdown: CountDown;
+  sendCode(): Promise<void>;
+  update(): void;
+}
+
+/** The SMS-code row with its send-code button. */
+export function CodeRow({ c }: { c: CodeForm }) {
+  return (
+    <EditWidgetPage
+      value={c.code}
+      hintText="请输入验证码"
+      isNumber
+      showCode
+      onSendCode={() => void c.sendCode()}
+      countdown={c.countdown.value}
+      onChanged={rowEdit(c, (t) => (c.code = t))}
+    />
+  );
+}
+
+interface NewPasswordForm extends CodeForm {
+  phone: string;
+  password: string;
+  rePassword: string;
+}
+
+/** The rows of the registration and reset pages: phone, SMS code, new password and its confirmation. */
+export function NewPasswordRows({ c }: { c: NewPasswordForm }) {
+  return (
+    <>
+      <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={rowEdit(c, (t) => (c.phone = t))} />
+      <CodeRow c={c} />
+      <EditWidgetPage
+        value={c.password}
+        hintText="设置登录密码"
+        isPassword
+        onChanged={rowEdit(c, (t) => (c.password = t))}
+      />
+      <EditWidgetPage
+        value={c.rePassword}
+        hintText="确认登录密码"
+        isPassword
+        onChanged={rowEdit(c, (t) => (c.rePassword = t))}
+      />
+    </>
+  );
+}
