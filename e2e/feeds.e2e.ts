@@ -208,10 +208,13 @@ test.describe('video feed', () => {
     await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible();
     await collected;
 
-    const list = await apiCall(request, 'GET', '/v1/pelu/kavo/video/index?subject_id=0&page=1', { token: user.token });
-    const record = (list.data.data as { name: string; is_zan: number; is_collect: number }[]).find(
-      (v) => v.name === name,
-    )!;
+    const list = await apiCall<{ data: { name: string; is_zan: number; is_collect: number }[] }>(
+      request,
+      'GET',
+      '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+      { token: user.token },
+    );
+    const record = list.data.data.find((v) => v.name === name)!;
     expect([record.is_zan, record.is_collect]).toEqual([1, 1]);
 
     await card.getByRole('button', { name: '取消点赞' }).click();

@@ -13,14 +13,14 @@ function sign(time: string): string {
   return md5(md5(time) + md5(SIGN_KEY)).toUpperCase();
 }
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number;
   msg: string;
   data: T;
 }
 
 /** A signed call to the service, as the client makes it. */
-export async function apiCall<T = any>(
+export async function apiCall<T = unknown>(
   request: APIRequestContext,
   method: 'GET' | 'POST',
   path: string,
