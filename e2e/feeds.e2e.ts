@@ -189,12 +189,13 @@ test.describe('video feed', () => {
     await page.getByRole('tab', { name: '视频' }).click();
     const feed = feedPanel(page, '推荐');
     const card = feed
-      .getByRole('button', { name: /./ })
+      .getByRole('article')
       .filter({ has: page.getByRole('button', { name: '点赞' }) })
       .first();
     await expect(card).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/video.png' });
-    const name = (await card.getAttribute('aria-label'))!;
+    // The card's first control plays the video and is named by it.
+    const name = (await card.getByRole('button').first().getAttribute('aria-label'))!;
     const count = card.getByTestId('like-count');
     const before = Number((await count.textContent()) || '0');
 
