@@ -9,14 +9,14 @@ const SIGN_KEY = signKeyOf(process.env.SIGN_KEY);
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = '123456';
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number;
   msg: string;
   data: T;
 }
 
 /** A signed call to the service, as the client makes it. */
-export async function apiCall<T = any>(
+export async function apiCall<T = unknown>(
   request: APIRequestContext,
   method: 'GET' | 'POST',
   path: string,

@@ -48,7 +48,7 @@ const video = { id: 1, is_zan: 2, is_collect: 2, zan_num: 0, comment_num: 0 };
 const records = (n: number, record: object) => Array.from({ length: n }, (_, i) => ({ ...record, id: i + 1 }));
 const page = (items: unknown[]) => ({ data: items, total: items.length, current_page: 1, per_page: 10 });
 
-type Class = abstract new (...a: any[]) => unknown;
+type Class = abstract new (...a: never[]) => unknown;
 const one =
   (type: Class): Check =>
   (args) => {

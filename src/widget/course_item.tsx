@@ -5,6 +5,7 @@ import { DividerStyle } from '../res/styles';
 import { HeadCircleWidget } from './head_circle_widget';
 import { priceText } from './course_price';
 import styles from './course_item.module.css';
+import { clickOnKey } from '../util/click_on_key';
 
 export interface CourseItemProps {
   /** The feed form (corner badge, no bottom divider); else the home form (heading, bottom divider). */
@@ -19,7 +20,14 @@ export function CourseItem({ showBadge, course, onTap }: CourseItemProps) {
   const price = priceText(course.price);
   const rawPrice = typeof course.price === 'string' ? course.price.trim() : '';
   return (
-    <div className={styles.item} role="button" tabIndex={0} aria-label={course.name ?? '课程'} onClick={onTap}>
+    <div
+      className={styles.item}
+      role="button"
+      tabIndex={0}
+      aria-label={course.name ?? '课程'}
+      onClick={onTap}
+      onKeyDown={clickOnKey}
+    >
       {DividerStyle.divider10Half}
       {showBadge ? (
         <div className={styles.badge}>推荐课程</div>

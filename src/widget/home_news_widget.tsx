@@ -3,6 +3,7 @@ import { Get } from '../base/get/get';
 import type { Article } from '../model/article';
 import { FirstScreen } from '../speed/first_screen';
 import { articleRow } from './home_news_row';
+import { clickOnKey } from '../util/click_on_key';
 
 /** One article of the home feed in the layout its pictures call for; a tap opens the article. */
 export function HomeNewsWidget({ article }: { article: Article }) {
@@ -13,5 +14,5 @@ export function HomeNewsWidget({ article }: { article: Article }) {
     FirstScreen.dismiss();
   }, [article]);
   const open = () => void Get.toNamed('/newsPage', { arguments: { id: String(article.id ?? '') } });
-  return <div ref={slot} onClick={open} />;
+  return <div ref={slot} role="button" tabIndex={0} onClick={open} onKeyDown={clickOnKey} />;
 }

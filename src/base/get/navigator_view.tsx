@@ -49,6 +49,7 @@ export const NavigatorView = observer(function NavigatorView() {
               className={classes.join(' ')}
               style={{ zIndex: index }}
               aria-hidden={isCovered(entry) || entry.leaving}
+              role="presentation"
               onClick={(e: MouseEvent) => KeyboardUtils.hideKeyboard(e.target)}
             >
               <RouteTitle.Provider value={entry.title}>
@@ -71,6 +72,7 @@ const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry
     <div
       className={`${styles.barrier} ${sheet ? styles.sheetBarrier : ''}`}
       style={{ background: entry.options.barrierColor ?? 'rgba(0,0,0,0.54)', zIndex }}
+      role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible && !entry.leaving) Navigator.back();
       }}

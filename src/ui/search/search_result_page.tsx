@@ -17,6 +17,7 @@ import { SearchNewsController } from './search_news_controller';
 import { SearchResultController } from './search_result_controller';
 import { SearchVideoController } from './search_video_controller';
 import styles from './search.module.css';
+import { clickOnKey } from '../../util/click_on_key';
 
 const indicatorInsets = insetsLTRB(10, 10, 10, 6);
 const tabs = [
@@ -104,7 +105,14 @@ const SearchCoursePage = observer(function SearchCoursePage({ c }: { c: SearchCo
 /** One video of the results: title and date at the left, the cover at the right. */
 function SearchVideoWidget({ video, onTap }: { video: VideoModel; onTap: () => void }) {
   return (
-    <div className={styles.video} role="button" tabIndex={0} aria-label={video.name ?? '视频'} onClick={onTap}>
+    <div
+      className={styles.video}
+      role="button"
+      tabIndex={0}
+      aria-label={video.name ?? '视频'}
+      onClick={onTap}
+      onKeyDown={clickOnKey}
+    >
       <div className={styles.videoRule} />
       <div className={styles.videoRow}>
         <div className={styles.videoText}>

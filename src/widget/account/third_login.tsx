@@ -4,6 +4,7 @@ import { Config } from '../../config';
 import { assetUrl } from '../../res/assets';
 import { Platform } from '../../util/platform';
 import styles from './third_login.module.css';
+import { clickOnKey } from '../../util/click_on_key';
 
 function openAgreement(e: MouseEvent, name: string, url: string): void {
   // A link opens its page and leaves the tick alone.
@@ -14,13 +15,22 @@ function openAgreement(e: MouseEvent, name: string, url: string): void {
 /** The agreement line of the login and registration pages: tapping it ticks or unticks it. */
 export function ThirdLogin({ isAgree, onTap }: { isAgree: boolean; onTap: () => void }) {
   return (
-    <div className={styles.line} role="checkbox" aria-checked={isAgree} tabIndex={0} onClick={onTap}>
-      <img
-        className={styles.tick}
-        src={assetUrl(isAgree ? 'assets/images/ios/choose_sel.png' : 'assets/images/ios/choose.png')}
-        alt=""
-      />
-      <span> 我已阅读并同意《</span>
+    <div className={styles.line} role="presentation" onClick={onTap}>
+      <span
+        className={styles.agree}
+        role="checkbox"
+        aria-checked={isAgree}
+        aria-label="我已阅读并同意《用户协议》和《隐私政策》"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
+      >
+        <img
+          className={styles.tick}
+          src={assetUrl(isAgree ? 'assets/images/ios/choose_sel.png' : 'assets/images/ios/choose.png')}
+          alt=""
+        />
+        <span> 我已阅读并同意《</span>
+      </span>
       <button
         type="button"
         className={styles.link}

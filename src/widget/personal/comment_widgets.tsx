@@ -6,6 +6,7 @@ import { NetImage } from '../net_image';
 import { HeadLine, RowText } from './head_line';
 import { firstPicture } from './row_texts';
 import styles from './comment_widgets.module.css';
+import { clickOnKey } from '../../util/click_on_key';
 
 export interface CommentRowProps {
   model: MyCommentModel;
@@ -46,9 +47,9 @@ function CommentHead({ model, onDelete }: Omit<CommentRowProps, 'onTap'>) {
 /** An own comment on an article, or a liked article. */
 export function CommentNewsWidget({ model, onDelete, onTap }: CommentRowProps) {
   return (
-    <div className={styles.row} role="button" onClick={onTap}>
+    <div className={styles.row} role="presentation" onClick={onTap}>
       <CommentHead model={model} onDelete={onDelete} />
-      <div className={styles.newsCard}>
+      <div className={styles.newsCard} role="button" tabIndex={0} onKeyDown={clickOnKey}>
         <NetImage url={firstPicture(model.article?.img_file)} className={styles.newsPicture} />
         <span className={styles.newsName}>{model.article?.name ?? ''}</span>
       </div>
@@ -59,9 +60,9 @@ export function CommentNewsWidget({ model, onDelete, onTap }: CommentRowProps) {
 /** An own comment on a video, or a liked video. */
 export function CommentVideoWidget({ model, onDelete, onTap }: CommentRowProps) {
   return (
-    <div className={styles.row} role="button" onClick={onTap}>
+    <div className={styles.row} role="presentation" onClick={onTap}>
       <CommentHead model={model} onDelete={onDelete} />
-      <div className={styles.videoCard}>
+      <div className={styles.videoCard} role="button" tabIndex={0} onKeyDown={clickOnKey}>
         <span className={styles.videoName}>{model.video?.name ?? ''}</span>
         <NetImage url={model.video?.img_file ?? ''} className={styles.videoPicture} />
       </div>

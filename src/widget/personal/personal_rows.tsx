@@ -6,6 +6,7 @@ import { assetUrl } from '../../res/assets';
 import { NetImage } from '../net_image';
 import styles from './personal_rows.module.css';
 import { readTag } from './row_texts';
+import { clickOnKey } from '../../util/click_on_key';
 
 /** Opens an article; a row without one opens nothing. */
 export function openArticle(id: number | null | undefined): void {
@@ -29,7 +30,7 @@ export interface ArticleRowProps {
 /** A collected or viewed article: title, tag and read count on the left, the picture on the right. */
 export function ArticleRow({ title, picture, count, countText, onTap }: ArticleRowProps) {
   return (
-    <div className={styles.row} role="button" onClick={onTap}>
+    <div className={styles.row} role="button" tabIndex={0} onClick={onTap} onKeyDown={clickOnKey}>
       <div className={styles.text}>
         <div className={styles.title}>{title ?? ''}</div>
         <div className={styles.line}>
@@ -54,7 +55,7 @@ export interface VideoRowProps {
 /** A collected or viewed video: title and time on the left, the cover on the right. */
 export function VideoRow({ title, time, picture, onTap }: VideoRowProps) {
   return (
-    <div className={styles.row} role="button" onClick={onTap}>
+    <div className={styles.row} role="button" tabIndex={0} onClick={onTap} onKeyDown={clickOnKey}>
       <div className={styles.text}>
         <div className={styles.title}>{title ?? ''}</div>
         <div className={styles.line}>

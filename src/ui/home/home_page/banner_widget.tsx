@@ -4,6 +4,7 @@ import { DividerStyle } from '../../../res/styles';
 import { BannerPager } from './banner_pager';
 import { NetImage } from '../../../widget/net_image';
 import styles from './banner_widget.module.css';
+import { clickOnKey } from '../../../util/click_on_key';
 
 const ADVANCE_MS = 3000;
 const JUMP_MS = 350;
@@ -111,7 +112,9 @@ export function BannerWidget({ bannerList, height, onTap }: BannerWidgetProps) {
                   role="button"
                   aria-label={banner.name ?? '轮播图'}
                   aria-hidden={p !== page}
+                  tabIndex={p === page ? 0 : -1}
                   onClick={() => onTap(BannerPager.bannerOf(p, n))}
+                  onKeyDown={clickOnKey}
                 >
                   <NetImage className={styles.picture} url={banner.banner_file?.path ?? ''} />
                 </div>

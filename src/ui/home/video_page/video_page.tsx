@@ -10,6 +10,7 @@ import { NetImage } from '../../../widget/net_image';
 import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
 import { VideoController } from './video_controller';
 import styles from './video_page.module.css';
+import { clickOnKey } from '../../../util/click_on_key';
 
 /** The video tab: the subject tabs with a search button, one feed of video cards per subject. */
 export const VideoPage = observer(function VideoPage() {
@@ -57,16 +58,13 @@ function VideoCard({ video, controller }: { video: VideoModel; controller: Video
   const collected = video.is_collect === 1;
   const cover = video.img_file?.path ?? '';
   return (
-    <div className={styles.card}>
-      <div
-        className={styles.cardBody}
-        role="button"
-        tabIndex={0}
-        aria-label={video.name ?? '视频'}
-        onClick={() => VideoPlayRule.play(id)}
-      >
-        <NetImage className={styles.cover} url={cover} fallback={assetUrl('assets/images/ic_video_empty.png')} />
-        <div className={styles.name}>{video.name ?? ''}</div>
+    <article className={styles.card}>
+      {/* A tap anywhere on the card plays; the cover and the name are the play control. */}
+      <div className={styles.cardBody} role="presentation" onClick={() => VideoPlayRule.play(id)}>
+        <div role="button" tabIndex={0} aria-label={video.name ?? '视频'} onKeyDown={clickOnKey}>
+          <NetImage className={styles.cover} url={cover} fallback={assetUrl('assets/images/ic_video_empty.png')} />
+          <div className={styles.name}>{video.name ?? ''}</div>
+        </div>
         <div className={styles.source}>
           <img className={styles.makerLogo} src={assetUrl('assets/images/android/ic_dorn_logo.png')} alt="" />
           <span className={styles.brand}>岚舟</span>
@@ -119,6 +117,6 @@ function VideoCard({ video, controller }: { video: VideoModel; controller: Video
         </div>
       </div>
       {DividerStyle.divider20Half}
-    </div>
+    </article>
   );
 }

@@ -10,6 +10,7 @@ import { PersonalTabbar } from '../../../../widget/personal/personal_tabbar';
 import { likeText, quoteText } from '../../../../widget/personal/row_texts';
 import { NoticeController, NoticeDotController } from './notice_controller';
 import styles from './notice_page.module.css';
+import { clickOnKey } from '../../../../util/click_on_key';
 
 export const NoticePage = observer(function NoticePage() {
   const c = useGetCommonView(NoticeController);
@@ -72,7 +73,7 @@ function QuotedComment({ model }: { model: NoticeModel }) {
 
 export function NoticeReplyWidget({ model, onTap }: { model: NoticeModel; onTap: () => void }) {
   return (
-    <div className={styles.row} role="button" onClick={onTap}>
+    <div className={styles.row} role="button" tabIndex={0} onClick={onTap} onKeyDown={clickOnKey}>
       <HeadLine avatar={model.avatar} nickname={model.nickname} time={model.created_at} />
       <RowText>{model.content ?? ''}</RowText>
       <QuotedComment model={model} />
