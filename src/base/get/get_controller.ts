@@ -1,4 +1,4 @@
-import { action, configure, makeObservable, observable } from 'mobx';
+import { configure, createAtom, isObservable, isObservableArray, type IAtom } from 'mobx';
 
 // Controllers change their observable fields from callbacks and timers, not only from actions.
 configure({ enforceActions: 'never' });
@@ -6,14 +6,17 @@ configure({ enforceActions: 'never' });
 /**
  * Base of every controller. The registry calls onInit at the first lookup, onReady after the first
  * frame that follows it, and onClose when the instance is deleted.
+ *
+ * State reaches the views one way. Fields a controller makes MobX observables are followed by MobX,
+ * field by field. Every other field, and every plain record or list reached from it, is followed
+ * through the controller itself: a view that reads it while rendering is rebuilt at the next update().
  */
 export abstract class GetxController {
-  /** Bumped by update(); pages read it so that plain-field changes show at the next update(). */
-  revision = 0;
   isClosed = false;
 
   constructor() {
-    makeObservable(this, { revision: observable, update: action });
+    // Subclass fields are defined on what the constructor returns, so they are followed as well.
+    return followed(this, createAtom(new.target.name));
   }
 
   onInit(): void {}
@@ -22,6 +25,53 @@ export abstract class GetxController {
 
   /** Ask the views of this controller to rebuild. */
   update(): void {
-    this.revision++;
+    rebuilds.get(this)?.reportChanged();
   }
+}
+
+const rebuilds = new WeakMap<object, IAtom>();
+/** The wrapper of each plain record per controller, so a record keeps one identity in the views. */
+const wrappers = new WeakMap<IAtom, WeakMap<object, object>>();
+const wrapped = new WeakSet<object>();
+
+/** Plain records and lists (what the service's decoded answers are); class instances keep their own ways. */
+function isPlainRecord(value: object): boolean {
+  if (wrapped.has(value) || isObservable(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return Array.isArray(value) || proto === Object.prototype || proto === null;
+}
+
+/**
+ * `target` as its views see it. While a view renders, reading a plain field, or any field that holds
+ * a record or list (changed in place, then update()), subscribes the view to `rebuilt`, and a record
+ * or list read there comes wrapped the same way. A MobX field holding a number or a text is MobX's
+ * alone, so its readers do not rebuild at every update(). Outside rendering (controller code,
+ * handlers, tests) every value is the one stored.
+ */
+function followed<T extends object>(target: T, rebuilt: IAtom): T {
+  const proxy = new Proxy(target, {
+    get(object, key, receiver) {
+      const value: unknown = Reflect.get(object, key, receiver);
+      if (typeof key === 'symbol' || typeof value === 'function') return value;
+      const isRecord = typeof value === 'object' && value !== null;
+      const own = Object.getOwnPropertyDescriptor(object, key);
+      const isPlainField = own !== undefined && 'value' in own;
+      if (!isRecord && !isPlainField) return value;
+      if (!rebuilt.reportObserved() || !isRecord) return value;
+      // A MobX list hands its items out unwrapped: the view gets a wrapped copy of it.
+      if (isObservableArray(value)) return wrapperOf(value.slice(), rebuilt);
+      return isPlainRecord(value) ? wrapperOf(value, rebuilt) : value;
+    },
+  });
+  wrapped.add(proxy);
+  rebuilds.set(proxy, rebuilt);
+  return proxy;
+}
+
+function wrapperOf(value: object, rebuilt: IAtom): object {
+  let cache = wrappers.get(rebuilt);
+  if (!cache) wrappers.set(rebuilt, (cache = new WeakMap()));
+  let wrapper = cache.get(value);
+  if (!wrapper) cache.set(value, (wrapper = followed(value, rebuilt)));
+  return wrapper;
 }

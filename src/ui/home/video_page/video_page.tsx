@@ -51,7 +51,13 @@ function countText(count: number): string {
   return count < 1 ? '' : String(count);
 }
 
-function VideoCard({ video, controller }: { video: VideoModel; controller: VideoController }) {
+const VideoCard = observer(function VideoCard({
+  video,
+  controller,
+}: {
+  video: VideoModel;
+  controller: VideoController;
+}) {
   const id = video.id ?? 0;
   const liked = video.is_zan === 1;
   const collected = video.is_collect === 1;
@@ -121,4 +127,4 @@ function VideoCard({ video, controller }: { video: VideoModel; controller: Video
       {DividerStyle.divider20Half}
     </div>
   );
-}
+});
