@@ -8,15 +8,18 @@ configure({ enforceActions: 'never' });
  * frame that follows it, and onClose when the instance is deleted.
  *
  * State reaches the views one way. Fields a controller makes MobX observables are followed by MobX,
- * field by field. Every other field, and every plain record or list reached from it, is followed
+ * field by field. Every other field, and every record or list reached from it, is followed
  * through the controller itself: a view that reads it while rendering is rebuilt at the next update().
  */
 export abstract class GetxController {
   isClosed = false;
 
   constructor() {
+    const rebuilt = createAtom(new.target.name);
     // Subclass fields are defined on what the constructor returns, so they are followed as well.
-    return followed(this, createAtom(new.target.name));
+    const self = followed(this, rebuilt);
+    rebuilds.set(self, rebuilt);
+    return self;
   }
 
   onInit(): void {}
@@ -29,16 +32,19 @@ export abstract class GetxController {
   }
 }
 
+/** What update() tells: the one signal of each controller, for its plain fields and records. */
 const rebuilds = new WeakMap<object, IAtom>();
-/** The wrapper of each plain record per controller, so a record keeps one identity in the views. */
+/** The wrapper of each record per controller, so a record keeps one identity in the views. */
 const wrappers = new WeakMap<IAtom, WeakMap<object, object>>();
 const wrapped = new WeakSet<object>();
 
-/** Plain records and lists (what the service's decoded answers are); class instances keep their own ways. */
-function isPlainRecord(value: object): boolean {
-  if (wrapped.has(value) || isObservable(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return Array.isArray(value) || proto === Object.prototype || proto === null;
+/** Objects whose methods need the object itself (their internal slots), never a stand-in for it. */
+const slotted = [Date, Map, Set, WeakMap, WeakSet, Promise, RegExp, Error, ArrayBuffer, Blob, EventTarget];
+
+/** Records and lists: the decoded answers of the service and what a controller builds from them. */
+function isRecord(value: object): boolean {
+  if (wrapped.has(value) || isObservable(value) || ArrayBuffer.isView(value)) return false;
+  return !slotted.some((type) => value instanceof type);
 }
 
 /**
@@ -53,18 +59,17 @@ function followed<T extends object>(target: T, rebuilt: IAtom): T {
     get(object, key, receiver) {
       const value: unknown = Reflect.get(object, key, receiver);
       if (typeof key === 'symbol' || typeof value === 'function') return value;
-      const isRecord = typeof value === 'object' && value !== null;
+      const isObject = typeof value === 'object' && value !== null;
       const own = Object.getOwnPropertyDescriptor(object, key);
       const isPlainField = own !== undefined && 'value' in own;
-      if (!isRecord && !isPlainField) return value;
-      if (!rebuilt.reportObserved() || !isRecord) return value;
+      if (!isObject && !isPlainField) return value;
+      if (!rebuilt.reportObserved() || !isObject) return value;
       // A MobX list hands its items out unwrapped: the view gets a wrapped copy of it.
       if (isObservableArray(value)) return wrapperOf(value.slice(), rebuilt);
-      return isPlainRecord(value) ? wrapperOf(value, rebuilt) : value;
+      return isRecord(value) ? wrapperOf(value, rebuilt) : value;
     },
   });
   wrapped.add(proxy);
-  rebuilds.set(proxy, rebuilt);
   return proxy;
 }
 

@@ -44,9 +44,15 @@ it('leaves alone a controller created for the same route opened again meanwhile'
   expect(old.isClosed).toBe(true);
 });
 
+/** A decoded record, as the models are. */
+class Row {
+  id = 1;
+  likes = 0;
+}
+
 class ListController extends GetxController {
   title = 'a';
-  rows = [{ id: 1, likes: 0 }];
+  rows = [new Row()];
   /** A MobX field: its readers follow it alone, not every update(). */
   draft = '';
 
@@ -69,7 +75,7 @@ it('rebuilds memoised children that read a plain field or a record of it, and on
     builds.title++;
     return <h1>{c.title}</h1>;
   });
-  const Row = observer(function Row({ row }: { row: { likes: number } }) {
+  const RowView = observer(function RowView({ row }: { row: Row }) {
     builds.row++;
     return <i>{row.likes}</i>;
   });
@@ -83,7 +89,7 @@ it('rebuilds memoised children that read a plain field or a record of it, and on
       <>
         <Title c={c} />
         {c.rows.map((row) => (
-          <Row key={row.id} row={row} />
+          <RowView key={row.id} row={row} />
         ))}
         <Draft c={c} />
       </>
