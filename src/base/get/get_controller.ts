@@ -1,4 +1,4 @@
-import { configure, createAtom, isObservable, isObservableArray, type IAtom } from 'mobx';
+import { _getGlobalState, configure, createAtom, isObservable, isObservableArray, type IAtom } from 'mobx';
 
 // Controllers change their observable fields from callbacks and timers, not only from actions.
 configure({ enforceActions: 'never' });
@@ -63,7 +63,8 @@ function followed<T extends object>(target: T, rebuilt: IAtom): T {
       const own = Object.getOwnPropertyDescriptor(object, key);
       const isPlainField = own !== undefined && 'value' in own;
       if (!isObject && !isPlainField) return value;
-      if (!rebuilt.reportObserved() || !isObject) return value;
+      rebuilt.reportObserved();
+      if (!isObject || !isRendering()) return value;
       // A MobX list hands its items out unwrapped: the view gets a wrapped copy of it.
       if (isObservableArray(value)) return wrapperOf(value.slice(), rebuilt);
       return isRecord(value) ? wrapperOf(value, rebuilt) : value;
@@ -71,6 +72,11 @@ function followed<T extends object>(target: T, rebuilt: IAtom): T {
   });
   wrapped.add(proxy);
   return proxy;
+}
+
+/** A view (or a value derived for one) is reading: MobX is tracking what it reads. */
+function isRendering(): boolean {
+  return _getGlobalState().trackingDerivation !== null;
 }
 
 function wrapperOf(value: object, rebuilt: IAtom): object {
