@@ -58,13 +58,13 @@ function followed<T extends object>(target: T, rebuilt: IAtom): T {
   const proxy = new Proxy(target, {
     get(object, key, receiver) {
       const value: unknown = Reflect.get(object, key, receiver);
-      if (typeof key === 'symbol' || typeof value === 'function') return value;
-      const isObject = typeof value === 'object' && value !== null;
-      const own = Object.getOwnPropertyDescriptor(object, key);
-      const isPlainField = own !== undefined && 'value' in own;
-      if (!isObject && !isPlainField) return value;
+      if (typeof key === 'symbol' || typeof value === 'function' || !isRendering()) return value;
+      if (typeof value !== 'object' || value === null) {
+        const own = Object.getOwnPropertyDescriptor(object, key);
+        if (own !== undefined && 'value' in own) rebuilt.reportObserved();
+        return value;
+      }
       rebuilt.reportObserved();
-      if (!isObject || !isRendering()) return value;
       // A MobX list hands its items out unwrapped: the view gets a wrapped copy of it.
       if (isObservableArray(value)) return wrapperOf(value.slice(), rebuilt);
       return isRecord(value) ? wrapperOf(value, rebuilt) : value;
