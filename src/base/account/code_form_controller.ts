@@ -1,4 +1,4 @@
-import { BaseGetController } from '../get/base_get_controller';
+import { AccountFormController } from './account_form_controller';
 import { CountDown } from '../../util/count_down';
 import { SingleRequest } from './single_request';
 
@@ -9,7 +9,7 @@ export const ignoreFailure = (): void => {};
  * The account forms with a send-code button (login, registration, reset, password change): the
  * countdown, which closing the page cancels, and one request at a time per button.
  */
-export abstract class CodeFormController extends BaseGetController {
+export abstract class CodeFormController extends AccountFormController {
   readonly countdown = new CountDown(() => this.update());
   protected readonly sending = new SingleRequest();
   protected readonly submitting = new SingleRequest();

@@ -166,12 +166,12 @@ describe('deleting from a personal list', () => {
     ]);
     const { c, rc } = started((create as () => PersonalListController<unknown>)());
     await c.initPullLoading(rc);
-    const revision = c.revision;
+    const rebuilds = vi.spyOn(c, 'update');
     await (del as (c: PersonalListController<unknown>) => Promise<RequestOutcome>)(c);
     await settle();
     expect(reload).toBeDefined();
     expect(c.dataList).toHaveLength(shownDuring);
-    expect(c.revision > revision).toBe(rebuilt);
+    expect(rebuilds.mock.calls.length > 0).toBe(rebuilt);
     reload!.reply(envelope(pageOf(rows(2, 1))));
     await settle();
     expect(ids(c)).toEqual([2]);

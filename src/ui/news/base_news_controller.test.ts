@@ -211,13 +211,13 @@ describe('comment likes', () => {
       ['v1/pelu/kavo/article/commentZan', () => 'hold'],
     ]);
     await first;
-    const before = c.revision;
+    const rebuilds = vi.spyOn(c, 'update');
     const done = c.commentZan('2', false);
     await settle();
-    expect(c.revision).toBe(before);
+    expect(rebuilds).not.toHaveBeenCalled();
     sent.at(-1)!.reply(envelope({ is_zan: 1 }));
     await done;
-    expect(c.revision).toBe(before + 1);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
   });
 });
 

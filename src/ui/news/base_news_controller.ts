@@ -54,6 +54,10 @@ export abstract class BaseNewsController extends BaseGetPageController {
     makeObservable(this, { isCollect: observable, isZan: observable, commentText: observable, belowShown: observable });
   }
 
+  setCommentText(text: string): void {
+    this.commentText = text;
+  }
+
   /** The article id every request carries. */
   get id(): string {
     return this.arguments.id;

@@ -24,6 +24,10 @@ export class CommentDetailController extends BaseGetPageController {
     makeObservable(this, { commentText: observable });
   }
 
+  setCommentText(text: string): void {
+    this.commentText = text;
+  }
+
   /** The top-level comment's id. */
   get id(): string {
     return this.arguments.id;

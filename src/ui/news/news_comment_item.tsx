@@ -15,7 +15,6 @@ export const NewsCommentItem = observer(function NewsCommentItem({
   comment: Comment;
   controller: BaseNewsController;
 }) {
-  void controller.revision;
   const zan = (record: CommentSub, isChild: boolean) => () => {
     if (record.id !== null) void controller.commentZan(String(record.id), isChild);
   };

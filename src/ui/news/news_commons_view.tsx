@@ -9,7 +9,6 @@ import styles from './news_page.module.css';
 
 /** The related articles; a tile replaces this page with the twin route. */
 export const NewsCommonsView = observer(function NewsCommonsView({ controller }: { controller: BaseNewsController }) {
-  void controller.revision;
   return (
     <section className={styles.commons}>
       <h3 className={styles.commonsHeading}>

@@ -45,7 +45,11 @@ export const SearchResultPage = observer(function SearchResultPage() {
 });
 
 /** The tab bar and the tab pages; a tab's list is built, and so loads, when the tab is first shown. */
-function SearchResultWidget({ controller: c }: { controller: SearchResultController }) {
+const SearchResultWidget = observer(function SearchResultWidget({
+  controller: c,
+}: {
+  controller: SearchResultController;
+}) {
   const [active, setActive] = useState<string>(tabs[0].key);
   return (
     <Tabs className={styles.tabs} activeKey={active} onChange={setActive}>
@@ -68,7 +72,7 @@ function SearchResultWidget({ controller: c }: { controller: SearchResultControl
       ))}
     </Tabs>
   );
-}
+});
 
 const emptyImage = 'assets/images/ios/noview_1.png';
 

@@ -124,11 +124,3 @@ const textFieldLook: RowLook = { maxLength: 16, row: styles.boxRow, field: style
 export function TextFieldPage(props: Omit<AccountInputProps, 'isNumber'>) {
   return <AccountInput look={textFieldLook} {...props} />;
 }
-
-/** The change handler of a row: stores the text in the controller and refreshes the page. */
-export function rowEdit(controller: { update(): void }, store: (text: string) => void): (text: string) => void {
-  return (text) => {
-    store(text);
-    controller.update();
-  };
-}

@@ -54,9 +54,9 @@ describe('HomeTabController pages', () => {
       [true, true, true, false],
       [false, false, false, false],
     ]);
-    expect(c.pageCount).toBe(2);
+    expect(c.pageList).toHaveLength(2);
     await c.onLoadRefresh(rc);
-    expect(c.pageCount).toBe(1);
+    expect(c.pageList).toHaveLength(1);
     expect(c.pageList[0].article!.map((a) => a.id)).toEqual([9, 10, 11, 12]);
     expect(pinned(c)).toEqual([[true, true, true, false]]);
   });

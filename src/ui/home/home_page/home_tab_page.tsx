@@ -41,7 +41,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
         {c.showLoginBar && <LoginBar controller={c} />}
         <BannerWidget bannerList={c.bannerList} height={140} onTap={openBanner} />
       </div>
-      {c.pageList.slice(0, c.pageCount).map((model, i) => (
+      {c.pageList.map((model, i) => (
         <HomeListItemWidget key={i} model={model} controller={c} />
       ))}
     </RefreshWidget>
@@ -57,18 +57,13 @@ function LoginBar({ controller }: { controller: HomeTabController }) {
         type="button"
         className={styles.loginButton}
         onClick={() => {
-          controller.loginBarClosed = true;
+          controller.closeLoginBar();
           void Get.toNamed('/login');
         }}
       >
         登录
       </button>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="关闭"
-        onClick={() => (controller.loginBarClosed = true)}
-      >
+      <button type="button" className={styles.iconButton} aria-label="关闭" onClick={() => controller.closeLoginBar()}>
         <img className={styles.loginClose} src={assetUrl('assets/images/android/ic_logo_cancel.png')} alt="" />
       </button>
     </div>

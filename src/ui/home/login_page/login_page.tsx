@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../base/get/get_view';
 import { AccountFormPage } from '../../../widget/account/account_form';
-import { EditWidgetPage, rowEdit } from '../../../widget/account/account_input';
+import { EditWidgetPage } from '../../../widget/account/account_input';
 import { LoginController } from './login_controller';
 import { LoginWidget } from './login_widget';
 import { CodeRow } from '../../../widget/account/new_password_rows';
@@ -12,14 +12,14 @@ export const LoginPage = observer(function LoginPage() {
   const c = useGetCommonView(LoginController);
   return (
     <AccountFormPage heading={c.title}>
-      <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={rowEdit(c, (t) => (c.phone = t))} />
+      <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={(t) => c.edit('phone', t)} />
       {c.type === 0 ? (
         <EditWidgetPage
           key="password"
           value={c.password}
           hintText="请输入您的密码"
           isPassword
-          onChanged={rowEdit(c, (t) => (c.password = t))}
+          onChanged={(t) => c.edit('password', t)}
         />
       ) : (
         <CodeRow key="code" c={c} />

@@ -8,7 +8,6 @@ import type { LoginController } from './login_controller';
 
 /** The part of the login page below the rows: the links, the button and the one-step login. */
 export const LoginWidget = observer(function LoginWidget({ c }: { c: LoginController }) {
-  void c.revision;
   const oneKey = () =>
     void (Platform.isIOS ? NativeToIOS.goToLoginPage() : Platform.isAndroid ? c.toAndroidKeyOne() : undefined);
   return (

@@ -52,7 +52,13 @@ function countText(count: number): string {
   return count < 1 ? '' : String(count);
 }
 
-function VideoCard({ video, controller }: { video: VideoModel; controller: VideoController }) {
+const VideoCard = observer(function VideoCard({
+  video,
+  controller,
+}: {
+  video: VideoModel;
+  controller: VideoController;
+}) {
   const id = video.id ?? 0;
   const liked = video.is_zan === 1;
   const collected = video.is_collect === 1;
@@ -119,4 +125,4 @@ function VideoCard({ video, controller }: { video: VideoModel; controller: Video
       {DividerStyle.divider20Half}
     </article>
   );
-}
+});

@@ -20,9 +20,9 @@ export const InfoPage = observer(function InfoPage() {
           )}
         </button>
       </div>
-      <InfoWidget label="昵称" value={c.nickname} editable onChanged={(t) => (c.nickname = t)} />
+      <InfoWidget label="昵称" value={c.nickname} editable onChanged={(t) => c.setNickname(t)} />
       <InfoWidget label="手机" value={c.userInfo?.phone ?? ''} />
-      <InfoWidget label="性别" value="" showSex sex={c.sex} onSexChanged={(s) => (c.sex = s)} />
+      <InfoWidget label="性别" value="" showSex sex={c.sex} onSexChanged={(s) => c.setSex(s)} />
     </div>
   );
 });
