@@ -1,9 +1,9 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
-import { readdirSync } from 'node:fs';
 
 // The screens: a folder of ui/ each (those of home/ and of mine_page/ one level down), the files right in
 // mine_page/ being the mine tab itself. ui/dialog holds the dialogs any screen opens.
@@ -77,7 +77,14 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': CODE },
       'import-x/resolver-next': [createNodeResolver({ extensions: CODE })],
     },
-    rules: { 'import-x/no-cycle': 'error' },
+    rules: {
+      'import-x/no-cycle': 'error',
+      // Packages first (Node's own, then the registry's), then the project's, farthest first.
+      'import-x/order': [
+        'error',
+        { groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'], 'newlines-between': 'never' },
+      ],
+    },
   },
   {
     // What ships: the screens keep to their direction, and no test helper comes along.

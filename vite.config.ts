@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
 import { FRAME_SCRIPTS } from './src/widget/html_frame_scripts.ts';
 import { BOOT_LAZY, BOOT_ROOTS, FIRST_SCREEN_LAZY, FIRST_SCREEN_ROOTS, SHELL_PAGE } from './src/speed/chunk_roots.ts';
 import { SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';

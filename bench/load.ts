@@ -1,11 +1,11 @@
 // `npm run bench:load`: requests per second and p99 latency of the home feed, an article and its comments,
 // on loopback only, against a service of its own on a temporary database: idle, while 20 clients guess
 // passwords, and after 50,000 more comments. About a minute; no other host is ever addressed.
-import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import autocannon from 'autocannon';
 import { Endpoint, servicePath, signedHeaders, signKeyOf } from '../src/http/protocol';
 import { startService } from './setup';
 

@@ -1,12 +1,12 @@
 // What the bench stands on: the production build, the service that serves it with the reference
 // pages beside it, and the browser.
-import { chromium, type Browser } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
 import { build as viteBuild, type Rollup } from 'vite';
 import { signKeyOf } from '../src/http/protocol';
 

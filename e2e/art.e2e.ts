@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { expect, test } from '@playwright/test';
 import type { LottiePlayer } from 'lottie-web';
 
 // A contact sheet of the bundled art: every picture at its layout size, every animation playing.

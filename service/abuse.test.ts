@@ -1,13 +1,13 @@
 // The service under hostile input: every field of every endpoint with every wrong JSON type, SQL and path
 // metacharacters, broken bodies and forms, forged or stale headers, expired tokens. Every answer is a
 // refusal with a Chinese message (or 413 for an oversized upload), never an HTTP 500, and the data stays whole.
-import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { TOKEN_LIFE_MS } from './context';
 import { signOf } from '../src/http/protocol';
+import { TOKEN_LIFE_MS } from './context';
 import { Codes, TIME_WINDOW_MS, type Envelope } from './protocol';
 import { limitsFromEnv, type Limits } from './limit_settings';
 import { MAX_UPLOAD_BYTES } from './routes/upload';

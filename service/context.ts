@@ -1,9 +1,9 @@
 // What every route module is given: the database, the clock, the settings, and the reader behind a request.
 import type { FastifyRequest } from 'fastify';
+import { Header } from '../src/http/protocol';
 import type { Db } from './db';
 import type { Clock } from './clock';
 import { formatTime } from './clock';
-import { Header } from '../src/http/protocol';
 import { loginNeeded } from './protocol';
 import { digest, randomToken } from './passwords';
 import type { Limits } from './limit_settings';

@@ -1,7 +1,7 @@
 // Signed headers, the login rule, CORS, and refusals of bad input (never an HTTP 500).
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestService, clientHeaders, SIGN_KEY, type TestService } from './testing/test_service';
 import { Endpoint, servicePath, signOf } from '../src/http/protocol';
+import { startTestService, clientHeaders, SIGN_KEY, type TestService } from './testing/test_service';
 
 let s: TestService;
 let token: string;

@@ -1,16 +1,17 @@
 // The stand-in content service: Fastify with the signed protocol, the endpoints, the web pages and the media.
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import Fastify, { LogController, type FastifyInstance, type FastifyError, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { SIGNED_HEADER_NAMES, signKeyOf } from '../src/http/protocol';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { openDb } from './open_db';
 import type { Clock } from './clock';
 import { requireUser, type Ctx } from './context';
 import { refusalOf } from './input';
-import { SIGNED_HEADER_NAMES, signKeyOf } from '../src/http/protocol';
 import { checkSignature, Codes, Refusal, type Envelope } from './protocol';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -23,7 +24,6 @@ import { devRoutes } from './dev_routes';
 import { DEFAULT_LIMITS, type Limits } from './limit_settings';
 import { registerLimiter } from './limits';
 import { securityHeaders } from './security_headers';
-import { Endpoint, servicePath } from '../src/http/protocol';
 
 /** The sign key set by SIGN_KEY, which the client's build takes too (vite.config.ts). */
 export const configuredSignKey = (env: Record<string, string | undefined> = process.env): string =>

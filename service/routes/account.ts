@@ -1,6 +1,6 @@
 // Accounts: SMS codes, registration, the three logins, password reset, the user record and profile edits.
-import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import {
   endSessions,
   issueToken,

@@ -21,8 +21,8 @@ import {
   type CourseRow,
   type VideoRow,
 } from '../records';
-import { confRecord } from './pages';
 import { Endpoint, servicePath, type EndpointPath } from '../../src/http/protocol';
+import { confRecord } from './pages';
 
 /** A search word as a LIKE pattern that matches its characters literally. */
 export function likePattern(word: string): string {

@@ -5,9 +5,9 @@ import { nowText, requireUser, signedIn, type Ctx } from '../context';
 import { ID_NUMBER, ID_TEXT, idText, shape, text } from '../input';
 import { action, notFound, ok, refuse } from '../protocol';
 import { addComment, findComment, Kind, removeMark, toggleCommentLike, toggleMark, type KindValue } from '../actions';
-import { articleById, videoById } from './content';
 import { perMinute } from '../limits';
 import { Endpoint, servicePath, type EndpointPath } from '../../src/http/protocol';
+import { articleById, videoById } from './content';
 
 const KINDS: {
   kind: KindValue;

@@ -1,7 +1,7 @@
 // The image upload: a multipart form with "file" and "accept"="image", checked by content, stored under a random name.
-import type { FastifyInstance } from 'fastify';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { nowText, originOf, requireUser, type Ctx } from '../context';
 import { badInput, ok, Refusal } from '../protocol';
 import { invalid } from '../input';

@@ -1,8 +1,8 @@
 // Helpers for tests that run the real service: a throw-away database, a settable clock, signed requests.
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer, configuredSignKey, type ServerOptions } from '../server';
 import { signedHeaders } from '../../src/http/protocol';
 import type { Envelope } from '../protocol';

@@ -4,9 +4,9 @@ import { Navigator } from '../base/get/navigator';
 import { Config } from '../config';
 import { LoginModel } from '../model/login_model';
 import { SpUtil } from '../util/save/sp_util';
+import { installFetch, never, httpTestBed, type Reply } from '../testing/recording_fetch';
 import { _headerToken, _onError, generateMd5, HttpRequest, Method, sign, type JsonMap } from './http_request';
 import { DEVELOPMENT_SIGN_KEY, signOf } from './protocol';
-import { installFetch, never, httpTestBed, type Reply } from '../testing/recording_fetch';
 
 const bed = httpTestBed();
 

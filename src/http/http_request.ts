@@ -4,9 +4,9 @@ import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
 import { SpUtil } from '../util/save/sp_util';
 import { ToastUtils } from '../util/toast_utils';
+import { EarlyAnswers } from '../speed/early_answers';
 import { HttpException, NET_MESSAGE, TransportError, UNKNOWN_MESSAGE, type TransportErrorKind } from './http_exception';
 import { logText } from './log_text';
-import { EarlyAnswers } from '../speed/early_answers';
 import { Endpoint, Header } from './protocol';
 import { _headerToken } from './signed_headers';
 

@@ -19,9 +19,9 @@ import { SearchHotModel } from '../model/search_hot_model';
 import { SubjectModel } from '../model/subject_model';
 import { VersionModel } from '../model/version_model';
 import { VideoModel } from '../model/video_model';
+import { envelope, httpTestBed, installFetch } from '../testing/recording_fetch';
 import { sign, type FailCallback } from './http_request';
 import { PublicModel } from './public_model';
-import { envelope, httpTestBed, installFetch } from '../testing/recording_fetch';
 import type { RequestOutcome } from './request';
 import { RequestRepository } from './request_repository';
 

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import { Config } from '../config';
-import { signedHeaders, signOf } from './protocol';
 import { Platform } from '../util/platform';
 import { SpUtil } from '../util/save/sp_util';
+import { signedHeaders, signOf } from './protocol';
 
 // The headers every call to the service carries; light enough for the start-up code that asks for the
 // first feed page before the rest of the app has loaded.

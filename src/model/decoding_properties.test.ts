@@ -7,7 +7,6 @@ import type { FailCallback } from '../http/http_request';
 import { httpTestBed, installFetch } from '../testing/recording_fetch';
 import type { RequestOutcome } from '../http/request';
 import { RequestRepository } from '../http/request_repository';
-import { DecodeError } from './json_decode';
 import {
   allShapes,
   answerShape,
@@ -19,6 +18,7 @@ import {
   type Holding,
   type Shape,
 } from '../testing/record_shapes';
+import { DecodeError } from './json_decode';
 
 const bed = httpTestBed();
 

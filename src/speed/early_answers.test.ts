@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HomeTabModel } from '../model/home_tab_model';
-import { EarlyAnswers } from './early_answers';
 import { homeListParams } from '../http/feed_requests';
 import { Endpoint } from '../http/protocol';
 import { envelope, httpTestBed, installFetch, never } from '../testing/recording_fetch';
 import { RequestRepository } from '../http/request_repository';
+import { EarlyAnswers } from './early_answers';
 
 const page = { article: [{ id: 7, name: '早到的标题' }] };
 

@@ -1,10 +1,10 @@
-import { EarlyAnswers } from './early_answers';
 import { homeListParams } from '../http/feed_requests';
 import { Endpoint } from '../http/protocol';
 import { HomeTabModel } from '../model/home_tab_model';
 import { afterFrame } from '../util/after_frame';
 import { SpUtil } from '../util/save/sp_util';
 import { articleRow, pinFirstArticles } from '../widget/home_news_row';
+import { EarlyAnswers } from './early_answers';
 import styles from './first_screen.module.css';
 
 // A start into the shell asks for the home feed's banners and first page of "推荐" before the rest of the

@@ -6,13 +6,13 @@ import { startTestService, type TestService } from '../../service/testing/test_s
 import { GetRegistry } from '../base/get/get_registry';
 import { Navigator, type Bindings } from '../base/get/navigator';
 import { HttpRequest } from '../http/http_request';
-import { httpTestBed } from './recording_fetch';
 import { RequestRepository } from '../http/request_repository';
 import { ForgetBinding } from '../ui/home/forget_page/forget_binding';
 import { ChangePasswordBinding } from '../ui/home/mine_page/change_password/change_password_binding';
 import { BoundBinding } from '../ui/home/register_page/bound_binding';
 import { RegisterBinding } from '../ui/home/register_page/register_binding';
 import { LoginBinding } from '../ui/home/login_page/login_binding';
+import { httpTestBed } from './recording_fetch';
 
 const routes: [string, () => Bindings][] = [
   ['/main', () => ({ dependencies: () => undefined })],

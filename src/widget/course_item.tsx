@@ -2,10 +2,10 @@ import type { Course } from '../model/course';
 import { assetUrl } from '../res/assets';
 import { tr } from '../res/strings';
 import { DividerStyle } from '../res/styles';
+import { clickOnKey } from '../util/click_on_key';
 import { HeadCircleWidget } from './head_circle_widget';
 import { priceText } from './course_price';
 import styles from './course_item.module.css';
-import { clickOnKey } from '../util/click_on_key';
 
 export interface CourseItemProps {
   /** The feed form (corner badge, no bottom divider); else the home form (heading, bottom divider). */

@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { Get } from '../base/get/get';
 import type { Article } from '../model/article';
 import { FirstScreen } from '../speed/first_screen';
-import { articleRow } from './home_news_row';
 import { clickOnKey } from '../util/click_on_key';
+import { articleRow } from './home_news_row';
 
 /** One article of the home feed in the layout its pictures call for; a tap opens the article. */
 export function HomeNewsWidget({ article }: { article: Article }) {

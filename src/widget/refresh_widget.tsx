@@ -6,13 +6,13 @@ import { GetRegistry, type Type } from '../base/get/get_registry';
 import { assetUrl } from '../res/assets';
 import { tr } from '../res/strings';
 import { RefreshController } from '../util/ext/refresher_extension';
+import errorPicture from '../assets/images/refresh_error.svg?inline';
+import { clickOnKey } from '../util/click_on_key';
 import { LottieView } from './lottie_view';
 import styles from './refresh_widget.module.css';
 
 // The failed-load picture is part of the script itself: a failure of the service that serves the app's
 // files must not take the picture that reports it along.
-import errorPicture from '../assets/images/refresh_error.svg?inline';
-import { clickOnKey } from '../util/click_on_key';
 
 const LOADING_ANIMATION_DELAY_MS = 300;
 const ERROR_TEXT = '加载失败，点击重试';

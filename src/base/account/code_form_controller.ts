@@ -1,5 +1,5 @@
-import { AccountFormController } from './account_form_controller';
 import { CountDown } from '../../util/count_down';
+import { AccountFormController } from './account_form_controller';
 import { SingleRequest } from './single_request';
 
 /** The request pipeline already shows a failure as a toast; the forms add nothing. */

@@ -16,8 +16,8 @@ import {
 } from '../../ui/home/mine_page/mine_comment/mine_comment_controller';
 import { DotVideoController, MinedotController } from '../../ui/home/mine_page/mine_dot/mine_dot_controller';
 import { NoticeController, NoticeDotController } from '../../ui/home/mine_page/notice/notice_controller';
-import type { PersonalListController } from './personal_list_controller';
 import { firstPicture, likeText, quoteText, readTag } from '../../widget/personal/row_texts';
+import type { PersonalListController } from './personal_list_controller';
 
 const bed = httpTestBed();
 

@@ -5,10 +5,10 @@ import { GetRegistry } from '../../base/get/get_registry';
 import { Navigator } from '../../base/get/navigator';
 import { httpTestBed, envelope } from '../../testing/recording_fetch';
 import { RefreshController } from '../../util/ext/refresher_extension';
+import { comment, pageOf, scriptedService, settle, type Answer } from '../../testing/news_test_bed';
 import { BODY_HEIGHT_WAIT_MS } from './base_news_controller';
 import { NewsBinding } from './news_binding';
 import { NewsController } from './news_controller';
-import { comment, pageOf, scriptedService, settle, type Answer } from '../../testing/news_test_bed';
 
 const bed = httpTestBed();
 

@@ -3,8 +3,8 @@ import { LoadState } from '../../base/get/base_get_page_controller';
 import { Get } from '../../base/get/get';
 import { envelope, httpTestBed } from '../../testing/recording_fetch';
 import { RefreshController } from '../../util/ext/refresher_extension';
-import { CommentDetailController } from './comment_detail_controller';
 import { comment, scriptedService, settle, type Answer } from '../../testing/news_test_bed';
+import { CommentDetailController } from './comment_detail_controller';
 
 httpTestBed();
 

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../base/get/get';
 import { assetUrl } from '../../res/assets';
 import { DividerStyle } from '../../res/styles';
+import { NetImage } from '../../widget/net_image';
 import type { BaseNewsController } from './base_news_controller';
 import { textOf } from './comment_child';
-import { NetImage } from '../../widget/net_image';
 import styles from './news_page.module.css';
 
 /** The related articles; a tile replaces this page with the twin route. */

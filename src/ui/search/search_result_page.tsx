@@ -12,12 +12,12 @@ import { ToolBar } from '../../widget/tool_bar';
 import { CourseItem } from '../../widget/course_item';
 import { HomeNewsWidget } from '../../widget/home_news_widget';
 import { NetImage } from '../../widget/net_image';
+import { clickOnKey } from '../../util/click_on_key';
 import { SearchCourseController } from './search_course_controller';
 import { SearchNewsController } from './search_news_controller';
 import { SearchResultController } from './search_result_controller';
 import { SearchVideoController } from './search_video_controller';
 import styles from './search.module.css';
-import { clickOnKey } from '../../util/click_on_key';
 
 const indicatorInsets = insetsLTRB(10, 10, 10, 6);
 const tabs = [

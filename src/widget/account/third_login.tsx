@@ -3,8 +3,8 @@ import { Get } from '../../base/get/get';
 import { Config } from '../../config';
 import { assetUrl } from '../../res/assets';
 import { Platform } from '../../util/platform';
-import styles from './third_login.module.css';
 import { clickOnKey } from '../../util/click_on_key';
+import styles from './third_login.module.css';
 
 function openAgreement(e: MouseEvent, name: string, url: string): void {
   // A link opens its page and leaves the tick alone.

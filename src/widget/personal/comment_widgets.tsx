@@ -3,10 +3,10 @@ import type { MyCommentModel } from '../../model/my_comment_model';
 import { assetUrl } from '../../res/assets';
 import { DividerStyle } from '../../res/styles';
 import { NetImage } from '../net_image';
+import { clickOnKey } from '../../util/click_on_key';
 import { HeadLine, RowText } from './head_line';
 import { firstPicture } from './row_texts';
 import styles from './comment_widgets.module.css';
-import { clickOnKey } from '../../util/click_on_key';
 
 export interface CommentRowProps {
   model: MyCommentModel;

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { Get } from '../../base/get/get';
 import { assetUrl } from '../../res/assets';
 import { NetImage } from '../net_image';
+import { clickOnKey } from '../../util/click_on_key';
 import styles from './personal_rows.module.css';
 import { readTag } from './row_texts';
-import { clickOnKey } from '../../util/click_on_key';
 
 /** Opens an article; a row without one opens nothing. */
 export function openArticle(id: number | null | undefined): void {

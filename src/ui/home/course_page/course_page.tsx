@@ -3,8 +3,8 @@ import { useTaggedController } from '../../../base/get/get_view';
 import { RefreshWidget } from '../../../widget/refresh_widget';
 import { HomeSearchWidget } from '../../../widget/home_search_widget';
 import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
-import { CourseCotroller } from './course_controller';
 import { CourseItem } from '../../../widget/course_item';
+import { CourseCotroller } from './course_controller';
 
 /** The course tab: the search bar, the subject tabs, one course feed per subject. */
 export const CoursePage = observer(function CoursePage() {

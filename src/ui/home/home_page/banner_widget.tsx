@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import type { BannerModel } from '../../../model/banner_model';
 import { DividerStyle } from '../../../res/styles';
-import { BannerPager } from './banner_pager';
 import { NetImage } from '../../../widget/net_image';
-import styles from './banner_widget.module.css';
 import { clickOnKey } from '../../../util/click_on_key';
+import { BannerPager } from './banner_pager';
+import styles from './banner_widget.module.css';
 
 const ADVANCE_MS = 3000;
 const JUMP_MS = 350;

@@ -8,10 +8,10 @@ import { assetUrl } from '../../../res/assets';
 import { LogUtil } from '../../../util/log_util';
 import { RefreshWidget, refreshListOf } from '../../../widget/refresh_widget';
 import { CourseItem } from '../../../widget/course_item';
-import { BannerWidget } from './banner_widget';
 import { HomeNewsWidget } from '../../../widget/home_news_widget';
-import { HomeTabController } from './home_tab_controller';
 import { useFirstPaintDone } from '../../../widget/net_image';
+import { BannerWidget } from './banner_widget';
+import { HomeTabController } from './home_tab_controller';
 import styles from './home_page.module.css';
 
 /** One subject's feed: the login prompt and carousel, then the loaded pages. */

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../base/get/get_view';
 import { AccountFormPage } from '../../../widget/account/account_form';
 import { EditWidgetPage } from '../../../widget/account/account_input';
-import { LoginController } from './login_controller';
-import { LoginWidget } from './login_widget';
 import { CodeRow } from '../../../widget/account/new_password_rows';
 import { AgreementFooter } from '../../../widget/account/third_login';
+import { LoginController } from './login_controller';
+import { LoginWidget } from './login_widget';
 
 /** The login page: password or SMS-code mode, the one-step login and the agreement line. */
 export const LoginPage = observer(function LoginPage() {

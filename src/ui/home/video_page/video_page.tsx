@@ -8,9 +8,9 @@ import { DividerStyle } from '../../../res/styles';
 import { RefreshWidget } from '../../../widget/refresh_widget';
 import { NetImage } from '../../../widget/net_image';
 import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
+import { clickOnKey } from '../../../util/click_on_key';
 import { VideoController } from './video_controller';
 import styles from './video_page.module.css';
-import { clickOnKey } from '../../../util/click_on_key';
 
 /** The video tab: the subject tabs with a search button, one feed of video cards per subject. */
 export const VideoPage = observer(function VideoPage() {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../base/get/get';
+import { clickOnKey } from '../../../../util/click_on_key';
 import { FeedbackController } from './feedback_controller';
 import styles from './feedback_page.module.css';
-import { clickOnKey } from '../../../../util/click_on_key';
 
 /** The picture grid: one cell per uploaded picture and always the add cell after them. */
 export const FeedbackPhotoSelectWidget = observer(function FeedbackPhotoSelectWidget() {

@@ -8,9 +8,9 @@ import { ToolBar } from '../../../../widget/tool_bar';
 import { HeadLine, RowText } from '../../../../widget/personal/head_line';
 import { PersonalTabbar } from '../../../../widget/personal/personal_tabbar';
 import { likeText, quoteText } from '../../../../widget/personal/row_texts';
+import { clickOnKey } from '../../../../util/click_on_key';
 import { NoticeController, NoticeDotController } from './notice_controller';
 import styles from './notice_page.module.css';
-import { clickOnKey } from '../../../../util/click_on_key';
 
 export const NoticePage = observer(function NoticePage() {
   const c = useGetCommonView(NoticeController);
