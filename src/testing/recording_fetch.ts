@@ -4,9 +4,9 @@ import { Get } from '../base/get/get';
 import { GetRegistry } from '../base/get/get_registry';
 import { Navigator } from '../base/get/navigator';
 import { PreferenceStore } from '../util/save/preference_store';
-import { webPreferences } from '../util/save/preferences_test_bed';
 import { ToastUtils } from '../util/toast_utils';
 import { HttpRequest } from '../http/http_request';
+import { webPreferences } from './preferences_test_bed';
 
 export interface RecordedRequest {
   method: string;

@@ -5,7 +5,7 @@ import { Navigator } from '../../base/get/navigator';
 import { RequestRepository } from '../../http/request_repository';
 import { SubjectSubModel } from '../../model/subject_model';
 import { PreferenceStore } from '../../util/save/preference_store';
-import { webPreferences } from '../../util/save/preferences_test_bed';
+import { webPreferences } from '../../testing/preferences_test_bed';
 import { SpUtil } from '../../util/save/sp_util';
 import { PAGE_TURN_MS, SplashController } from './splash_controller';
 

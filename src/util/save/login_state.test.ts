@@ -5,9 +5,9 @@ import { Get } from '../../base/get/get';
 import { GetRegistry } from '../../base/get/get_registry';
 import { RequestRepository } from '../../http/request_repository';
 import { LoginModel } from '../../model/login_model';
+import { limitedStorage, webPreferences } from '../../testing/preferences_test_bed';
 import { LoginState } from './login_state';
 import { PreferenceStore } from './preference_store';
-import { limitedStorage, webPreferences } from './preferences_test_bed';
 import { SpUtil } from './sp_util';
 
 beforeEach(() => {

@@ -2,8 +2,8 @@ import { DOMException } from 'happy-dom';
 import { afterEach, expect, it, vi } from 'vitest';
 import { LogUtil } from '../log_util';
 import { ToastUtils } from '../toast_utils';
+import { limitedStorage, webPreferences } from '../../testing/preferences_test_bed';
 import { PreferenceStore, WRITE_FAILED } from './preference_store';
-import { limitedStorage, webPreferences } from './preferences_test_bed';
 
 const sink = ToastUtils.sink;
 afterEach(() => {
