@@ -5,7 +5,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { FRAME_SCRIPTS } from './src/widget/html_frame_scripts.ts';
-import { BOOT_LAZY, BOOT_ROOTS, FIRST_SCREEN_LAZY, FIRST_SCREEN_ROOTS, SHELL_PAGE } from './src/speed/chunk_roots.ts';
+import {
+  ARTICLE_FRAME_ROOTS,
+  BOOT_LAZY,
+  BOOT_ROOTS,
+  FIRST_SCREEN_LAZY,
+  FIRST_SCREEN_ROOTS,
+  SHELL_PAGE,
+} from './src/speed/chunk_roots.ts';
 import { SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';
 
 // SIGN_KEY is the one setting of the sign key, for the service and for the client's build alike.
@@ -19,6 +26,7 @@ const src = (f: string) => fileURLToPath(new URL(f, import.meta.url));
 const bootRoots = BOOT_ROOTS.map((f) => src(`src/${f}`));
 const shellPage = src(`src/${SHELL_PAGE}`);
 const firstScreenRoots = FIRST_SCREEN_ROOTS.map((f) => src(`src/${f}`));
+const articleFrameRoots = ARTICLE_FRAME_ROOTS.map((f) => src(`src/${f}`));
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importers: readonly string[] } | null;
@@ -44,7 +52,7 @@ function reachedFrom(roots: readonly string[], lazy: RegExp): (id: string, graph
  * The start-up code in a file of its own, then the first screen in two files, libraries and app code,
  * instead of some thirty, so a slow network pays one round trip for it; every other route keeps its own
  * lazy chunks. The shell page stays a route chunk of its own (a small one), which the start asks for
- * together with the other two.
+ * together with the other two. The article body's frame and the spare frame it takes share one file.
  */
 function firstScreenChunks(): Plugin {
   const boot = reachedFrom(bootRoots, BOOT_LAZY);
@@ -64,6 +72,10 @@ function firstScreenChunks(): Plugin {
                 { debugName: 'boot', name: (id: string, graph: ModuleGraph) => (boot(id, graph) ? 'boot' : null) },
                 { debugName: 'vendor', name: group('vendor') },
                 { debugName: 'first', name: group('first') },
+                {
+                  debugName: 'html_frame',
+                  name: (id: string) => (articleFrameRoots.includes(id) ? 'html_frame' : null),
+                },
               ],
             },
           },

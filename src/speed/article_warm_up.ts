@@ -1,5 +1,5 @@
 import { assetUrl } from '../res/assets';
-import { warmHtmlFrame } from '../widget/html_frame';
+import { warmSpareFrame } from './spare_frame';
 
 // The pictures an article page shows first (its bars, and the header's logo with the article): loaded
 // ahead, they take no turns of their own on the main thread while the page opens.
@@ -15,7 +15,7 @@ const warmPictures: HTMLImageElement[] = [];
 
 /** Readies what opening an article needs besides its answers: the body's frame and the first pictures. */
 export function warmArticlePage(): void {
-  warmHtmlFrame();
+  warmSpareFrame();
   if (warmPictures.length > 0) return;
   for (const path of FIRST_PICTURES) {
     const picture = new Image();
