@@ -1,10 +1,18 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
 import { FRAME_SCRIPTS } from './src/widget/html_frame_scripts.ts';
+import {
+  ARTICLE_FRAME_ROOTS,
+  BOOT_LAZY,
+  BOOT_ROOTS,
+  FIRST_SCREEN_LAZY,
+  FIRST_SCREEN_ROOTS,
+  SHELL_PAGE,
+} from './src/speed/chunk_roots.ts';
 import { SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';
 
 // SIGN_KEY is the one setting of the sign key, for the service and for the client's build alike.
@@ -14,18 +22,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const src = (f: string) => fileURLToPath(new URL(f, import.meta.url));
 
-// The start-up code: the entry and what it imports statically, with the web side of the preference store
-// it opens. It paints the first feed page on its own, so it is a small file of its own.
-const bootRoots = [src('src/main.tsx')];
-const bootLazy = /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
-
-// What a start needs before the first feed row: the app's start, the shell and home feed route,
-// everything they import statically, the web side of the Capacitor plugins the start awaits, and the
-// toast, which must show even when the network that would fetch it is down.
-const shellPage = src('src/ui/home/main_page/main_page.tsx');
-const firstScreenRoots = [shellPage, src('src/app_start.tsx'), src('src/ui/home/main_page/main_binding.ts')];
-const firstScreenLazy =
-  /node_modules\/(@capacitor\/(app|network|status-bar)\/dist\/esm\/web\.js|antd-mobile\/es\/components\/toast\/index\.js)$/;
+// The start's roots are listed beside the speed-ups they serve; here they become module ids.
+const bootRoots = BOOT_ROOTS.map((f) => src(`src/${f}`));
+const shellPage = src(`src/${SHELL_PAGE}`);
+const firstScreenRoots = FIRST_SCREEN_ROOTS.map((f) => src(`src/${f}`));
+const articleFrameRoots = ARTICLE_FRAME_ROOTS.map((f) => src(`src/${f}`));
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importers: readonly string[] } | null;
@@ -51,11 +52,11 @@ function reachedFrom(roots: readonly string[], lazy: RegExp): (id: string, graph
  * The start-up code in a file of its own, then the first screen in two files, libraries and app code,
  * instead of some thirty, so a slow network pays one round trip for it; every other route keeps its own
  * lazy chunks. The shell page stays a route chunk of its own (a small one), which the start asks for
- * together with the other two.
+ * together with the other two. The article body's frame and the spare frame it takes share one file.
  */
 function firstScreenChunks(): Plugin {
-  const boot = reachedFrom(bootRoots, bootLazy);
-  const first = reachedFrom(firstScreenRoots, firstScreenLazy);
+  const boot = reachedFrom(bootRoots, BOOT_LAZY);
+  const first = reachedFrom(firstScreenRoots, FIRST_SCREEN_LAZY);
   const group = (name: 'vendor' | 'first') => (id: string, graph: ModuleGraph) =>
     id !== shellPage && id.includes('/node_modules/') === (name === 'vendor') && !boot(id, graph) && first(id, graph)
       ? name
@@ -71,6 +72,10 @@ function firstScreenChunks(): Plugin {
                 { debugName: 'boot', name: (id: string, graph: ModuleGraph) => (boot(id, graph) ? 'boot' : null) },
                 { debugName: 'vendor', name: group('vendor') },
                 { debugName: 'first', name: group('first') },
+                {
+                  debugName: 'html_frame',
+                  name: (id: string) => (articleFrameRoots.includes(id) ? 'html_frame' : null),
+                },
               ],
             },
           },

@@ -1,8 +1,8 @@
 // `npm run art`: renders every picture (at 3x its layout size) and writes every animation under src/assets.
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
 import { icons } from './icons.ts';
 import { palettePng } from './palette.ts';
 import { animations } from './lottie.ts';

@@ -3,7 +3,8 @@ import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath, ROOT } from './setup';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from './setup';
 
 export interface LighthouseResult {
   score: number;
@@ -23,7 +24,7 @@ export async function lighthouse(url: string): Promise<LighthouseResult> {
       execFile(
         process.execPath,
         [
-          join(ROOT, 'node_modules/lighthouse/cli/index.js'),
+          fileURLToPath(import.meta.resolve('lighthouse/cli/index.js')),
           url,
           '--quiet',
           '--only-categories=performance',

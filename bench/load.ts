@@ -3,31 +3,23 @@
 // clients guess passwords, and after 50,000 more comments on the other articles; beside them a bare
 // Fastify server answering the same bodies from memory. `npm run bench` takes its budgets from here;
 // `npm run bench:load` prints every figure. No other host is ever addressed.
-import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { md5 } from 'js-md5';
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import { Endpoint, servicePath, signedHeaders, signKeyOf } from '../src/http/protocol';
 import type { FixedAnswer } from './reference/fixed_server';
 import { startServer, startService, type Service } from './setup';
 
 export const GUESSERS = 20;
 export const EXTRA_COMMENTS = 50_000;
-const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
+const SIGN_KEY = signKeyOf(process.env.SIGN_KEY);
 // The guesses are to reach the password check: the limits that would refuse them first are raised here.
 const ROOMY = { LIMIT_PASSWORD_TRIES: '999999999', LIMIT_LOGINS_PER_MINUTE: '999999999' };
 
 function headers(): Record<string, string> {
-  const time = String(Date.now());
-  return {
-    'request-time': time,
-    sign: md5(md5(time) + md5(SIGN_KEY)).toUpperCase(),
-    platform: 'ANDROID',
-    token: '',
-    appname: 'kavo',
-    'content-type': 'application/json',
-  };
+  return signedHeaders({ time: String(Date.now()), key: SIGN_KEY, platform: 'ANDROID', token: '' });
 }
 
 interface Target {
@@ -40,19 +32,19 @@ interface Target {
 export const FEED: Target = {
   name: 'home feed',
   method: 'POST',
-  path: '/v1/pelu/kavo/index/index',
+  path: servicePath(Endpoint.homeList),
   body: { subject_id: '0', page: 1 },
 };
 export const ARTICLE: Target = {
   name: 'article',
   method: 'POST',
-  path: '/v1/pelu/kavo/article/info',
+  path: servicePath(Endpoint.articleInfo),
   body: { id: '3' },
 };
 export const COMMENTS: Target = {
   name: 'comments',
   method: 'GET',
-  path: '/v1/pelu/kavo/article/commentList?id=3&page=1',
+  path: `${servicePath(Endpoint.articleCommentList)}?id=3&page=1`,
 };
 
 export interface Shape {
@@ -170,7 +162,7 @@ export async function withLoadBench<T>(shape: Shape, use: (bench: Bench) => Prom
         const guessed = new Promise<autocannon.Result>((resolve, reject) => {
           const instance = autocannon(
             {
-              url: `${service.origin}/v1/user/login`,
+              url: `${service.origin}${servicePath(Endpoint.login)}`,
               method: 'POST',
               headers: headers(),
               body: JSON.stringify({ phone: '13800000000', password: 'wrong-guess', type: 3 }),

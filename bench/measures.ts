@@ -1,10 +1,10 @@
 // The measures of one run: a cold start (with, on the local network, the opening of an article after
 // it), and the long feed. Each takes a fresh browser context, so nothing is cached between runs.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { md5 } from 'js-md5';
+import { Endpoint, servicePath, signedHeaders, signKeyOf } from '../src/http/protocol';
 import { probe, type LongTask, type ProbeReport } from './probe';
 
-const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
+const SIGN_KEY = signKeyOf(process.env.SIGN_KEY);
 const FEED_ROW = '[role="link"][aria-label]';
 const SCROLLER = '[data-testid="refresh-list"]';
 
@@ -20,15 +20,8 @@ export const CPU_SLOWDOWN = 4;
 
 /** The default subject list as interest selection stores it: the first subjects the service offers. */
 export async function defaultSubjects(origin: string): Promise<string[]> {
-  const time = String(Date.now());
-  const res = await fetch(`${origin}/v1/pelu/kavo/subject/index`, {
-    headers: {
-      'request-time': time,
-      sign: md5(md5(time) + md5(SIGN_KEY)).toUpperCase(),
-      platform: '',
-      token: '',
-      appname: 'kavo',
-    },
+  const res = await fetch(`${origin}/${Endpoint.subjects}`, {
+    headers: signedHeaders({ time: String(Date.now()), key: SIGN_KEY, platform: '', token: '' }),
   });
   const env = (await res.json()) as { code: number; data: { list: unknown[] }[] };
   if (env.code !== 0) throw new Error(`subject list refused: ${JSON.stringify(env)}`);
@@ -213,7 +206,7 @@ export async function longFeed(browser: Browser, origin: string, subjects: strin
     const pages: number[] = [];
     let articles = 0;
     s.page.on('response', (res) => {
-      if (!res.url().endsWith('/v1/pelu/kavo/index/index')) return;
+      if (!res.url().endsWith(servicePath(Endpoint.homeList))) return;
       const body = res.request().postDataJSON() as { subject_id: string; page: number };
       if (String(body.subject_id) !== '0') return;
       void res.json().then((env: { data: { article: unknown[] } }) => {

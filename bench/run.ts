@@ -116,7 +116,7 @@ type Starts = Record<Who, StartResult[]>;
 
 async function main(): Promise<void> {
   console.log('building the production client…');
-  const ws = build();
+  const ws = await build();
   const service = await startService(ws);
   const browser = await launchBrowser();
   try {

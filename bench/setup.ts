@@ -1,15 +1,17 @@
 // What the bench stands on: the production build, the service that serves it with the reference
 // pages beside it, and the browser.
-import { chromium, type Browser } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { build as viteBuild, type Rollup } from 'vite';
+import { signKeyOf } from '../src/http/protocol';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
-const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
+const SIGN_KEY = signKeyOf(process.env.SIGN_KEY);
 
 export interface Workspace {
   dir: string;
@@ -19,32 +21,50 @@ export interface Workspace {
 }
 
 /** Builds the production client into a folder of its own, so that a running dist/ is left alone. */
-export function build(): Workspace {
+export async function build(): Promise<Workspace> {
   const dir = mkdtempSync(join(tmpdir(), 'lanzhou-bench-'));
   const staticDir = join(dir, 'static');
   execSync(`npx vite build --outDir ${staticDir} --emptyOutDir --manifest`, {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  // The reference pages sign their requests with the same MD5 code the app ships, sanitise an article
-  // body with the same DOMPurify and wrap it as the app does.
-  const md5 = readFileSync(join(ROOT, 'node_modules/js-md5/build/md5.min.js'), 'utf8');
-  const purify = readFileSync(join(ROOT, 'node_modules/dompurify/dist/purify.min.js'), 'utf8');
-  mkdirSync(join(staticDir, 'bench'));
-  const page = readFileSync(join(ROOT, 'bench/reference/feed.html'), 'utf8');
-  writeFileSync(
-    join(staticDir, 'bench/feed.html'),
-    page
-      .replace('/*md5*/', () => md5)
-      .replace('/*purify*/', () => purify)
-      .replace('/*sign-key*/', SIGN_KEY)
-      .replace("'/*html-head*/'", () => JSON.stringify(wrapperPart('HTML_HEAD')))
-      .replace("'/*html-tail*/'", () => JSON.stringify(wrapperPart('HTML_TAIL'))),
-  );
+  await writeReferencePages(staticDir);
   precompress(staticDir);
   const dataDir = join(dir, 'data');
   mkdirSync(dataDir);
   return { dir, staticDir, dataDir };
+}
+
+/**
+ * The reference pages sign and address their requests with the app's own protocol module, built into a
+ * script of the page (a global `Protocol`), and with the sign key the service runs on; they sanitise an
+ * article body with the same DOMPurify and wrap it as the app does.
+ */
+export async function writeReferencePages(staticDir: string): Promise<void> {
+  const [built] = [
+    await viteBuild({
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        write: false,
+        minify: true,
+        lib: { entry: join(ROOT, 'src/http/protocol.ts'), formats: ['iife'], name: 'Protocol' },
+      },
+    }),
+  ].flat() as Rollup.RollupOutput[];
+  const script = built.output[0].code;
+  const purify = readFileSync(join(ROOT, 'node_modules/dompurify/dist/purify.min.js'), 'utf8');
+  mkdirSync(join(staticDir, 'bench'), { recursive: true });
+  const page = readFileSync(join(ROOT, 'bench/reference/feed.html'), 'utf8');
+  writeFileSync(
+    join(staticDir, 'bench/feed.html'),
+    page
+      .replace('/*protocol*/', () => script)
+      .replace('/*purify*/', () => purify)
+      .replace('/*sign-key*/', () => SIGN_KEY)
+      .replace("'/*html-head*/'", () => JSON.stringify(wrapperPart('HTML_HEAD')))
+      .replace("'/*html-tail*/'", () => JSON.stringify(wrapperPart('HTML_TAIL'))),
+  );
 }
 
 /** A part of the app's wrapper of service HTML, read from its source (the module itself needs a bundler). */

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { expect, test } from '@playwright/test';
+import type { LottiePlayer } from 'lottie-web';
 
 // A contact sheet of the bundled art: every picture at its layout size, every animation playing.
 const root = 'src/assets';
@@ -52,10 +53,10 @@ test('the contact sheet shows every picture and plays every animation', async ({
   await page.addScriptTag({ path: 'node_modules/lottie-web/build/player/lottie_svg.min.js' });
   const data = animations.map((f) => JSON.parse(readFileSync(join(root, f), 'utf8')));
   await page.evaluate((list) => {
-    const lottie = (window as any).lottie;
+    const lottie = (window as unknown as { lottie: LottiePlayer }).lottie;
     list.forEach((animationData, i) =>
       lottie.loadAnimation({
-        container: document.getElementById(`anim${i}`),
+        container: document.getElementById(`anim${i}`)!,
         renderer: 'svg',
         loop: true,
         autoplay: true,

@@ -127,6 +127,20 @@ test.describe('home feed', () => {
     await expect(page.getByRole('button', { name: '消息通知' })).toHaveCount(0);
   });
 
+  test('Enter on the shown banner opens its page; only the shown banner takes focus', async ({ page, openMain }) => {
+    await page.clock.install();
+    await openMain();
+    const feed = feedPanel(page, '推荐');
+    const track = feed.locator('[data-page]');
+    await expect(track).toBeAttached();
+    await pauseClock(page);
+    const banner = feed.getByRole('button', { name: '春季阅读计划' });
+    while ((await banner.count()) === 0) await page.clock.runFor(3000);
+    await expect(track.locator('[role="button"][tabindex="0"]')).toHaveCount(1);
+    await banner.press('Enter');
+    await expect(page.getByRole('button', { name: '消息通知' })).toHaveCount(0);
+  });
+
   test('a banner without a link does nothing', async ({ page, openMain }) => {
     await page.clock.install();
     await openMain();
@@ -189,12 +203,13 @@ test.describe('video feed', () => {
     await page.getByRole('tab', { name: '视频' }).click();
     const feed = feedPanel(page, '推荐');
     const card = feed
-      .getByRole('button', { name: /./ })
+      .getByRole('article')
       .filter({ has: page.getByRole('button', { name: '点赞' }) })
       .first();
     await expect(card).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/video.png' });
-    const name = (await card.getAttribute('aria-label'))!;
+    // The card's first control plays the video and is named by it.
+    const name = (await card.getByRole('button').first().getAttribute('aria-label'))!;
     const count = card.getByTestId('like-count');
     const before = Number((await count.textContent()) || '0');
 
@@ -208,10 +223,13 @@ test.describe('video feed', () => {
     await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible();
     await collected;
 
-    const list = await apiCall(request, 'GET', '/v1/pelu/kavo/video/index?subject_id=0&page=1', { token: user.token });
-    const record = (list.data.data as { name: string; is_zan: number; is_collect: number }[]).find(
-      (v) => v.name === name,
-    )!;
+    const list = await apiCall<{ data: { name: string; is_zan: number; is_collect: number }[] }>(
+      request,
+      'GET',
+      '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+      { token: user.token },
+    );
+    const record = list.data.data.find((v) => v.name === name)!;
     expect([record.is_zan, record.is_collect]).toEqual([1, 1]);
 
     await card.getByRole('button', { name: '取消点赞' }).click();

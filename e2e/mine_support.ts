@@ -1,7 +1,7 @@
 // Helpers of the personal-centre browser tests: a fresh account, the mine tab, gallery picks.
-import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, freshAccount } from './support';
 
 export const FRESH_PASSWORD = 'abc123';

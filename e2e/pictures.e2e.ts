@@ -1,7 +1,7 @@
 // Pictures leaving the app: a picked photo is uploaded as a small JPEG from either page that picks one, a
 // refusal says why, and the saved contact picture is a PNG or JPEG whatever the service serves.
-import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
 import { test, expect } from './support';
 import {
   FRESH_PASSWORD,

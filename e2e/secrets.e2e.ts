@@ -1,11 +1,11 @@
 // No secret reaches the console: every line of whole account sessions is searched for every password,
 // SMS code, login token and host token used or handed out in them. The debug log is written only by
 // development builds, so these sessions run one, built here and served in place of the built client.
-import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { test, expect, freshPhone, smsCode } from './support';
 import { agree, allowNewCode, row, stored } from './account_support';
 
@@ -27,6 +27,8 @@ test.beforeAll(() => {
     },
   );
 });
+
+test.afterAll(() => rmSync(debugBuild, { recursive: true, force: true }));
 
 interface Session {
   lines: string[];

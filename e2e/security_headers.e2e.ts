@@ -2,8 +2,8 @@
 // refused, and a script slipped into a frame of service HTML is.
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, apiCall } from './support';
 import { FRAME_SCRIPTS } from '../src/widget/html_frame_scripts';
+import { test, expect, apiCall } from './support';
 import { openMineTab } from './mine_support';
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;

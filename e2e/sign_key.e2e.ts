@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { md5 } from 'js-md5';
+import { DEVELOPMENT_SIGN_KEY, Endpoint, signedHeaders } from '../src/http/protocol';
 import { test, expect, defaultSubjects, presetStore } from './support';
 
 const KEY = 'OwnKey2026e2eQ7x';
@@ -53,16 +53,7 @@ test.afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const signed = (key: string) => {
-  const time = String(Date.now());
-  return {
-    'request-time': time,
-    sign: md5(md5(time) + md5(key)).toUpperCase(),
-    platform: 'ANDROID',
-    token: '',
-    appname: 'kavo',
-  };
-};
+const signed = (key: string) => signedHeaders({ time: String(Date.now()), key, platform: 'ANDROID', token: '' });
 
 test('with SIGN_KEY set, `npm start` serves a client that signs with it: the feed shows its articles', async ({
   page,
@@ -70,8 +61,8 @@ test('with SIGN_KEY set, `npm start` serves a client that signs with it: the fee
 }) => {
   const feed = async (key: string) =>
     (await (
-      await request.post(`${origin}/v1/pelu/kavo/index/index`, {
-        headers: { ...signed(key), 'Content-Type': 'application/json' },
+      await request.post(`${origin}/${Endpoint.homeList}`, {
+        headers: signed(key),
         data: { subject_id: '0', page: 1 },
       })
     ).json()) as {
@@ -79,7 +70,7 @@ test('with SIGN_KEY set, `npm start` serves a client that signs with it: the fee
       data: { article?: { name: string }[] } | null;
     };
   // The service took the key: the development key is refused.
-  expect((await feed('LanZhouDev2026K1')).code).toBe(40002);
+  expect((await feed(DEVELOPMENT_SIGN_KEY)).code).toBe(40002);
   const first = (await feed(KEY)).data?.article?.[0]?.name;
   expect(first).toBeTruthy();
 

@@ -261,7 +261,10 @@ test.describe('marks never show the opposite of the service', () => {
     ).toBe(0);
     await openMain();
     await page.getByRole('tablist').getByText('视频').click();
-    const card = page.getByRole('tabpanel', { name: '推荐' }).getByRole('button', { name: first.name, exact: true });
+    const card = page
+      .getByRole('tabpanel', { name: '推荐' })
+      .getByRole('article')
+      .filter({ has: page.getByRole('button', { name: first.name, exact: true }) });
     await card.getByRole('button', { name: '点赞', exact: true }).click();
     await signInHere(page, account.phone);
     await expect(card.getByRole('button', { name: '取消点赞' })).toHaveAttribute('aria-pressed', 'true');

@@ -1,40 +1,33 @@
 // Shared helpers of the browser tests: signed calls to the stand-in service, a signed-in or
 // first-run start, the development SMS inbox, and touch drags.
 import { test as base, expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
-import { md5 } from 'js-md5';
+import { Endpoint, servicePath, signedHeaders, signKeyOf } from '../src/http/protocol';
 
 export { expect };
 
-const SIGN_KEY = process.env.SIGN_KEY || 'LanZhouDev2026K1';
+const SIGN_KEY = signKeyOf(process.env.SIGN_KEY);
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = '123456';
 
-function sign(time: string): string {
-  return md5(md5(time) + md5(SIGN_KEY)).toUpperCase();
-}
-
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number;
   msg: string;
   data: T;
 }
 
 /** A signed call to the service, as the client makes it. */
-export async function apiCall<T = any>(
+export async function apiCall<T = unknown>(
   request: APIRequestContext,
   method: 'GET' | 'POST',
   path: string,
   options: { body?: Record<string, unknown>; token?: string } = {},
 ): Promise<Envelope<T>> {
-  const time = String(Date.now());
-  const headers = {
-    'request-time': time,
-    sign: sign(time),
+  const headers = signedHeaders({
+    time: String(Date.now()),
+    key: SIGN_KEY,
     platform: 'ANDROID',
     token: options.token ?? '',
-    'Content-Type': 'application/json',
-    appname: 'kavo',
-  };
+  });
   const res =
     method === 'GET'
       ? await request.get(path, { headers })
@@ -43,7 +36,7 @@ export async function apiCall<T = any>(
 }
 
 export async function loginByPassword(request: APIRequestContext, phone = DEMO_PHONE, password = DEMO_PASSWORD) {
-  const env = await apiCall(request, 'POST', '/v1/user/login', { body: { phone, password, type: 3 } });
+  const env = await apiCall(request, 'POST', servicePath(Endpoint.login), { body: { phone, password, type: 3 } });
   expect(env.code, env.msg).toBe(0);
   return env.data as { token: string } & Record<string, unknown>;
 }
@@ -59,12 +52,17 @@ export async function freshAccount(
   password = 'abc123',
 ): Promise<{ phone: string; token: string; user: Record<string, unknown> }> {
   const phone = freshPhone();
-  const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event: 'register' } });
+  const sent = await apiCall(request, 'POST', servicePath(Endpoint.sendCode), { body: { phone, event: 'register' } });
   expect(sent.code, sent.msg).toBe(0);
   const code = await smsCode(request, phone);
-  const reg = await apiCall<{ token: string } & Record<string, unknown>>(request, 'POST', '/v1/user/register', {
-    body: { phone, code, password, re_password: password },
-  });
+  const reg = await apiCall<{ token: string } & Record<string, unknown>>(
+    request,
+    'POST',
+    servicePath(Endpoint.register),
+    {
+      body: { phone, code, password, re_password: password },
+    },
+  );
   expect(reg.code, reg.msg).toBe(0);
   return { phone, token: reg.data.token, user: reg.data };
 }
@@ -98,7 +96,7 @@ export async function presetStore(page: Page, values: Record<string, string | st
 
 /** The default subjects the service offers, stored so that the app opens the main tab shell. */
 export async function defaultSubjects(request: APIRequestContext): Promise<string[]> {
-  const env = await apiCall<{ list: Record<string, unknown>[] }[]>(request, 'GET', '/v1/pelu/kavo/subject/index');
+  const env = await apiCall<{ list: Record<string, unknown>[] }[]>(request, 'GET', servicePath(Endpoint.subjects));
   expect(env.code, env.msg).toBe(0);
   return env.data
     .flatMap((group) => group.list)

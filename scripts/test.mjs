@@ -1,4 +1,4 @@
-// `npm test`: type check, formatting, lint, unit and service tests, then the browser tests against the built client.
+// `npm test`: type check, formatting, lint, declared packages, unit and service tests, then the browser tests against the built client.
 import { ensureModules, findChromium, run } from './setup.mjs';
 
 ensureModules();
@@ -6,6 +6,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['declared packages', 'npx', ['knip', '--no-progress']],
   ['unit and service tests', 'npx', ['vitest', 'run']],
 ];
 for (const [name, cmd, args] of steps) {

@@ -1,18 +1,19 @@
 // The service under hostile input: every field of every endpoint with every wrong JSON type, SQL and path
 // metacharacters, broken bodies and forms, forged or stale headers, expired tokens. Every answer is a
 // refusal with a Chinese message (or 413 for an oversized upload), never an HTTP 500, and the data stays whole.
-import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { signOf } from '../src/http/protocol';
 import { TOKEN_LIFE_MS } from './context';
-import { Codes, signOf, TIME_WINDOW_MS, type Envelope } from './protocol';
-import { limitsFromEnv, type Limits } from './limits';
+import { Codes, TIME_WINDOW_MS, type Envelope } from './protocol';
+import { limitsFromEnv, type Limits } from './limit_settings';
 import { MAX_UPLOAD_BYTES } from './routes/upload';
 import { MAX_WRONG_CODES } from './routes/account';
 import { DEMO_PASSWORD, DEMO_PHONE, SECOND_PHONE } from './seed';
-import { clientHeaders, SIGN_KEY, startTestService, type TestService } from './testing';
+import { clientHeaders, SIGN_KEY, startTestService, type TestService } from './testing/test_service';
 
 type Method = 'GET' | 'POST';
 /** "text" a JSON string, "int" a JSON integer; a GET sends every value as query text. */

@@ -1,9 +1,9 @@
 // What the service does: codes and accounts, toggles, comments and notices, history, uploads, seed, storage.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startTestService, clientHeaders, type TestService } from './testing';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startTestService, clientHeaders, type TestService } from './testing/test_service';
 import { buildServer } from './server';
 import { HOSTILE_TITLE } from './seed';
 

@@ -1,11 +1,12 @@
 // What every route module is given: the database, the clock, the settings, and the reader behind a request.
 import type { FastifyRequest } from 'fastify';
+import { Header } from '../src/http/protocol';
 import type { Db } from './db';
 import type { Clock } from './clock';
 import { formatTime } from './clock';
 import { loginNeeded } from './protocol';
 import { digest, randomToken } from './passwords';
-import type { Limits } from './limits';
+import type { Limits } from './limit_settings';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -62,7 +63,7 @@ export function endSessions(ctx: Ctx, userId: number, kept?: string): void {
 }
 
 export function tokenOf(req: FastifyRequest): string {
-  const token = req.headers['token'];
+  const token = req.headers[Header.token];
   return typeof token === 'string' ? token : '';
 }
 

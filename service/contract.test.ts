@@ -1,7 +1,7 @@
 // Every endpoint, called as the client calls it, answers an envelope whose data has the client's record shapes.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestService, type TestService } from './testing';
-import * as S from './shapes';
+import { startTestService, type TestService } from './testing/test_service';
+import * as S from './testing/shapes';
 
 let s: TestService;
 let token: string;

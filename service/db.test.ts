@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import Database from 'better-sqlite3';
-import { MIGRATIONS, openDb } from './db';
+import { MIGRATIONS } from './db';
+import { openDb } from './open_db';
 
 let dir: string;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));

@@ -1,6 +1,5 @@
-// The embedded database: one SQLite file (or memory for tests), its schema as numbered migrations, seeded on first open.
-import Database from 'better-sqlite3';
-import { seed } from './seed';
+// The embedded database's schema, as numbered migrations; `openDb` opens and seeds it.
+import type Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
@@ -226,7 +225,7 @@ export const MIGRATIONS: readonly string[] = [
    CREATE INDEX clip_tickets_expiry ON clip_tickets(expires_at);`,
 ];
 
-function migrate(db: Db): void {
+export function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   MIGRATIONS.slice(applied).forEach((sql, i) =>
     db.transaction(() => {
@@ -234,20 +233,4 @@ function migrate(db: Db): void {
       db.pragma(`user_version = ${applied + i + 1}`);
     })(),
   );
-}
-
-/** Opens (and on first use creates and seeds) the database, bringing its schema up to date. */
-export function openDb(path: string): Db {
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  if (!seeded) {
-    db.transaction(() => {
-      seed(db);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '1')").run();
-    })();
-  }
-  return db;
 }

@@ -2,7 +2,7 @@
 // limit setting it cannot read, in one line each.
 import { spawnSync } from 'node:child_process';
 import { expect, test } from 'vitest';
-import { DEFAULT_SIGN_KEY } from './server';
+import { DEVELOPMENT_SIGN_KEY } from '../src/http/protocol';
 
 function start(env: Record<string, string>) {
   const { SIGN_KEY: _, ...rest } = process.env;
@@ -16,7 +16,7 @@ function start(env: Record<string, string>) {
 
 test.each([
   ['no key', {}],
-  ['the development key', { SIGN_KEY: DEFAULT_SIGN_KEY }],
+  ['the development key', { SIGN_KEY: DEVELOPMENT_SIGN_KEY }],
 ])('in production mode with %s the service does not start, saying why in one line', (_name, env) => {
   expect(start({ SERVICE_MODE: 'production', ...env })).toEqual({
     status: 1,

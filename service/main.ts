@@ -1,7 +1,8 @@
 // Starts the stand-in content service from the environment.
 import { networkInterfaces } from 'node:os';
-import { buildServer, configuredSignKey, DEFAULT_SIGN_KEY } from './server';
-import { limitsFromEnv } from './limits';
+import { DEVELOPMENT_SIGN_KEY } from '../src/http/protocol';
+import { buildServer, configuredSignKey } from './server';
+import { limitsFromEnv } from './limit_settings';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 
 const port = Number(process.env.PORT ?? 8787);
@@ -16,7 +17,7 @@ function refuseToStart(reason: string): never {
 }
 
 // The development key is in every clone of the client: a production service must have its own.
-if (mode === 'production' && signKey === DEFAULT_SIGN_KEY)
+if (mode === 'production' && signKey === DEVELOPMENT_SIGN_KEY)
   refuseToStart('SIGN_KEY is unset or the built-in development key; set a key of your own for SERVICE_MODE=production');
 let limits;
 try {

@@ -1,7 +1,7 @@
 // The service as a team runs it: one log line per request with its id, the stack of a failure, no secret in
 // the log, and a health check outside the signed space.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startTestService, type TestService } from './testing';
+import { startTestService, type TestService } from './testing/test_service';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 
 const lines: Record<string, unknown>[] = [];

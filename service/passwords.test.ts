@@ -1,6 +1,6 @@
 // Password checks run in the thread pool: other requests are answered while they are on their way.
 import { expect, test } from 'vitest';
-import { startTestService } from './testing';
+import { startTestService } from './testing/test_service';
 import { hashPassword, hashPasswordAtStart, verifyPassword } from './passwords';
 
 const DEMO_HASH = hashPasswordAtStart('123456');

@@ -1,7 +1,7 @@
 // Signed headers, the login rule, CORS, and refusals of bad input (never an HTTP 500).
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestService, clientHeaders, SIGN_KEY, type TestService } from './testing';
-import { signOf } from './protocol';
+import { Endpoint, servicePath, signOf } from '../src/http/protocol';
+import { startTestService, clientHeaders, SIGN_KEY, type TestService } from './testing/test_service';
 
 let s: TestService;
 let token: string;
@@ -13,6 +13,13 @@ afterAll(() => s.close());
 
 const raw = (method: 'GET' | 'POST', url: string, headers: Record<string, string>, payload?: string) =>
   s.app.inject({ method, url, headers, payload });
+
+test('every endpoint the client knows is a route of the service', () => {
+  const missing = Object.values(Endpoint).filter(
+    (path) => !(['GET', 'POST'] as const).some((method) => s.app.hasRoute({ method, url: servicePath(path) })),
+  );
+  expect(missing).toEqual([]);
+});
 
 describe('signed headers', () => {
   const minute = 60_000;

@@ -1,5 +1,5 @@
 // The wire protocol shared by every route: the envelope, refusals and the signed headers.
-import { md5 } from 'js-md5';
+import { Header, signOf } from '../src/http/protocol';
 
 export interface Envelope {
   code: number;
@@ -45,17 +45,12 @@ export function action(msg: string): Envelope {
   return ok({ code: 0, msg, data: null }, msg);
 }
 
-/** Signature of a request-time text: upper-case MD5 of MD5(time) followed by MD5(key). */
-export function signOf(time: string, key: string): string {
-  return md5(md5(time) + md5(key)).toUpperCase();
-}
-
 export const TIME_WINDOW_MS = 10 * 60 * 1000;
 
 /** Checks the "request-time" and "sign" headers; gives the refusal, or null when they are good. */
 export function checkSignature(headers: Record<string, unknown>, key: string, now: number): Refusal | null {
-  const time = headers['request-time'];
-  const sign = headers['sign'];
+  const time = headers[Header.time];
+  const sign = headers[Header.sign];
   if (typeof time !== 'string' || typeof sign !== 'string' || !/^\d{1,15}$/.test(time)) {
     return new Refusal(Codes.badSign, '请求签名缺失或格式错误');
   }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { SCRIPT_HASHES_FILE, scriptHash } from './security_headers';
-import { startTestService, type TestService } from './testing';
+import { startTestService, type TestService } from './testing/test_service';
 
 const FRAME_HASH = scriptHash('frame()');
 

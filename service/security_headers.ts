@@ -1,9 +1,9 @@
 // The headers of a served web app: a Content-Security-Policy that fits the client, no type sniffing, and
 // addresses kept to the origin when the app's requests and links leave it.
-import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 
 /** Written by the client's build beside index.html: the hashes of the frame scripts its code carries. */
 export const SCRIPT_HASHES_FILE = 'script-hashes.json';

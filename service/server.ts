@@ -1,12 +1,14 @@
 // The stand-in content service: Fastify with the signed protocol, the endpoints, the web pages and the media.
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import Fastify, { LogController, type FastifyInstance, type FastifyError, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { openDb } from './db';
+import { SIGNED_HEADER_NAMES, signKeyOf } from '../src/http/protocol';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { openDb } from './open_db';
 import type { Clock } from './clock';
 import { requireUser, type Ctx } from './context';
 import { refusalOf } from './input';
@@ -19,14 +21,13 @@ import { uploadRoutes, MAX_UPLOAD_BYTES } from './routes/upload';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './media/routes';
 import { devRoutes } from './dev_routes';
-import { DEFAULT_LIMITS, registerLimiter, type Limits } from './limits';
+import { DEFAULT_LIMITS, type Limits } from './limit_settings';
+import { registerLimiter } from './limits';
 import { securityHeaders } from './security_headers';
-
-export const DEFAULT_SIGN_KEY = 'LanZhouDev2026K1';
 
 /** The sign key set by SIGN_KEY, which the client's build takes too (vite.config.ts). */
 export const configuredSignKey = (env: Record<string, string | undefined> = process.env): string =>
-  env.SIGN_KEY || DEFAULT_SIGN_KEY;
+  signKeyOf(env.SIGN_KEY);
 
 export interface ServerOptions {
   /** Folder of the database file, the uploads and the rendered pictures (default "data"). */
@@ -68,7 +69,6 @@ function loggerOf(log: ServerOptions['log']) {
   };
 }
 
-const CLIENT_HEADERS = ['request-time', 'sign', 'platform', 'token', 'Content-Type', 'appname'];
 const APP_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -106,7 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || APP_ORIGIN.test(origin)),
-    allowedHeaders: CLIENT_HEADERS,
+    allowedHeaders: [...SIGNED_HEADER_NAMES],
     methods: ['GET', 'POST'],
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
@@ -154,7 +154,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Only an oversized upload is told by its HTTP status; every other answer is an envelope with status 200.
     if (status === 413)
       return reply
-        .status(req.url.startsWith('/v1/common/upload') ? 413 : 200)
+        .status(req.url.startsWith(servicePath(Endpoint.upload)) ? 413 : 200)
         .send({ code: Codes.tooLarge, msg: '上传内容过大', data: null });
     if (status >= 400 && status < 500) {
       const msg =

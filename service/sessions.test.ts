@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Codes } from './protocol';
 import { CLIP_TICKET_LIFE_MS } from './media/routes';
 import { SECOND_PHONE } from './seed';
-import { startTestService, type TestService } from './testing';
+import { startTestService, type TestService } from './testing/test_service';
 
 let s: TestService;
 beforeEach(async () => {

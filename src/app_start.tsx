@@ -7,7 +7,7 @@ import { App } from './app';
 import { Get } from './base/get/get';
 import { Navigator } from './base/get/navigator';
 import { Routes } from './routes';
-import { FirstScreen } from './ui/home/home_page/first_screen';
+import { FirstScreen } from './speed/first_screen';
 import { Injection } from './util/injection_init';
 import { Platform } from './util/platform';
 import { SpUtil } from './util/save/sp_util';

@@ -1,4 +1,6 @@
 // Every setting of the build, read from Vite environment variables with development defaults.
+import { signKeyOf } from './http/protocol';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -16,7 +18,7 @@ export const Config = {
   /** The content service's base URL, ending in "/". */
   baseUrl: setting(env.VITE_BASE_URL, defaultBaseUrl()),
   /** The request sign key: 16 ASCII letters and digits shared with the service. */
-  signKey: setting(env.VITE_SIGN_KEY, 'LanZhouDev2026K1'),
+  signKey: signKeyOf(env.VITE_SIGN_KEY),
   /** The privacy summary page shown in the first-run consent dialog. */
   privacySummaryUrl: setting(env.VITE_PRIVACY_SUMMARY_URL, `${defaultBaseUrl()}h5agree/kavo-v2-privacy.html`),
   /** The agreement page: "type=0" the user agreement, "type=1" the privacy policy. */

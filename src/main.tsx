@@ -1,7 +1,7 @@
 import './page.css';
 import { GetRegistry } from './base/get/get_registry';
 import { MAIN_ROUTE, SPLASH_ROUTE } from './start_routes';
-import { FirstScreen } from './ui/home/home_page/first_screen';
+import { FirstScreen } from './speed/first_screen';
 import { PreferenceStore } from './util/save/preference_store';
 import { SpUtil } from './util/save/sp_util';
 

@@ -1,8 +1,8 @@
 // The reference of the load measures: a bare Fastify server that answers each of the measured endpoints
 // with a fixed body held in memory (the service's own answer, taken before the run), so that what the
 // service does beyond that is what the comparison shows.
-import Fastify from 'fastify';
 import { readFileSync } from 'node:fs';
+import Fastify from 'fastify';
 
 /** One endpoint's answer, as the bench writes them to the file in FIXED_ANSWERS. */
 export interface FixedAnswer {

@@ -1,12 +1,12 @@
 // The drawn pictures as the service answers them: raster images of a phone's size, rendered once, cached.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { buildServer } from '../server';
-import { openDb } from '../db';
+import { openDb } from '../open_db';
 import { ORIGIN } from '../seed';
 import { confRecord } from '../routes/pages';
 

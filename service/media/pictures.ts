@@ -1,9 +1,9 @@
 // Drawn pictures as a phone gets them: each drawing rendered once to WebP or JPEG in the data folder.
-import sharp from 'sharp';
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { avatar, banner, contactCode, cover } from './svg';
 
 /** What a family is drawn from, how much larger than the drawing it is rendered (about twice its widest layout) and its format. */

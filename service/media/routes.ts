@@ -1,8 +1,8 @@
 // Media addresses: drawn pictures, the uploads, and the clip played for every video.
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { existsSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { nowText, requireUser, type Ctx } from '../context';
 import { Kind, recordHistory } from '../actions';
 import { Codes, ok } from '../protocol';

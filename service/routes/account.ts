@@ -1,6 +1,6 @@
 // Accounts: SMS codes, registration, the three logins, password reset, the user record and profile edits.
-import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import {
   endSessions,
   issueToken,
@@ -18,6 +18,7 @@ import { digest, hashPassword, verifyPassword } from '../passwords';
 import { loginRecord, type UserRow } from '../records';
 import { pictureAddress } from '../media/pictures';
 import { checkSmsDay, passwordRight, perMinute, takePasswordTry } from '../limits';
+import { Endpoint, servicePath } from '../../src/http/protocol';
 
 export const SMS_LIFE_MS = 5 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;
@@ -108,7 +109,7 @@ function createUser(ctx: Ctx, phone: string, passwordHash: string | null): numbe
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
-    '/v1/common/sendAliSms',
+    servicePath(Endpoint.sendCode),
     perMinute(ctx.limits.smsPerMinute, 'sms', { schema: { body: SMS.schema } }),
     async (req) => {
       const { phone, event } = SMS.of(req.body) as { phone: string; event: SmsEvent };
@@ -134,7 +135,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.post(
-    '/v1/user/login',
+    servicePath(Endpoint.login),
     perMinute(ctx.limits.loginsPerMinute, 'login', { schema: { body: LOGIN.schema } }),
     async (req) => {
       const { type, phone, password, code } = LOGIN.of(req.body);
@@ -154,7 +155,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post('/v1/user/authLogin', { schema: { body: AUTH_LOGIN.schema } }, async (req) => {
+  app.post(servicePath(Endpoint.authLogin), { schema: { body: AUTH_LOGIN.schema } }, async (req) => {
     const { type, token: hostToken } = AUTH_LOGIN.of(req.body);
     if (type !== 2) throw badInput('不支持的登录方式');
     const row = ctx.db
@@ -166,7 +167,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return signIn(ctx, originOf(req), req.ip, userId);
   });
 
-  app.post('/v1/user/register', { schema: { body: NEW_PASSWORD.schema } }, async (req) => {
+  app.post(servicePath(Endpoint.register), { schema: { body: NEW_PASSWORD.schema } }, async (req) => {
     const body = NEW_PASSWORD.of(req.body);
     const { phone, code } = body;
     const password = newPassword(body);
@@ -175,7 +176,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return signIn(ctx, originOf(req), req.ip, createUser(ctx, phone, await hashPassword(password)));
   });
 
-  app.post('/v1/user/resetPwd', { schema: { body: NEW_PASSWORD.schema } }, async (req) => {
+  app.post(servicePath(Endpoint.resetPwd), { schema: { body: NEW_PASSWORD.schema } }, async (req) => {
     const body = NEW_PASSWORD.of(req.body);
     const { phone, code } = body;
     const password = newPassword(body);
@@ -190,12 +191,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(loginRecord(originOf(req), userById(ctx, user.id), null), '密码已修改');
   });
 
-  app.get('/v1/user/loginInfo', signedIn({}), async (req) => {
+  app.get(servicePath(Endpoint.loginInfo), signedIn({}), async (req) => {
     const userId = requireUser(ctx, req);
     return ok(loginRecord(originOf(req), userById(ctx, userId), tokenOf(req)));
   });
 
-  app.post('/v1/user/editInfo', signedIn({ body: EDIT_INFO.schema }), async (req) => {
+  app.post(servicePath(Endpoint.editInfo), signedIn({ body: EDIT_INFO.schema }), async (req) => {
     const userId = requireUser(ctx, req);
     const body = EDIT_INFO.of(req.body);
     if (body.avatar !== undefined) {

@@ -21,6 +21,7 @@ import {
   type CourseRow,
   type VideoRow,
 } from '../records';
+import { Endpoint, servicePath, type EndpointPath } from '../../src/http/protocol';
 import { confRecord } from './pages';
 
 /** A search word as a LIKE pattern that matches its characters literally. */
@@ -98,7 +99,7 @@ export function videoById(ctx: Ctx, id: number): VideoRow {
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
 
-  app.post('/v1/pelu/kavo/index/index', { schema: { body: HOME.schema } }, async (req) => {
+  app.post(servicePath(Endpoint.homeList), { schema: { body: HOME.schema } }, async (req) => {
     const { subject_id: subjectId, page: pageNo } = HOME.of(req.body);
     const f = subjectFilter(subjectId);
     const origin = originOf(req);
@@ -112,7 +113,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ article: articles.map((a) => articleRecord(origin, a)), course });
   });
 
-  app.get('/v1/pelu/kavo/banner/index', async (req) => {
+  app.get(servicePath(Endpoint.banner), async (req) => {
     const origin = originOf(req);
     const rows = db.prepare('SELECT * FROM banners ORDER BY id').all() as {
       id: number;
@@ -131,7 +132,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/v1/pelu/kavo/subject/index', async () => {
+  app.get(servicePath(Endpoint.subjects), async () => {
     const rows = db.prepare('SELECT * FROM subjects ORDER BY level, sort, id').all() as Parameters<
       typeof subjectRecord
     >[0][];
@@ -144,7 +145,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/v1/pelu/kavo/article/info', { schema: { body: ID_TEXT.schema } }, async (req) => {
+  app.post(servicePath(Endpoint.articleInfo), { schema: { body: ID_TEXT.schema } }, async (req) => {
     const { id } = ID_TEXT.of(req.body);
     const a = articleById(ctx, id);
     const viewer = viewerOf(ctx, req);
@@ -176,20 +177,20 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.get('/v1/pelu/kavo/article/commentList', { schema: { querystring: ID_PAGE.schema } }, async (req) => {
+  app.get(servicePath(Endpoint.articleCommentList), { schema: { querystring: ID_PAGE.schema } }, async (req) => {
     const { id, page: pageNo } = ID_PAGE.of(req.query);
     articleById(ctx, id);
     return ok(commentPage(db, originOf(req), Kind.article, id, pageNo, viewerOf(ctx, req)));
   });
 
-  app.get('/v1/pelu/kavo/article/commentInfo', { schema: { querystring: ID_PAGE.schema } }, async (req) => {
+  app.get(servicePath(Endpoint.articleCommentInfo), { schema: { querystring: ID_PAGE.schema } }, async (req) => {
     const { id, page: pageNo } = ID_PAGE.of(req.query);
     const top = topComment(db, id);
     if (!top) throw notFound('评论不存在');
     return ok(commentThread(db, originOf(req), top, pageNo, viewerOf(ctx, req)));
   });
 
-  app.get('/v1/pelu/kavo/article/promote', { schema: { querystring: ID_TEXT.schema } }, async (req) => {
+  app.get(servicePath(Endpoint.articlePromote), { schema: { querystring: ID_TEXT.schema } }, async (req) => {
     const a = articleById(ctx, ID_TEXT.of(req.query).id);
     const origin = originOf(req);
     const rows = db
@@ -200,22 +201,32 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The paged lists of a subject or of a title search, alike for articles, videos and courses.
   const LISTS: {
-    path: string;
+    path: EndpointPath;
     table: string;
     order: string;
     record: (origin: string, row: never, viewer: number | undefined) => unknown;
   }[] = [
-    { path: 'article', table: 'articles', order: 'rank', record: (origin, a: ArticleRow) => articleRecord(origin, a) },
     {
-      path: 'video',
+      path: Endpoint.articleList,
+      table: 'articles',
+      order: 'rank',
+      record: (origin, a: ArticleRow) => articleRecord(origin, a),
+    },
+    {
+      path: Endpoint.videoList,
       table: 'videos',
       order: 'id',
       record: (origin, v: VideoRow, viewer) => videoRecord(db, origin, v, viewer),
     },
-    { path: 'course', table: 'courses', order: 'id', record: (origin, c: CourseRow) => courseRecord(origin, c) },
+    {
+      path: Endpoint.courseList,
+      table: 'courses',
+      order: 'id',
+      record: (origin, c: CourseRow) => courseRecord(origin, c),
+    },
   ];
   for (const list of LISTS) {
-    app.get(`/v1/pelu/kavo/${list.path}/index`, { schema: { querystring: LISTING.schema } }, async (req) => {
+    app.get(servicePath(list.path), { schema: { querystring: LISTING.schema } }, async (req) => {
       const q = LISTING.of(req.query);
       const pageNo = q.page;
       const l = listingOf(q);
@@ -234,7 +245,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  app.get('/v1/pelu/kavo/search/hot', { schema: { querystring: PAGE.schema } }, async (req) => {
+  app.get(servicePath(Endpoint.searchHot), { schema: { querystring: PAGE.schema } }, async (req) => {
     const pageNo = PAGE.of(req.query).page;
     const rows = db
       .prepare('SELECT id, content, num, created_at, updated_at FROM hot_words ORDER BY num DESC, id LIMIT ? OFFSET ?')
@@ -249,7 +260,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/v1/pelu/kavo/search/hitHot', { schema: { body: ID_NUMBER.schema } }, async (req) => {
+  app.post(servicePath(Endpoint.hitHot), { schema: { body: ID_NUMBER.schema } }, async (req) => {
     const { id } = ID_NUMBER.of(req.body);
     const changed = db
       .prepare('UPDATE hot_words SET num = num + 1, updated_at = ? WHERE id = ?')
@@ -258,7 +269,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return action('已记录');
   });
 
-  app.post('/v1/pelu/kavo/search/addHistory', signedIn({ body: SEARCH_WORD.schema }), async (req) => {
+  app.post(servicePath(Endpoint.addHistory), signedIn({ body: SEARCH_WORD.schema }), async (req) => {
     const userId = requireUser(ctx, req);
     const content = SEARCH_WORD.of(req.body).content.trim();
     db.prepare('INSERT INTO search_history (user_id, content, created_at) VALUES (?, ?, ?)').run(
@@ -269,9 +280,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return action('已记录');
   });
 
-  app.get('/v1/pelu/kavo/conf/index', async (req) => ok(confRecord(originOf(req))));
+  app.get(servicePath(Endpoint.conf), async (req) => ok(confRecord(originOf(req))));
 
-  app.get('/v1/pelu/kavo/app/version', { schema: { querystring: VERSION.schema } }, async (req) => {
+  app.get(servicePath(Endpoint.version), { schema: { querystring: VERSION.schema } }, async (req) => {
     const { type } = VERSION.of(req.query);
     const v = db.prepare('SELECT * FROM versions WHERE type = ?').get(type) as
       | {

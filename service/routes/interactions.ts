@@ -5,12 +5,25 @@ import { nowText, requireUser, signedIn, type Ctx } from '../context';
 import { ID_NUMBER, ID_TEXT, idText, shape, text } from '../input';
 import { action, notFound, ok, refuse } from '../protocol';
 import { addComment, findComment, Kind, removeMark, toggleCommentLike, toggleMark, type KindValue } from '../actions';
-import { articleById, videoById } from './content';
 import { perMinute } from '../limits';
+import { Endpoint, servicePath, type EndpointPath } from '../../src/http/protocol';
+import { articleById, videoById } from './content';
 
-const KINDS: { kind: KindValue; path: string; exists: (ctx: Ctx, id: number) => unknown }[] = [
-  { kind: Kind.article, path: 'article', exists: articleById },
-  { kind: Kind.video, path: 'video', exists: videoById },
+const KINDS: {
+  kind: KindValue;
+  paths: Record<'zan' | 'collect' | 'delComment', EndpointPath>;
+  exists: (ctx: Ctx, id: number) => unknown;
+}[] = [
+  {
+    kind: Kind.article,
+    paths: { zan: Endpoint.articleZan, collect: Endpoint.articleCollect, delComment: Endpoint.articleDelComment },
+    exists: articleById,
+  },
+  {
+    kind: Kind.video,
+    paths: { zan: Endpoint.videoZan, collect: Endpoint.videoCollect, delComment: Endpoint.videoDelComment },
+    exists: videoById,
+  },
 ];
 
 // GET toggles a like or collection; the POST form of the same path removes it.
@@ -35,11 +48,9 @@ const COMMENT = shape({
 
 export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
-  for (const { kind, path, exists } of KINDS) {
-    const base = `/v1/pelu/kavo/${path}`;
-
+  for (const { kind, paths, exists } of KINDS) {
     for (const m of MARKS) {
-      app.get(`${base}/${m.path}`, signedIn({ querystring: ID_TEXT.schema }), async (req) => {
+      app.get(servicePath(paths[m.path]), signedIn({ querystring: ID_TEXT.schema }), async (req) => {
         const userId = requireUser(ctx, req);
         const { id } = ID_TEXT.of(req.query);
         exists(ctx, id);
@@ -47,7 +58,7 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok({ [m.key]: on ? 1 : 2 }, on ? m.on : m.off);
       });
 
-      app.post(`${base}/${m.path}`, signedIn({ body: ID_NUMBER.schema }), async (req) => {
+      app.post(servicePath(paths[m.path]), signedIn({ body: ID_NUMBER.schema }), async (req) => {
         const userId = requireUser(ctx, req);
         const { id } = ID_NUMBER.of(req.body);
         if (!removeMark(db, m.table, userId, kind, id)) throw notFound(m.missing);
@@ -55,7 +66,7 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
 
-    app.post(`${base}/delComment`, signedIn({ body: ID_NUMBER.schema }), async (req) => {
+    app.post(servicePath(paths.delComment), signedIn({ body: ID_NUMBER.schema }), async (req) => {
       const userId = requireUser(ctx, req);
       const { id } = ID_NUMBER.of(req.body);
       const comment = findComment(db, id);
@@ -72,7 +83,7 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   app.post(
-    '/v1/pelu/kavo/article/comment',
+    servicePath(Endpoint.articleComment),
     perMinute(ctx.limits.commentsPerMinute, 'comment', signedIn({ body: COMMENT.schema })),
     async (req) => {
       const userId = requireUser(ctx, req);
@@ -89,7 +100,7 @@ export function interactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get('/v1/pelu/kavo/article/commentZan', signedIn({ querystring: ID_TEXT.schema }), async (req) => {
+  app.get(servicePath(Endpoint.articleCommentZan), signedIn({ querystring: ID_TEXT.schema }), async (req) => {
     const userId = requireUser(ctx, req);
     const comment = findComment(db, ID_TEXT.of(req.query).id);
     if (!comment) throw notFound('评论不存在');

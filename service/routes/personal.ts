@@ -5,6 +5,7 @@ import { int, kind, kindText, pageText, shape, text } from '../input';
 import { action, badInput, notFound, ok } from '../protocol';
 import { Kind } from '../actions';
 import { abs, coverId, offsetOf, page, PAGE_SIZE } from '../records';
+import { Endpoint, servicePath } from '../../src/http/protocol';
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +36,7 @@ const FEEDBACK = shape({
 export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
 
-  app.get('/v1/pelu/kavo/user/myCollect', listRoute, async (req) => {
+  app.get(servicePath(Endpoint.myCollect), listRoute, async (req) => {
     const userId = requireUser(ctx, req);
     const { pageNo, kind } = listArgs(req.query);
     const origin = originOf(req);
@@ -80,7 +81,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/v1/pelu/kavo/user/browseHistory', listRoute, async (req) => {
+  app.get(servicePath(Endpoint.browseHistory), listRoute, async (req) => {
     const userId = requireUser(ctx, req);
     const { pageNo, kind } = listArgs(req.query);
     const origin = originOf(req);
@@ -102,7 +103,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/v1/pelu/kavo/user/delHistory', signedIn({ body: DEL_HISTORY.schema }), async (req) => {
+  app.post(servicePath(Endpoint.delHistory), signedIn({ body: DEL_HISTORY.schema }), async (req) => {
     const userId = requireUser(ctx, req);
     const { history_id: historyId, type: kind } = DEL_HISTORY.of(req.body);
     if (historyId === 0) {
@@ -145,7 +146,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     avatar: abs(origin, r.avatar_path as string),
   });
 
-  app.get('/v1/pelu/kavo/user/myComment', listRoute, async (req) => {
+  app.get(servicePath(Endpoint.myComment), listRoute, async (req) => {
     const userId = requireUser(ctx, req);
     const { pageNo, kind } = listArgs(req.query);
     return listPage(
@@ -160,7 +161,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/v1/pelu/kavo/user/myZan', listRoute, async (req) => {
+  app.get(servicePath(Endpoint.myZan), listRoute, async (req) => {
     const userId = requireUser(ctx, req);
     const { pageNo, kind } = listArgs(req.query);
     return listPage(
@@ -175,7 +176,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/v1/pelu/kavo/user/notice', listRoute, async (req) => {
+  app.get(servicePath(Endpoint.notice), listRoute, async (req) => {
     const userId = requireUser(ctx, req);
     const { pageNo, kind } = listArgs(req.query);
     const origin = originOf(req);
@@ -225,7 +226,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/v1/pelu/kavo/user/feedback', signedIn({ body: FEEDBACK.schema }), async (req) => {
+  app.post(servicePath(Endpoint.feedback), signedIn({ body: FEEDBACK.schema }), async (req) => {
     const userId = requireUser(ctx, req);
     const { content, img_url: imgUrl, phone } = FEEDBACK.of(req.body);
     if (content.length < 5) throw badInput('请填写5个字以上的反馈内容');

@@ -1,11 +1,12 @@
 // The image upload: a multipart form with "file" and "accept"="image", checked by content, stored under a random name.
-import type { FastifyInstance } from 'fastify';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { nowText, originOf, requireUser, type Ctx } from '../context';
 import { badInput, ok, Refusal } from '../protocol';
 import { invalid } from '../input';
 import { randomToken } from '../passwords';
+import { Endpoint, servicePath } from '../../src/http/protocol';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const ONE_FILE = '一次只能上传一张图片';
@@ -25,7 +26,7 @@ export function imageTypeOf(bytes: Buffer): { ext: string; mime: string } | unde
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/v1/common/upload', async (req) => {
+  app.post(servicePath(Endpoint.upload), async (req) => {
     const userId = requireUser(ctx, req);
     if (!req.isMultipart()) throw badInput('请以表单方式上传图片');
     let file: { bytes: Buffer; filename: string } | undefined;

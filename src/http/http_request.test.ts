@@ -1,16 +1,14 @@
-import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../base/get/get';
 import { Navigator } from '../base/get/navigator';
 import { Config } from '../config';
 import { LoginModel } from '../model/login_model';
 import { SpUtil } from '../util/save/sp_util';
+import { installFetch, never, httpTestBed, type Reply } from '../testing/recording_fetch';
 import { _headerToken, _onError, generateMd5, HttpRequest, Method, sign, type JsonMap } from './http_request';
-import { installFetch, never, httpTestBed, type Reply } from './recording_fetch';
+import { DEVELOPMENT_SIGN_KEY, signOf } from './protocol';
 
 const bed = httpTestBed();
-
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
 interface Ended {
   success: JsonMap[];
@@ -45,9 +43,9 @@ describe('signature', () => {
     ['1700000000000', '1D82B0D9E20D34D206C5C4A26F0C8033'],
     ['0', '5773B1B00B1D8146210956ABDAC996B9'],
   ])('sign(%j) with the development key', (time, expected) => {
-    expect(Config.signKey).toBe('LanZhouDev2026K1');
+    expect(Config.signKey).toBe(DEVELOPMENT_SIGN_KEY);
     expect(sign(time)).toBe(expected);
-    expect(sign(time)).toBe(md5(md5(time) + md5(Config.signKey)).toUpperCase());
+    expect(sign(time)).toBe(signOf(time, Config.signKey));
   });
 });
 
@@ -57,7 +55,7 @@ describe('headers', () => {
     expect(_headerToken()).toEqual({
       'request-time': '1700000000000',
       // '1D82B0D9E20D34D206C5C4A26F0C8033' with the development key (the test above).
-      sign: md5(md5('1700000000000') + md5(Config.signKey)).toUpperCase(),
+      sign: signOf('1700000000000', Config.signKey),
       platform: 'ANDROID',
       token: '',
       'Content-Type': 'application/json',
@@ -185,7 +183,7 @@ describe('expired login (10401)', () => {
         load: async () => ({ page: () => null, binding: { dependencies() {} } }),
       })),
     );
-    void Get.toNamed('/home');
+    void Navigator.toNamed('/home');
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/home'));
     signIn();
     installFetch(() => ({ body: JSON.stringify(body) }));

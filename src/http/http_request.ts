@@ -4,9 +4,10 @@ import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
 import { SpUtil } from '../util/save/sp_util';
 import { ToastUtils } from '../util/toast_utils';
+import { EarlyAnswers } from '../speed/early_answers';
 import { HttpException, NET_MESSAGE, TransportError, UNKNOWN_MESSAGE, type TransportErrorKind } from './http_exception';
 import { logText } from './log_text';
-import { EarlyAnswers } from './early_answers';
+import { Endpoint, Header } from './protocol';
 import { _headerToken } from './signed_headers';
 
 // The header functions belong to this unit; they live in a file of their own so that the start-up code
@@ -204,7 +205,7 @@ export const HttpRequest = {
     form.append('file', file.bytes, name);
     form.append('accept', 'image');
     // The form's own multipart type with its boundary replaces the JSON content type.
-    const { 'Content-Type': _json, ...headers } = _headerToken();
+    const { [Header.contentType]: _json, ...headers } = _headerToken();
     const client = new HttpClient({
       baseUrl: HttpRequest.createInstance().options.baseUrl,
       timeoutMs: null,
@@ -213,7 +214,7 @@ export const HttpRequest = {
     });
     let text: string;
     try {
-      text = await client.send(Method.POST, 'v1/common/upload', headers, form);
+      text = await client.send(Method.POST, Endpoint.upload, headers, form);
     } catch (e) {
       onTransportError(e as TransportError, failCallback);
       return;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Get } from '../base/get/get';
 import { Navigator } from '../base/get/navigator';
 import { SpUtil } from '../util/save/sp_util';
-import { envelope, installFetch, httpTestBed, type Reply } from './recording_fetch';
+import { envelope, installFetch, httpTestBed, type Reply } from '../testing/recording_fetch';
 import { Request, type RequestOutcome } from './request';
 import { Result } from './result';
 
@@ -146,7 +146,7 @@ describe('loading dialog', () => {
     Navigator.setRoutes(routes);
     // The login page's code is at hand, so it opens in the same task as the answer.
     for (const name of ['/home', '/login']) Navigator.preload(name);
-    void Get.offAllNamed('/home');
+    void Navigator.offAllNamed('/home');
     await vi_waitForCalls(() => Get.currentRoute === '/home');
     SpUtil.savaToken('tok');
     installFetch(() => envelope(null, 10401, '请先登录'));

@@ -19,9 +19,9 @@ import { SearchHotModel } from '../model/search_hot_model';
 import { SubjectModel } from '../model/subject_model';
 import { VersionModel } from '../model/version_model';
 import { VideoModel } from '../model/video_model';
+import { envelope, httpTestBed, installFetch } from '../testing/recording_fetch';
 import { sign, type FailCallback } from './http_request';
 import { PublicModel } from './public_model';
-import { envelope, httpTestBed, installFetch } from './recording_fetch';
 import type { RequestOutcome } from './request';
 import { RequestRepository } from './request_repository';
 
@@ -48,7 +48,7 @@ const video = { id: 1, is_zan: 2, is_collect: 2, zan_num: 0, comment_num: 0 };
 const records = (n: number, record: object) => Array.from({ length: n }, (_, i) => ({ ...record, id: i + 1 }));
 const page = (items: unknown[]) => ({ data: items, total: items.length, current_page: 1, per_page: 10 });
 
-type Class = abstract new (...a: any[]) => unknown;
+type Class = abstract new (...a: never[]) => unknown;
 const one =
   (type: Class): Check =>
   (args) => {

@@ -18,10 +18,11 @@ import { SubjectModel } from '../model/subject_model';
 import { VersionModel } from '../model/version_model';
 import { VideoModel } from '../model/video_model';
 import { LogUtil } from '../util/log_util';
-import { BANNER_PATH, HOME_LIST_PATH, homeListParams } from './feed_requests';
+import { homeListParams } from './feed_requests';
 import type { FailCallback, JsonMap } from './http_request';
 import { logText } from './log_text';
 import { PageModel, ProjectModel } from './page_model';
+import { Endpoint } from './protocol';
 import { PublicModel } from './public_model';
 import { Request, type DataDecoder, type RequestOutcome, type SuccessCallback } from './request';
 
@@ -104,7 +105,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/pelu/kavo/search/addHistory', { content }, successCallback, failCallback, publicModel);
+    return post(Endpoint.addHistory, { content }, successCallback, failCallback, publicModel);
   }
 
   articleComment(
@@ -115,7 +116,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return post(
-      'v1/pelu/kavo/article/comment',
+      Endpoint.articleComment,
       { article_id: articleId, content, pid },
       successCallback,
       failCallback,
@@ -131,7 +132,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return get(
-      'v1/pelu/kavo/article/commentList',
+      Endpoint.articleCommentList,
       { id, page },
       successCallback,
       failCallback,
@@ -144,7 +145,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<ArticleModel[]>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/article/promote', { id }, successCallback, failCallback, listOf(ArticleModel.fromJson));
+    return get(Endpoint.articlePromote, { id }, successCallback, failCallback, listOf(ArticleModel.fromJson));
   }
 
   articleZan(
@@ -152,7 +153,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<unknown>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/article/zan', { id }, successCallback, failCallback);
+    return get(Endpoint.articleZan, { id }, successCallback, failCallback);
   }
 
   collectClick(
@@ -160,7 +161,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<unknown>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/article/collect', { id }, successCallback, failCallback);
+    return get(Endpoint.articleCollect, { id }, successCallback, failCallback);
   }
 
   collectDetail(
@@ -170,7 +171,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return getPage(
-      'v1/pelu/kavo/user/myCollect',
+      Endpoint.myCollect,
       { page, type },
       pageOf(ProjectModel.fromJson, CollectModel.fromJson),
       successCallback,
@@ -183,7 +184,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<unknown>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/video/collect', { id }, successCallback, failCallback);
+    return get(Endpoint.videoCollect, { id }, successCallback, failCallback);
   }
 
   commentDetails(
@@ -192,13 +193,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<CommentListModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get(
-      'v1/pelu/kavo/article/commentInfo',
-      { id, page },
-      successCallback,
-      failCallback,
-      CommentListModel.fromJson,
-    );
+    return get(Endpoint.articleCommentInfo, { id, page }, successCallback, failCallback, CommentListModel.fromJson);
   }
 
   commentZan(
@@ -206,11 +201,11 @@ export class RequestRepository {
     successCallback: SuccessCallback<unknown>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/article/commentZan', { id: String(id) }, successCallback, failCallback);
+    return get(Endpoint.articleCommentZan, { id: String(id) }, successCallback, failCallback);
   }
 
   confIndexDetail(successCallback: SuccessCallback<ConfModel>, failCallback: FailCallback): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/conf/index', {}, successCallback, failCallback, ConfModel.fromJson);
+    return get(Endpoint.conf, {}, successCallback, failCallback, ConfModel.fromJson);
   }
 
   delArticleCollection(
@@ -218,7 +213,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/pelu/kavo/article/collect', { id }, successCallback, failCallback, publicModel);
+    return post(Endpoint.articleCollect, { id }, successCallback, failCallback, publicModel);
   }
 
   delArticleComment(
@@ -226,7 +221,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/pelu/kavo/article/delComment', { id }, successCallback, failCallback, publicModel);
+    return post(Endpoint.articleDelComment, { id }, successCallback, failCallback, publicModel);
   }
 
   delArticleDot(
@@ -234,7 +229,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/pelu/kavo/article/zan', { id }, successCallback, failCallback, publicModel);
+    return post(Endpoint.articleZan, { id }, successCallback, failCallback, publicModel);
   }
 
   delHistory(
@@ -243,13 +238,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post(
-      'v1/pelu/kavo/user/delHistory',
-      { history_id: historyId, type },
-      successCallback,
-      failCallback,
-      publicModel,
-    );
+    return post(Endpoint.delHistory, { history_id: historyId, type }, successCallback, failCallback, publicModel);
   }
 
   delVideoCollect(
@@ -257,7 +246,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/pelu/kavo/video/collect', { id }, successCallback, failCallback, publicModel);
+    return post(Endpoint.videoCollect, { id }, successCallback, failCallback, publicModel);
   }
 
   delVideoComment(
@@ -265,7 +254,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/pelu/kavo/video/delComment', { id }, successCallback, failCallback, publicModel);
+    return post(Endpoint.videoDelComment, { id }, successCallback, failCallback, publicModel);
   }
 
   delVideoDot(
@@ -273,7 +262,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/pelu/kavo/video/zan', { id }, successCallback, failCallback, publicModel);
+    return post(Endpoint.videoZan, { id }, successCallback, failCallback, publicModel);
   }
 
   editInfo(
@@ -282,7 +271,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/user/editInfo', { nickname, sex }, successCallback, failCallback, publicModel);
+    return post(Endpoint.editInfo, { nickname, sex }, successCallback, failCallback, publicModel);
   }
 
   /** `avatar` is the uploaded file's id. */
@@ -291,7 +280,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/user/editInfo', { avatar }, successCallback, failCallback, publicModel);
+    return post(Endpoint.editInfo, { avatar }, successCallback, failCallback, publicModel);
   }
 
   getArticleInfo(
@@ -299,18 +288,11 @@ export class RequestRepository {
     successCallback: SuccessCallback<ArticleDetailsModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post(
-      'v1/pelu/kavo/article/info',
-      { id },
-      successCallback,
-      failCallback,
-      ArticleDetailsModel.fromJson,
-      false,
-    );
+    return post(Endpoint.articleInfo, { id }, successCallback, failCallback, ArticleDetailsModel.fromJson, false);
   }
 
   getBanner(successCallback: SuccessCallback<BannerModel[]>, failCallback: FailCallback): Promise<RequestOutcome> {
-    return get(BANNER_PATH, {}, successCallback, failCallback, listOf(BannerModel.fromJson));
+    return get(Endpoint.banner, {}, successCallback, failCallback, listOf(BannerModel.fromJson));
   }
 
   getCourse(
@@ -320,7 +302,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return get(
-      'v1/pelu/kavo/course/index',
+      Endpoint.courseList,
       { subject_id: subjectId, page },
       successCallback,
       failCallback,
@@ -335,7 +317,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return post(
-      HOME_LIST_PATH,
+      Endpoint.homeList,
       homeListParams(subjectId, page),
       successCallback,
       failCallback,
@@ -351,7 +333,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return getPage(
-      'v1/pelu/kavo/course/index',
+      Endpoint.courseList,
       { name, page },
       pageOf(PageModel.fromJson, Course.fromJson),
       successCallback,
@@ -365,7 +347,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return getPage(
-      'v1/pelu/kavo/search/hot',
+      Endpoint.searchHot,
       { page },
       pageOf(ProjectModel.fromJson, SearchHotModel.fromJson),
       successCallback,
@@ -380,7 +362,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return getPage(
-      'v1/pelu/kavo/article/index',
+      Endpoint.articleList,
       { page, name },
       pageOf(ProjectModel.fromJson, Article.fromJson),
       successCallback,
@@ -395,7 +377,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return getPage(
-      'v1/pelu/kavo/video/index',
+      Endpoint.videoList,
       { name, page },
       pageOf(PageModel.fromJson, VideoModel.fromJson),
       successCallback,
@@ -407,7 +389,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<SubjectModel[]>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/subject/index', {}, successCallback, failCallback, listOf(SubjectModel.fromJson));
+    return get(Endpoint.subjects, {}, successCallback, failCallback, listOf(SubjectModel.fromJson));
   }
 
   getVideo(
@@ -417,7 +399,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return get(
-      'v1/pelu/kavo/video/index',
+      Endpoint.videoList,
       { subject_id: subjectId, page },
       successCallback,
       failCallback,
@@ -432,7 +414,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return getPage(
-      'v1/pelu/kavo/user/browseHistory',
+      Endpoint.browseHistory,
       { page, type },
       pageOf(ProjectModel.fromJson, MyHistoryModel.fromJson),
       successCallback,
@@ -445,12 +427,12 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/pelu/kavo/search/hitHot', { id }, successCallback, failCallback, publicModel);
+    return post(Endpoint.hitHot, { id }, successCallback, failCallback, publicModel);
   }
 
   /** Failures end with the pipeline's toast only. */
   login(phone: string, password: string, successCallback: SuccessCallback<LoginModel>): Promise<RequestOutcome> {
-    return post('v1/user/login', { phone, password, type: 3 }, successCallback, ignoreFailure, loginModel);
+    return post(Endpoint.login, { phone, password, type: 3 }, successCallback, ignoreFailure, loginModel);
   }
 
   loginAuth(
@@ -458,17 +440,17 @@ export class RequestRepository {
     successCallback: SuccessCallback<LoginModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/user/authLogin', { token, type: 2, code: '' }, successCallback, failCallback, loginModel);
+    return post(Endpoint.authLogin, { token, type: 2, code: '' }, successCallback, failCallback, loginModel);
   }
 
   /** Failures end with the pipeline's toast only. */
   loginCode(phone: string, code: string, successCallback: SuccessCallback<LoginModel>): Promise<RequestOutcome> {
     const decode = logged('success codelLogin data =>', LoginModel.fromJson);
-    return post('v1/user/login', { phone, code, type: 4 }, successCallback, ignoreFailure, decode);
+    return post(Endpoint.login, { phone, code, type: 4 }, successCallback, ignoreFailure, decode);
   }
 
   loginInfo(successCallback: SuccessCallback<LoginModel>, failCallback: FailCallback): Promise<RequestOutcome> {
-    return get('v1/user/loginInfo', {}, successCallback, failCallback, LoginModel.fromJson);
+    return get(Endpoint.loginInfo, {}, successCallback, failCallback, LoginModel.fromJson);
   }
 
   mineCommentDetail(
@@ -478,7 +460,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return getPage(
-      'v1/pelu/kavo/user/myComment',
+      Endpoint.myComment,
       { page, type },
       pageOf(ProjectModel.fromJson, MyCommentModel.fromJson),
       successCallback,
@@ -493,7 +475,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return getPage(
-      'v1/pelu/kavo/user/myZan',
+      Endpoint.myZan,
       { page, type },
       pageOf(ProjectModel.fromJson, MyCommentModel.fromJson),
       successCallback,
@@ -510,7 +492,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return post(
-      'v1/user/register',
+      Endpoint.register,
       { phone, code, password, re_password: rePassword },
       successCallback,
       failCallback,
@@ -527,7 +509,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return post(
-      'v1/user/resetPwd',
+      Endpoint.resetPwd,
       { phone, code, password, re_password: rePassword },
       successCallback,
       failCallback,
@@ -541,7 +523,7 @@ export class RequestRepository {
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post('v1/common/sendAliSms', { phone, event }, successCallback, failCallback, publicModel);
+    return post(Endpoint.sendCode, { phone, event }, successCallback, failCallback, publicModel);
   }
 
   userFeedback(
@@ -552,13 +534,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     const decode = logged('success data =>', () => 'success');
-    return post(
-      'v1/pelu/kavo/user/feedback',
-      { content, img_url: imgUrl, phone },
-      successCallback,
-      failCallback,
-      decode,
-    );
+    return post(Endpoint.feedback, { content, img_url: imgUrl, phone }, successCallback, failCallback, decode);
   }
 
   userNotice(
@@ -568,7 +544,7 @@ export class RequestRepository {
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
     return getPage(
-      'v1/pelu/kavo/user/notice',
+      Endpoint.notice,
       { page, type },
       pageOf(ProjectModel.fromJson, NoticeModel.fromJson),
       successCallback,
@@ -582,10 +558,10 @@ export class RequestRepository {
     successCallback: SuccessCallback<VersionModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/app/version', { type }, successCallback, failCallback, VersionModel.fromJson);
+    return get(Endpoint.version, { type }, successCallback, failCallback, VersionModel.fromJson);
   }
 
   videoZan(id: string, successCallback: SuccessCallback<unknown>, failCallback: FailCallback): Promise<RequestOutcome> {
-    return get('v1/pelu/kavo/video/zan', { id }, successCallback, failCallback);
+    return get(Endpoint.videoZan, { id }, successCallback, failCallback);
   }
 }

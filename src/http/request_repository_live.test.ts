@@ -1,8 +1,8 @@
 // The repository against the running stand-in service: every method decodes the service's real answers.
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../service/server';
 import type { ArticleDetailsModel } from '../model/article_details_model';
@@ -15,9 +15,9 @@ import type { SearchHotModel } from '../model/search_hot_model';
 import type { SubjectModel } from '../model/subject_model';
 import type { VideoModel } from '../model/video_model';
 import { SpUtil } from '../util/save/sp_util';
-import { HttpRequest } from './http_request';
+import { httpTestBed } from '../testing/recording_fetch';
 import { PublicModel } from './public_model';
-import { httpTestBed } from './recording_fetch';
+import { HttpRequest } from './http_request';
 import type { RequestOutcome } from './request';
 import { RequestRepository } from './request_repository';
 

@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import { Config } from '../config';
 import { Platform } from '../util/platform';
 import { SpUtil } from '../util/save/sp_util';
+import { signedHeaders, signOf } from './protocol';
 
 // The headers every call to the service carries; light enough for the start-up code that asks for the
 // first feed page before the rest of the app has loaded.
@@ -11,7 +12,7 @@ export function generateMd5(text: string): string {
 }
 
 export function sign(text: string): string {
-  return generateMd5(generateMd5(text) + generateMd5(Config.signKey)).toUpperCase();
+  return signOf(text, Config.signKey);
 }
 
 export function platform(): string {
@@ -25,13 +26,10 @@ export function currentTimeMillis(): number {
 }
 
 export function _headerToken(): Record<string, string> {
-  const time = String(currentTimeMillis());
-  return {
-    'request-time': time,
-    sign: sign(time),
+  return signedHeaders({
+    time: String(currentTimeMillis()),
+    key: Config.signKey,
     platform: platform(),
     token: SpUtil.toToken(),
-    'Content-Type': 'application/json',
-    appname: 'kavo',
-  };
+  });
 }

@@ -4,10 +4,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { FailCallback } from '../http/http_request';
-import { httpTestBed, installFetch } from '../http/recording_fetch';
+import { httpTestBed, installFetch } from '../testing/recording_fetch';
 import type { RequestOutcome } from '../http/request';
 import { RequestRepository } from '../http/request_repository';
-import { DecodeError } from './json_decode';
 import {
   allShapes,
   answerShape,
@@ -18,7 +17,8 @@ import {
   validArb,
   type Holding,
   type Shape,
-} from './record_shapes';
+} from '../testing/record_shapes';
+import { DecodeError } from './json_decode';
 
 const bed = httpTestBed();
 

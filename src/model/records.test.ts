@@ -1,4 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import {
+  accountShapes,
+  contentShapes,
+  expectedJson,
+  isRequired,
+  kindName,
+  minimal,
+  personalShapes,
+  wrongValues,
+  type Shape,
+} from '../testing/record_shapes';
 import { Article } from './article';
 import { ArticleDetailsModel } from './article_details_model';
 import { ArticleModel } from './article_model';
@@ -11,17 +22,6 @@ import { NoticeModel } from './notice_model';
 import { ListBeanX, SubjectModel, SubjectSubModel } from './subject_model';
 import { Publish, UnPublish, VersionModel } from './version_model';
 import { VideoModel } from './video_model';
-import {
-  accountShapes,
-  contentShapes,
-  expectedJson,
-  isRequired,
-  kindName,
-  minimal,
-  personalShapes,
-  wrongValues,
-  type Shape,
-} from './record_shapes';
 
 const ruleTests = (shapes: Shape[]) => {
   const typed = shapes.flatMap((s) =>

@@ -53,6 +53,7 @@ function HostPlayer({ id, onClose }: { id: number; onClose: () => void }) {
   }, [id]);
   return (
     <div className={styles.player} role="dialog" aria-label="视频播放">
+      {/* eslint-disable-next-line jsx-a11y/media-has-caption -- the service's clips come without caption tracks */}
       <video className={styles.video} src={src} controls autoPlay playsInline />
       <button type="button" className={styles.close} onClick={onClose}>
         关闭

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { bridgeTestBed, describePlayRule } from './bridge_test_bed';
+import { bridgeTestBed, describePlayRule } from '../testing/bridge_test_bed';
 
 const bed = bridgeTestBed('android');
 

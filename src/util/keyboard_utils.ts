@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+
 function isField(el: Element | null): el is HTMLElement {
   if (!el) return false;
   const tag = el.tagName;
@@ -16,5 +19,7 @@ export const KeyboardUtils = {
     if (target instanceof Element && (isField(target) || target.closest('input,textarea,[contenteditable="true"]')))
       return;
     active.blur();
+    // A device may keep its keyboard up after the blur; the keyboard plugin has no web side.
+    if (Capacitor.isNativePlatform()) void Keyboard.hide();
   },
 };

@@ -3,9 +3,11 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import DOMPurify from 'dompurify';
 import { Config } from '../config';
+import { takeSpare, warmSpareFrameLater } from '../speed/spare_frame';
 import { LogUtil } from '../util/log_util';
 import styles from './html_frame.module.css';
-import { FRAME_SCRIPT, SHELL_SCRIPT } from './html_frame_scripts';
+import { FRAME_SCRIPT } from './html_frame_scripts';
+import { BODY_FONT, FRAME_CLASS, SANDBOX, newFrame } from './sandboxed_frame';
 
 /** The fixed head of every service HTML document (article bodies, agreements). */
 export const HTML_HEAD =
@@ -18,9 +20,6 @@ export function wrapHtml(content: string): string {
 }
 
 // The wrapper's own style element is typed "text/html", so browsers ignore it; pictures are fitted here.
-// Bodies are set in the app's own typeface, as a phone's web view does, rather than a desktop browser's
-// serif default, which has no Chinese and looks each character up in another font.
-const BODY_FONT = `body{font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Microsoft YaHei',sans-serif}`;
 const FIT_STYLE = `img{max-width:100%;height:auto}${BODY_FONT}`;
 const FIXED_STYLE = 'html,body{overflow:hidden}';
 
@@ -91,51 +90,6 @@ export interface HtmlFrameProps {
   className?: string;
 }
 
-const SANDBOX = 'allow-scripts';
-
-// Making a frame and its first document is most of the time between an article's arrival and its text
-// on screen (in browsers that isolate sandboxed frames, a new process too), so one frame is made ahead
-// while the app is idle, and a body moves it into place and writes itself into it. The frame takes one
-// document, from the app only: writing it clears the listener. Its two drawn characters have the frame's
-// process load the typeface of the bodies, in their text and in their bold headings.
-const SHELL = `<style>${BODY_FONT}body::before{content:"文"}body::after{content:"文";font-weight:bold;font-size:1.5em}</style><script>${SHELL_SCRIPT}</script>`;
-
-/** The frame made ahead; ready once its empty document has loaded. */
-let spare: { frame: HTMLIFrameElement; ready: boolean } | null = null;
-let spareHolder: HTMLElement | null = null;
-
-type MovingElement = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
-
-// Only moveBefore moves a frame with its document; where it is missing every body gets a new frame.
-const canMoveFrames = (): boolean => typeof (Element.prototype as Partial<MovingElement>).moveBefore === 'function';
-
-function newFrame(scrollable: boolean): HTMLIFrameElement {
-  const frame = document.createElement('iframe');
-  frame.setAttribute('sandbox', SANDBOX);
-  frame.className = styles.frame;
-  if (!scrollable) frame.setAttribute('scrolling', 'no');
-  return frame;
-}
-
-/** Makes the spare frame, where frames can be moved and none is waiting. */
-export function warmHtmlFrame(): void {
-  if (spare !== null || !canMoveFrames()) return;
-  if (spareHolder === null) {
-    spareHolder = document.createElement('div');
-    spareHolder.className = styles.spare;
-    spareHolder.setAttribute('aria-hidden', 'true');
-    document.body.appendChild(spareHolder);
-  }
-  // Article bodies never scroll themselves, so the spare is made that way.
-  const frame = newFrame(false);
-  frame.tabIndex = -1;
-  const entry = { frame, ready: false };
-  frame.addEventListener('load', () => (entry.ready = true), { once: true });
-  frame.srcdoc = SHELL;
-  spareHolder.appendChild(frame);
-  spare = entry;
-}
-
 /** A frame showing `doc` at the end of `host`: the spare one written into when it fits, or a new one. */
 function placeFrame(host: HTMLElement, doc: string, scrollable: boolean): HTMLIFrameElement {
   const taken = scrollable ? null : takeSpare(host);
@@ -146,22 +100,6 @@ function placeFrame(host: HTMLElement, doc: string, scrollable: boolean): HTMLIF
   const frame = newFrame(scrollable);
   frame.srcdoc = doc;
   host.appendChild(frame);
-  return frame;
-}
-
-/** The loaded spare frame moved to the end of `host`, or null (none, or the browser refused the move). */
-function takeSpare(host: HTMLElement): HTMLIFrameElement | null {
-  if (!spare?.ready) return null;
-  const { frame } = spare;
-  spare = null;
-  try {
-    (host as MovingElement).moveBefore(frame, null);
-  } catch (e) {
-    LogUtil.v(`frame move error => ${String(e)}`);
-    frame.remove();
-    return null;
-  }
-  frame.removeAttribute('tabindex');
   return frame;
 }
 
@@ -199,7 +137,7 @@ function WebFrame({ src, height, onHeight, scrollable = true, title = '', classN
   return (
     <iframe
       ref={ref}
-      className={`${styles.frame} ${className ?? ''}`}
+      className={`${FRAME_CLASS} ${className ?? ''}`}
       style={height === undefined ? undefined : { height }}
       title={title}
       sandbox={SANDBOX}
@@ -228,9 +166,7 @@ function DocumentFrame({
       ref.current = null;
       frame.remove();
       // The next article body finds a spare frame again, made once this page has gone.
-      if (scrollable) return;
-      const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500));
-      later(() => warmHtmlFrame());
+      if (!scrollable) warmSpareFrameLater();
     };
   }, [html, scrollable]);
   useLayoutEffect(() => {

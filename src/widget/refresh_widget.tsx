@@ -6,12 +6,13 @@ import { GetRegistry, type Type } from '../base/get/get_registry';
 import { assetUrl } from '../res/assets';
 import { tr } from '../res/strings';
 import { RefreshController } from '../util/ext/refresher_extension';
+import errorPicture from '../assets/images/refresh_error.svg?inline';
+import { clickOnKey } from '../util/click_on_key';
 import { LottieView } from './lottie_view';
 import styles from './refresh_widget.module.css';
 
 // The failed-load picture is part of the script itself: a failure of the service that serves the app's
 // files must not take the picture that reports it along.
-import errorPicture from '../assets/images/refresh_error.svg?inline';
 
 const LOADING_ANIMATION_DELAY_MS = 300;
 const ERROR_TEXT = '加载失败，点击重试';
@@ -86,7 +87,9 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
         <div
           className={`${styles.layer} ${styles.column}`}
           role="button"
+          tabIndex={0}
           onClick={() => void controller.retryFirstLoad(refreshController)}
+          onKeyDown={clickOnKey}
         >
           <img src={errorPicture} width={200} height={160} alt="" />
           <span className={styles.errorText}>{ERROR_TEXT}</span>
@@ -172,7 +175,14 @@ const Footer = observer(function Footer(props: {
   else content = tr('refreshNoData');
   if (!enableLoadMore) return <div className={styles.footer}>{footer === 'noMore' ? tr('refreshEmpty') : null}</div>;
   return (
-    <div ref={ref} className={styles.footer} onClick={footer === 'failed' ? loadMore : undefined}>
+    <div
+      ref={ref}
+      className={styles.footer}
+      role={footer === 'failed' ? 'button' : undefined}
+      tabIndex={footer === 'failed' ? 0 : undefined}
+      onClick={footer === 'failed' ? loadMore : undefined}
+      onKeyDown={footer === 'failed' ? clickOnKey : undefined}
+    >
       {content}
     </div>
   );

@@ -1,9 +1,12 @@
+import { useContext } from 'react';
 import { Get } from '../base/get/get';
+import { RouteTitle } from '../base/get/route_title';
 import { assetUrl } from '../res/assets';
 import { Ripple } from './ripple';
 import styles from './tool_bar.module.css';
 
 export interface ToolBarProps {
+  /** The route's title (from the route table) when not given. */
   title?: string;
   rightText?: string;
   /** Runs instead of going back one route. */
@@ -12,11 +15,12 @@ export interface ToolBarProps {
 }
 
 /** The white title bar of a page: back icon, centred title, optional red text action on the right. */
-export function ToolBar({ title = '', rightText, onBack, onRight }: ToolBarProps) {
+export function ToolBar({ title, rightText, onBack, onRight }: ToolBarProps) {
+  const routeTitle = useContext(RouteTitle);
   return (
     <header className={styles.bar}>
       <div className={styles.band}>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title}>{title ?? routeTitle ?? ''}</h1>
         <Ripple radius={20} className={styles.back} aria-label="返回" onTap={onBack ?? (() => Get.back())}>
           <img src={assetUrl('assets/images/android/ic_back_icon.png')} alt="" />
         </Ripple>

@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { Navigator } from '../base/get/navigator';
 import { ClipImageHeader } from './clip_image_header';
 import { HeadCircleWidget } from './head_circle_widget';
 import { ToolBar } from './tool_bar';
-import { Navigator } from '../base/get/navigator';
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
-import { GetxController } from './get_controller';
-import { GetRegistry } from './get_registry';
 import { RequestRepository } from '../../http/request_repository';
 import { LoginState } from '../../util/save/login_state';
+import { GetxController } from './get_controller';
+import { GetRegistry } from './get_registry';
 
 /** Every controller that talks to the service: takes the one repository when it initialises. */
 export class BaseGetController extends GetxController {

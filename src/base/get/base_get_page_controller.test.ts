@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeObservable, observable } from 'mobx';
-import { BaseGetPageController, LoadState } from './base_get_page_controller';
-import { GetRegistry } from './get_registry';
 import { RequestRepository } from '../../http/request_repository';
 import type { RequestOutcome } from '../../http/request';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
+import { GetRegistry } from './get_registry';
+import { BaseGetPageController, LoadState } from './base_get_page_controller';
 
 type Answer = { kind: 'ok'; rows: number[]; noMore?: boolean } | { kind: 'fail' } | { kind: 'refused' };
 

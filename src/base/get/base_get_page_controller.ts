@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
-import { BaseGetController } from './base_get_controller';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
 import type { RequestOutcome } from '../../http/request';
+import { BaseGetController } from './base_get_controller';
 
 export enum LoadState {
   loading = 0,

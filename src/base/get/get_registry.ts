@@ -1,7 +1,7 @@
 import { afterFrame } from '../../util/after_frame';
 import { LogUtil } from '../../util/log_util';
 
-export type Type<T> = abstract new (...args: any[]) => T;
+export type Type<T> = abstract new (...args: never[]) => T;
 
 interface Lifecycle {
   onInit?(): void;

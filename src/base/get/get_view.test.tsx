@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
+import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, expect, it } from 'vitest';
 import { GetxController } from './get_controller';
@@ -41,4 +42,65 @@ it('leaves alone a controller created for the same route opened again meanwhile'
   expect(fresh.isClosed).toBe(false);
   expect(GetRegistry.find(PageController)).toBe(fresh);
   expect(old.isClosed).toBe(true);
+});
+
+/** A decoded record, as the models are. */
+class Row {
+  id = 1;
+  likes = 0;
+}
+
+class ListController extends GetxController {
+  title = 'a';
+  rows = [new Row()];
+  /** A MobX field: its readers follow it alone, not every update(). */
+  draft = '';
+
+  constructor() {
+    super();
+    makeObservable(this, { draft: observable });
+  }
+
+  like(): void {
+    this.rows[0].likes += 1;
+    this.title = 'b';
+    this.update();
+  }
+}
+
+it('rebuilds memoised children that read a plain field or a record of it, and only those', () => {
+  GetRegistry.lazyPut(ListController, () => new ListController());
+  const builds = { title: 0, row: 0, draft: 0 };
+  const Title = observer(function Title({ c }: { c: ListController }) {
+    builds.title++;
+    return <h1>{c.title}</h1>;
+  });
+  const RowView = observer(function RowView({ row }: { row: Row }) {
+    builds.row++;
+    return <i>{row.likes}</i>;
+  });
+  const Draft = observer(function Draft({ c }: { c: ListController }) {
+    builds.draft++;
+    return <b>{c.draft}</b>;
+  });
+  const List = observer(function List() {
+    const c = useGetCommonView(ListController);
+    return (
+      <>
+        <Title c={c} />
+        {c.rows.map((row) => (
+          <RowView key={row.id} row={row} />
+        ))}
+        <Draft c={c} />
+      </>
+    );
+  });
+  const view = render(<List />);
+  const c = GetRegistry.find(ListController);
+  act(() => c.like());
+  expect(view.container.textContent).toBe('b1');
+  act(() => (c.draft = 'x'));
+  expect(view.container.textContent).toBe('b1x');
+  expect(builds).toEqual({ title: 2, row: 2, draft: 2 });
+  view.unmount();
 });

@@ -3,9 +3,9 @@ import { GetRegistry, type Type } from './get_registry';
 import type { GetxController } from './get_controller';
 
 /**
- * The page base: finds the page's controller (by type and optional tag), rebuilds the calling
- * `observer` view whenever the controller calls update(), and deletes the untagged controller when
- * the page goes away. Use inside an `observer` component.
+ * The page base: finds the page's controller (by type and optional tag) and deletes the untagged
+ * controller when the page goes away. Use inside an `observer` component, which the controller then
+ * rebuilds at update() for every plain field it read.
  */
 export function useGetCommonView<T extends GetxController>(type: Type<T>): T {
   const [controller] = useState(() => GetRegistry.find(type));
@@ -17,8 +17,6 @@ export function useGetCommonView<T extends GetxController>(type: Type<T>): T {
     },
     [type, controller],
   );
-  // Reading the revision subscribes the view to update().
-  void controller.revision;
   return controller;
 }
 
@@ -31,6 +29,5 @@ export const useGetSaveView = useGetCommonView;
 /** Find a tagged controller (the per-subject feeds) without owning it: the feed page deletes those. */
 export function useTaggedController<T extends GetxController>(type: Type<T>, tag: string): T {
   const [controller] = useState(() => GetRegistry.find(type, tag));
-  void controller.revision;
   return controller;
 }

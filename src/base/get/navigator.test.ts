@@ -156,12 +156,15 @@ describe('preload', () => {
     expect(built).toEqual(['/a']);
     expect(Navigator.currentRoute).toBe('/a');
 
-    expect(await Navigator.toNamed('/b')).toBeUndefined();
-    expect(Navigator.currentRoute).toBe('/a');
-    fail = false;
     void Navigator.toNamed('/b');
     await new Promise((r) => setTimeout(r, 0));
+    // The page's place is taken, without its binding, until its code is loaded again.
     expect(Navigator.currentRoute).toBe('/b');
+    expect(built).toEqual(['/a']);
+    fail = false;
+    await Navigator.live.at(-1)!.reload!();
+    expect(Navigator.live.at(-1)!.reload).toBeUndefined();
+    expect(built).toEqual(['/a', '/b']);
     expect(loads).toEqual(['/a', '/b', '/b']);
   });
 });

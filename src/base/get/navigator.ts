@@ -8,11 +8,31 @@ export interface Bindings {
   dependencies(): void;
 }
 
+/**
+ * The app's named routes and the argument each one's page takes (`undefined`: none). The route table fills
+ * it in (src/routes.ts), so that `Get.toNamed` with a name it lacks, or with an argument of another type,
+ * fails to compile. The navigator itself takes any name: its tests open routes of their own.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteArguments {}
+
+/** A web page's title and address, as the web-page routes take them; a page given none shows an empty title. */
+export type WebPageArguments = Partial<RouteArguments['/xieyi']> | undefined;
+
+export type RouteName = keyof RouteArguments;
+
+/** How route N is opened: its arguments, which only a route that takes none may leave out. */
+export type RouteOptions<N extends RouteName> = undefined extends RouteArguments[N]
+  ? [options?: { arguments?: RouteArguments[N] }]
+  : [options: { arguments: RouteArguments[N] }];
+
 type LoadedRoute = Awaited<ReturnType<GetPage['load']>>;
 
 /** One row of the route table; the page and its binding load on first use. */
 export interface GetPage {
   name: string;
+  /** The page's title, for the view that stands in when the page cannot be shown. */
+  title?: string;
   load: () => Promise<{ page: ComponentType; binding: Bindings }>;
 }
 
@@ -28,8 +48,11 @@ export interface StackEntry {
   key: number;
   kind: EntryKind;
   name: string;
+  title?: string;
   arguments: unknown;
   page?: ComponentType;
+  /** Set while the route's code failed to load: loads it again and shows the page. */
+  reload?: () => Promise<void>;
   render?: () => ReactNode;
   options: OverlayOptions;
   /** Set while the exit animation runs; the entry no longer counts as on the stack. */
@@ -61,10 +84,11 @@ class NavigatorStack {
   private awaitingPop = false;
 
   constructor() {
-    makeObservable<NavigatorStack, 'pushEntry' | 'removeEntry'>(this, {
+    makeObservable<NavigatorStack, 'pushEntry' | 'removeEntry' | 'enter'>(this, {
       entries: observableShallow,
       pushEntry: action,
       removeEntry: action,
+      enter: action,
       back: action,
     });
   }
@@ -157,6 +181,7 @@ class NavigatorStack {
       return undefined;
     }
     let loaded = this.loaded.get(name);
+    let failure: unknown;
     if (!loaded) {
       this.pending.add(name);
       try {
@@ -164,22 +189,38 @@ class NavigatorStack {
         this.loaded.set(name, loaded);
       } catch (e) {
         LogUtil.v(`route load error => ${name} ${String(e)}`);
-        return undefined;
+        failure = e;
       } finally {
         this.pending.delete(name);
       }
     }
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry('page', name, args, resolve as (r: unknown) => void);
-      entry.page = loaded.page;
+      entry.title = route.title;
       const replaced = mode === 'all' ? this.live : mode === 'replace' ? this.live.slice(this.lastPageIndex()) : [];
       // The new page's controllers are registered before the old ones go, so shared ones stay in use.
       this.pushEntry(entry);
-      GetRegistry.withRoute(entry.key, () => loaded.binding.dependencies());
+      if (loaded) this.enter(entry, loaded);
+      else {
+        // The page's place is taken at once, by a page that fails with the load's error until a reload.
+        entry.page = failedPage(failure);
+        entry.reload = async () => {
+          const again = await route.load();
+          this.loaded.set(name, again);
+          if (!entry.leaving) this.enter(entry, again);
+        };
+      }
       for (const old of replaced) this.removeEntry(old, undefined, false);
       if (mode === 'push') this.pushHistory();
       else this.replaceHistory();
     });
+  }
+
+  private enter(entry: StackEntry, loaded: LoadedRoute): void {
+    entry.page = loaded.page;
+    entry.reload = undefined;
+    GetRegistry.withRoute(entry.key, () => loaded.binding.dependencies());
+    this.entries = [...this.entries];
   }
 
   private lastPageIndex(): number {
@@ -273,6 +314,12 @@ class NavigatorStack {
     this.historySteps = [];
     this.awaitingPop = false;
   }
+}
+
+function failedPage(error: unknown): ComponentType {
+  return function FailedPage(): never {
+    throw error;
+  };
 }
 
 export const Navigator = new NavigatorStack();

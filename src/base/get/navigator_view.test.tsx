@@ -88,3 +88,61 @@ it('a covered page stops being drawn once the new page has slid in, stays so whe
     vi.useRealTimers();
   }
 });
+
+it('a page that fails to build shows its title bar, a message and a way on', async () => {
+  const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  let fail = true;
+  let loadFails = true;
+  const Broken = () => {
+    if (fail) throw new Error('bad answer');
+    return <p>mended</p>;
+  };
+  const plain = (name: string, page = () => <p>{name}</p>) => ({
+    name,
+    title: `${name} title`,
+    load: async () => ({ page, binding: { dependencies: () => {} } }),
+  });
+  Navigator.setRoutes([
+    plain('/home', Broken),
+    plain('/broken', Broken),
+    {
+      name: '/offline',
+      load: () => (loadFails ? Promise.reject(new Error('offline')) : plain('/offline').load()),
+    },
+  ]);
+  const view = render(<NavigatorView />);
+  const top = () => view.container.firstElementChild!.lastElementChild!;
+  const button = (text: string) => [...top().querySelectorAll('button')].find((b) => b.textContent === text);
+  // The first page has no way back: it is built again.
+  await act(async () => void Navigator.offAllNamed('/home'));
+  expect(view.container.querySelector('h1')!.textContent).toBe('/home title');
+  expect(view.container.textContent).toContain('页面出错了');
+  fail = false;
+  await act(async () => button('重试')!.click());
+  expect(view.container.textContent).toContain('mended');
+  // A page above goes back.
+  fail = true;
+  await act(async () => void Navigator.toNamed('/broken'));
+  expect(top().textContent).toContain('/broken title');
+  await act(async () => button('返回')!.click());
+  expect(Navigator.currentRoute).toBe('/home');
+  // Code that failed to load is loaded again; a title the route does not know stays empty.
+  await act(async () => {
+    void Navigator.toNamed('/offline');
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(top().querySelector('h1')!.textContent).toBe('');
+  expect(top().textContent).toContain('页面出错了');
+  const retryLoad = () =>
+    act(async () => {
+      button('重试')!.click();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  await retryLoad();
+  expect(top().textContent).toContain('页面出错了');
+  loadFails = false;
+  await retryLoad();
+  expect(top().textContent).toContain('/offline');
+  expect(top().textContent).not.toContain('页面出错了');
+  log.mockRestore();
+});

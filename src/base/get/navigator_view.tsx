@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Component, Fragment, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useState, type ComponentType, type MouseEvent, type ReactNode } from 'react';
+import { NET_MESSAGE } from '../../http/http_exception';
 import { LogUtil } from '../../util/log_util';
 import { KeyboardUtils } from '../../util/keyboard_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { ToolBar } from '../../widget/tool_bar';
 import { Navigator, TRANSITION_MS, type StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
+import { RouteTitle } from './route_title';
 
 /** Renders the whole stack: pages below stay mounted, dialogs and sheets sit above their page. */
 export const NavigatorView = observer(function NavigatorView() {
@@ -45,11 +49,14 @@ export const NavigatorView = observer(function NavigatorView() {
               className={classes.join(' ')}
               style={{ zIndex: index }}
               aria-hidden={isCovered(entry) || entry.leaving}
+              role="presentation"
               onClick={(e: MouseEvent) => KeyboardUtils.hideKeyboard(e.target)}
             >
-              <PageBoundary name={entry.name}>
-                <Page />
-              </PageBoundary>
+              <RouteTitle.Provider value={entry.title}>
+                <PageBoundary entry={entry} page={Page} canGoBack={live.indexOf(entry) > 0}>
+                  <Page />
+                </PageBoundary>
+              </RouteTitle.Provider>
             </div>
           </Fragment>
         );
@@ -65,6 +72,7 @@ const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry
     <div
       className={`${styles.barrier} ${sheet ? styles.sheetBarrier : ''}`}
       style={{ background: entry.options.barrierColor ?? 'rgba(0,0,0,0.54)', zIndex }}
+      role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible && !entry.leaving) Navigator.back();
       }}
@@ -76,22 +84,70 @@ const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry
   );
 });
 
-/**
- * A page that fails to build shows nothing instead of taking the whole app down; this happens to a page
- * closed before its first build, whose controllers the closing has already deleted.
- */
-class PageBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+interface BoundaryProps {
+  entry: StackEntry;
+  /** The page shown; a new one (its code loaded after all) is built afresh. */
+  page: ComponentType;
+  canGoBack: boolean;
+  children: ReactNode;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+/**
+ * A page that fails to build (or whose code failed to load) shows its title bar, a short message and a
+ * way on, instead of an empty screen. A page closed before its first build, whose controllers the closing
+ * has already deleted, fails on its way out: it shows nothing.
+ */
+class PageBoundary extends Component<BoundaryProps, { error: unknown; retrying: boolean }> {
+  override state = { error: undefined as unknown, retrying: false };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('page failed') };
   }
 
   override componentDidCatch(error: unknown): void {
-    LogUtil.v(`page error => ${this.props.name} ${String(error)}`);
+    LogUtil.v(`page error => ${this.props.entry.name} ${String(error)}`);
   }
 
+  override componentDidUpdate(before: BoundaryProps): void {
+    if (before.page !== this.props.page && this.state.error !== undefined) this.setState({ error: undefined });
+  }
+
+  private readonly retry = async (): Promise<void> => {
+    const { reload } = this.props.entry;
+    if (!reload) return this.setState({ error: undefined });
+    this.setState({ retrying: true });
+    try {
+      await reload();
+    } catch (e) {
+      LogUtil.v(`route load error => ${this.props.entry.name} ${String(e)}`);
+      ToastUtils.show(NET_MESSAGE);
+    } finally {
+      this.setState({ retrying: false });
+    }
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    const { error, retrying } = this.state;
+    if (error === undefined) return this.props.children;
+    const { entry, canGoBack } = this.props;
+    if (entry.leaving) return null;
+    const again = entry.reload !== undefined || !canGoBack;
+    return (
+      <>
+        <ToolBar />
+        <div className={styles.failure} role="alert">
+          <p className={styles.failureText}>页面出错了</p>
+          {import.meta.env.DEV && <p className={styles.failureDetail}>{String(error)}</p>}
+          <button
+            type="button"
+            className={styles.failureButton}
+            disabled={retrying}
+            onClick={again ? () => void this.retry() : () => Navigator.back()}
+          >
+            {again ? '重试' : '返回'}
+          </button>
+        </div>
+      </>
+    );
   }
 }

@@ -3,12 +3,12 @@ import { LoadState } from '../../base/get/base_get_page_controller';
 import { Get } from '../../base/get/get';
 import { GetRegistry } from '../../base/get/get_registry';
 import { Navigator } from '../../base/get/navigator';
-import { httpTestBed, envelope } from '../../http/recording_fetch';
+import { httpTestBed, envelope } from '../../testing/recording_fetch';
 import { RefreshController } from '../../util/ext/refresher_extension';
+import { comment, pageOf, scriptedService, settle, type Answer } from '../../testing/news_test_bed';
 import { BODY_HEIGHT_WAIT_MS } from './base_news_controller';
 import { NewsBinding } from './news_binding';
 import { NewsController } from './news_controller';
-import { comment, pageOf, scriptedService, settle, type Answer } from './news_test_bed';
 
 const bed = httpTestBed();
 
@@ -211,13 +211,13 @@ describe('comment likes', () => {
       ['v1/pelu/kavo/article/commentZan', () => 'hold'],
     ]);
     await first;
-    const before = c.revision;
+    const rebuilds = vi.spyOn(c, 'update');
     const done = c.commentZan('2', false);
     await settle();
-    expect(c.revision).toBe(before);
+    expect(rebuilds).not.toHaveBeenCalled();
     sent.at(-1)!.reply(envelope({ is_zan: 1 }));
     await done;
-    expect(c.revision).toBe(before + 1);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
   });
 });
 

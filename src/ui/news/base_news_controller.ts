@@ -7,7 +7,7 @@ import type { ArticleModel } from '../../model/article_model';
 import type { Comment } from '../../model/comment';
 import { afterFrame } from '../../util/after_frame';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
-import { answeredMark, argumentId, takeLikes, takeZan } from './comment_zan';
+import { answeredMark, takeLikes, takeZan } from '../../base/feed/comment_zan';
 
 const nothing = (): void => {};
 
@@ -27,9 +27,9 @@ interface PageLoad {
  */
 export abstract class BaseNewsController extends BaseGetPageController {
   /** The route a related article opens in, replacing this page. */
-  abstract readonly twinRoute: string;
+  abstract readonly twinRoute: '/newsPage' | '/newsJumpPage';
 
-  readonly arguments: unknown = Get.arguments;
+  readonly arguments = Get.routeArguments('/newsPage', '/newsJumpPage');
   isCollect = false;
   isZan = false;
   article: ArticleDetailsModel | null = null;
@@ -54,9 +54,13 @@ export abstract class BaseNewsController extends BaseGetPageController {
     makeObservable(this, { isCollect: observable, isZan: observable, commentText: observable, belowShown: observable });
   }
 
+  setCommentText(text: string): void {
+    this.commentText = text;
+  }
+
   /** The article id every request carries. */
   get id(): string {
-    return argumentId(this.arguments);
+    return this.arguments.id;
   }
 
   override onInit(): void {

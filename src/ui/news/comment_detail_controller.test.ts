@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../../base/get/base_get_page_controller';
 import { Get } from '../../base/get/get';
-import { envelope, httpTestBed } from '../../http/recording_fetch';
+import { envelope, httpTestBed } from '../../testing/recording_fetch';
 import { RefreshController } from '../../util/ext/refresher_extension';
+import { comment, scriptedService, settle, type Answer } from '../../testing/news_test_bed';
 import { CommentDetailController } from './comment_detail_controller';
-import { comment, scriptedService, settle, type Answer } from './news_test_bed';
 
 httpTestBed();
 

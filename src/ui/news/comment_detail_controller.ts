@@ -4,13 +4,13 @@ import { BaseGetPageController, LoadState } from '../../base/get/base_get_page_c
 import type { RequestOutcome } from '../../http/request';
 import type { Children, CommentListModel } from '../../model/comment_list_model';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
-import { argumentId, takeZan } from './comment_zan';
+import { takeZan } from '../../base/feed/comment_zan';
 
 const nothing = (): void => {};
 
 /** One top-level comment with its replies page by page, and the reply composer. */
 export class CommentDetailController extends BaseGetPageController {
-  readonly arguments: unknown = Get.arguments;
+  readonly arguments = Get.routeArguments('/commentPage');
   commentText = '';
   replies: Children[] = [];
   topComment: CommentListModel | null = null;
@@ -24,9 +24,13 @@ export class CommentDetailController extends BaseGetPageController {
     makeObservable(this, { commentText: observable });
   }
 
+  setCommentText(text: string): void {
+    this.commentText = text;
+  }
+
   /** The top-level comment's id. */
   get id(): string {
-    return argumentId(this.arguments);
+    return this.arguments.id;
   }
 
   override requestData(

@@ -4,7 +4,7 @@ import { Box } from '../../res/styles';
 import { ClipImageHeader } from '../../widget/clip_image_header';
 import { RefreshWidget } from '../../widget/refresh_widget';
 import { ToolBar } from '../../widget/tool_bar';
-import type { Likeable } from './comment_zan';
+import type { Likeable } from '../../base/feed/comment_zan';
 import { CommentChild } from './comment_child';
 import { CommentDetailController } from './comment_detail_controller';
 import { CommentEditTextView } from './comment_edit_text_view';
@@ -39,7 +39,7 @@ export const CommentDetailPage = observer(function CommentDetailPage() {
   );
   return (
     <main className={styles.page} aria-label="评论详情">
-      <ToolBar title="评论详情" />
+      <ToolBar />
       <div className={styles.list}>
         <RefreshWidget type={CommentDetailController} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
           {c.topComment && <div className={styles.top}>{line(c.topComment, false)}</div>}

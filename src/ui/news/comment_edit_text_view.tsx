@@ -16,7 +16,7 @@ export const CommentEditTextView = observer(function CommentEditTextView({
       <div className={styles.composerRow}>
         <CommentInput
           value={controller.commentText}
-          onChange={(text) => (controller.commentText = text)}
+          onChange={(text) => controller.setCommentText(text)}
           onSend={() => void controller.sendComment()}
         />
       </div>

@@ -3,8 +3,7 @@ import { useCallback, useRef } from 'react';
 import { useGetCommonView } from '../../base/get/get_view';
 import type { Type } from '../../base/get/get_registry';
 import { Box } from '../../res/styles';
-import { assetUrl } from '../../res/assets';
-import { HtmlFrame, warmHtmlFrame } from '../../widget/html_frame';
+import { HtmlFrame } from '../../widget/html_frame';
 import { RefreshWidget, refreshListOf } from '../../widget/refresh_widget';
 import { ToolBar } from '../../widget/tool_bar';
 import type { BaseNewsController } from './base_news_controller';
@@ -14,29 +13,6 @@ import { NewsCommonsView } from './news_commons_view';
 import { NewsEditTextView } from './news_edit_text_view';
 import { NewsHeaderView } from './news_header_view';
 import styles from './news_page.module.css';
-
-// The pictures an article page shows first (its bars, and the header's logo with the article): loaded
-// ahead, they take no turns of their own on the main thread while the page opens.
-const FIRST_PICTURES = [
-  'assets/images/android/ic_back_icon.png',
-  'assets/images/android/ic_editext_icon.png',
-  'assets/images/android/ic_message_icon.png',
-  'assets/images/android/ic_start_icon.png',
-  'assets/images/android/ic_sc_d_icon.png',
-  'assets/images/android/ic_dorn_logo.png',
-];
-const warmPictures: HTMLImageElement[] = [];
-
-/** Readies what opening an article needs besides its answers: the body's frame and the first pictures. */
-export function warmArticlePage(): void {
-  warmHtmlFrame();
-  if (warmPictures.length > 0) return;
-  for (const path of FIRST_PICTURES) {
-    const picture = new Image();
-    picture.src = assetUrl(path);
-    warmPictures.push(picture);
-  }
-}
 
 /** An article page; the two article routes show it with their own controller. */
 export const NewsArticleView = observer(function NewsArticleView({ type }: { type: Type<BaseNewsController> }) {
@@ -56,7 +32,7 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
   const article = c.article;
   return (
     <main className={styles.page} aria-label="详情">
-      <ToolBar title="详情" />
+      <ToolBar />
       <div className={styles.list}>
         <RefreshWidget type={type} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
           <div className={styles.content}>

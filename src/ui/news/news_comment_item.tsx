@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { Comment, CommentSub } from '../../model/comment';
 import { Box } from '../../res/styles';
 import { ClipImageHeader } from '../../widget/clip_image_header';
+import { AvatarImage } from '../../widget/avatar_image';
 import type { BaseNewsController } from './base_news_controller';
 import { CommentChild } from './comment_child';
-import { AvatarImage } from '../../widget/avatar_image';
 import styles from './comment.module.css';
 
 /** One thread of an article: the comment, every reply the service sent with it, and the link to the rest. */
@@ -15,7 +15,6 @@ export const NewsCommentItem = observer(function NewsCommentItem({
   comment: Comment;
   controller: BaseNewsController;
 }) {
-  void controller.revision;
   const zan = (record: CommentSub, isChild: boolean) => () => {
     if (record.id !== null) void controller.commentZan(String(record.id), isChild);
   };

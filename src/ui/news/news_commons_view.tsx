@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../base/get/get';
 import { assetUrl } from '../../res/assets';
 import { DividerStyle } from '../../res/styles';
+import { NetImage } from '../../widget/net_image';
 import type { BaseNewsController } from './base_news_controller';
 import { textOf } from './comment_child';
-import { NetImage } from '../home/home_page/net_image';
 import styles from './news_page.module.css';
 
 /** The related articles; a tile replaces this page with the twin route. */
 export const NewsCommonsView = observer(function NewsCommonsView({ controller }: { controller: BaseNewsController }) {
-  void controller.revision;
   return (
     <section className={styles.commons}>
       <h3 className={styles.commonsHeading}>

@@ -14,7 +14,6 @@ export const NewsEditTextView = observer(function NewsEditTextView({
   /** The comment button: brings the comment heading into view. */
   onComment: () => void;
 }) {
-  void controller.revision;
   const count = controller.article?.comment_num ?? 0;
   return (
     <footer className={styles.bar}>
@@ -24,7 +23,7 @@ export const NewsEditTextView = observer(function NewsEditTextView({
         {Box.hBox10}
         <CommentInput
           value={controller.commentText}
-          onChange={(text) => (controller.commentText = text)}
+          onChange={(text) => controller.setCommentText(text)}
           onSend={() => void controller.sendComment()}
         />
         <button type="button" className={styles.action} aria-label="评论" onClick={onComment}>

@@ -57,6 +57,10 @@ export class SearchController extends BaseGetPageController {
     void Get.toNamed('/searchResult', { arguments: { name, id } });
   }
 
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
   hotOrHistorySearch(word: string): void {
     this.searchText = word;
     this.searchWord(0);

@@ -1,7 +1,7 @@
 import type { FailCallback } from '../../http/http_request';
 import type { PageCallback } from '../../http/request_repository';
 import type { Course } from '../../model/course';
-import { openLaunchApp } from '../home/course_page/course_launch';
+import { openLaunchApp } from '../../base/feed/course_launch';
 import { SearchListController } from './search_list_controller';
 
 /** The "课程" tab; a tapped course opens the companion course app. */

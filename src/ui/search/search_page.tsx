@@ -28,7 +28,7 @@ export const SearchPage = observer(function SearchPage() {
 const SearchTopWidget = observer(function SearchTopWidget({ controller: c }: { controller: SearchController }) {
   const field = useFormattedInput({
     value: c.searchText,
-    onChange: (text) => (c.searchText = text),
+    onChange: (text) => c.setSearchText(text),
     formatters: searchFormatters,
   });
   return (
@@ -49,7 +49,7 @@ const SearchTopWidget = observer(function SearchTopWidget({ controller: c }: { c
           {...field}
         />
         {c.searchText !== '' && (
-          <button type="button" className={styles.clear} aria-label="清除输入" onClick={() => (c.searchText = '')} />
+          <button type="button" className={styles.clear} aria-label="清除输入" onClick={() => c.setSearchText('')} />
         )}
       </div>
       <button type="button" className={styles.searchButton} onClick={() => c.searchWord(0)}>

@@ -7,19 +7,17 @@ import { SearchVideoController } from './search_video_controller';
 /** The results page: the search it was opened with, and the three tabs searching for it. */
 export class SearchResultController extends BaseGetPageController {
   /** The route arguments as passed: {"name": the word, "id": the hot word's identifier or 0}. */
-  readonly arguments: unknown = Get.arguments;
+  readonly arguments = Get.routeArguments('/searchResult');
   news!: SearchNewsController;
   video!: SearchVideoController;
   course!: SearchCourseController;
 
   get name(): string {
-    const name = (this.arguments as { name?: unknown } | undefined)?.name;
-    return typeof name === 'string' ? name : '';
+    return this.arguments.name;
   }
 
   get id(): number {
-    const id = (this.arguments as { id?: unknown } | undefined)?.id;
-    return typeof id === 'number' && Number.isInteger(id) ? id : 0;
+    return this.arguments.id;
   }
 
   override onInit(): void {

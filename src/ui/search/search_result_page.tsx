@@ -9,9 +9,10 @@ import { assetUrl } from '../../res/assets';
 import { CustomTabIndicator, insetsLTRB } from '../../widget/custom_tab_indicator';
 import { RefreshWidget } from '../../widget/refresh_widget';
 import { ToolBar } from '../../widget/tool_bar';
-import { CourseItem } from '../home/course_page/course_item';
-import { HomeNewsWidget } from '../home/home_page/home_news_widget';
-import { NetImage } from '../home/home_page/net_image';
+import { CourseItem } from '../../widget/course_item';
+import { HomeNewsWidget } from '../../widget/home_news_widget';
+import { NetImage } from '../../widget/net_image';
+import { clickOnKey } from '../../util/click_on_key';
 import { SearchCourseController } from './search_course_controller';
 import { SearchNewsController } from './search_news_controller';
 import { SearchResultController } from './search_result_controller';
@@ -44,7 +45,11 @@ export const SearchResultPage = observer(function SearchResultPage() {
 });
 
 /** The tab bar and the tab pages; a tab's list is built, and so loads, when the tab is first shown. */
-function SearchResultWidget({ controller: c }: { controller: SearchResultController }) {
+const SearchResultWidget = observer(function SearchResultWidget({
+  controller: c,
+}: {
+  controller: SearchResultController;
+}) {
   const [active, setActive] = useState<string>(tabs[0].key);
   return (
     <Tabs className={styles.tabs} activeKey={active} onChange={setActive}>
@@ -67,7 +72,7 @@ function SearchResultWidget({ controller: c }: { controller: SearchResultControl
       ))}
     </Tabs>
   );
-}
+});
 
 const emptyImage = 'assets/images/ios/noview_1.png';
 
@@ -104,7 +109,14 @@ const SearchCoursePage = observer(function SearchCoursePage({ c }: { c: SearchCo
 /** One video of the results: title and date at the left, the cover at the right. */
 function SearchVideoWidget({ video, onTap }: { video: VideoModel; onTap: () => void }) {
   return (
-    <div className={styles.video} role="button" tabIndex={0} aria-label={video.name ?? '视频'} onClick={onTap}>
+    <div
+      className={styles.video}
+      role="button"
+      tabIndex={0}
+      aria-label={video.name ?? '视频'}
+      onClick={onTap}
+      onKeyDown={clickOnKey}
+    >
       <div className={styles.videoRule} />
       <div className={styles.videoRow}>
         <div className={styles.videoText}>

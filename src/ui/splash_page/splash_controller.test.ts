@@ -5,13 +5,14 @@ import { Navigator } from '../../base/get/navigator';
 import { RequestRepository } from '../../http/request_repository';
 import { SubjectSubModel } from '../../model/subject_model';
 import { PreferenceStore } from '../../util/save/preference_store';
+import { webPreferences } from '../../testing/preferences_test_bed';
 import { SpUtil } from '../../util/save/sp_util';
 import { PAGE_TURN_MS, SplashController } from './splash_controller';
 
 const stub = async () => ({ page: () => null, binding: { dependencies() {} } });
 
 beforeEach(async () => {
-  GetRegistry.put(PreferenceStore, new PreferenceStore(), { permanent: true });
+  GetRegistry.put(PreferenceStore, new PreferenceStore(new Map(), webPreferences()), { permanent: true });
   GetRegistry.lazyPut(RequestRepository, () => new RequestRepository());
   Navigator.setRoutes(['/splash', '/interest', '/main'].map((name) => ({ name, load: stub })));
   void Get.offAllNamed('/splash');

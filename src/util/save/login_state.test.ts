@@ -1,17 +1,18 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseGetController } from '../../base/get/base_get_controller';
 import { Get } from '../../base/get/get';
 import { GetRegistry } from '../../base/get/get_registry';
 import { RequestRepository } from '../../http/request_repository';
 import { LoginModel } from '../../model/login_model';
+import { limitedStorage, webPreferences } from '../../testing/preferences_test_bed';
 import { LoginState } from './login_state';
 import { PreferenceStore } from './preference_store';
 import { SpUtil } from './sp_util';
 
 beforeEach(() => {
   GetRegistry.reset();
-  Get.put(PreferenceStore, new PreferenceStore(), { permanent: true });
+  Get.put(PreferenceStore, new PreferenceStore(new Map(), webPreferences()), { permanent: true });
   Get.put(RequestRepository, new RequestRepository(), { permanent: true });
 });
 
@@ -33,6 +34,19 @@ describe('LoginState', () => {
     signOut();
     stop();
     expect(seen).toEqual(['|', '|岚舟读者', 't1|岚舟读者', 't1|', '|']);
+  });
+
+  it('follows a login the full device refused back to the signed-out state', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    GetRegistry.reset();
+    Get.put(PreferenceStore, new PreferenceStore(new Map(), webPreferences(limitedStorage(100))), { permanent: true });
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(LoginState.token));
+    SpUtil.savaToken('t'.repeat(200));
+    expect(LoginState.token).toBe('t'.repeat(200));
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(''));
+    stop();
+    vi.restoreAllMocks();
   });
 
   it('tells of each sign-in once, not of other changes, until disposed', () => {

@@ -21,6 +21,10 @@ function loginChanged(): void {
   for (const watcher of loginWatchers) watcher();
 }
 
+PreferenceStore.watchUndone((key) => {
+  if (key === loginToken || key === userInfo) loginChanged();
+});
+
 function store(): PreferenceStore {
   return GetRegistry.find(PreferenceStore);
 }
@@ -108,6 +112,11 @@ export class SpUtil {
   static deleteUserInfo(): void {
     store().remove(userInfo);
     loginChanged();
+  }
+
+  /** Runs `watcher` after a change the device refused was undone, so that what shows a value can read it again. */
+  static watchUndone(watcher: () => void): () => void {
+    return PreferenceStore.watchUndone(() => watcher());
   }
 
   /** Runs `watcher` after every change to the stored login (token or user record); gives its removal. */

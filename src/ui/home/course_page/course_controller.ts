@@ -1,8 +1,8 @@
 import type { FailCallback } from '../../../http/http_request';
 import type { RequestOutcome } from '../../../http/request';
 import type { Course } from '../../../model/course';
-import { SubjectFeedController } from '../home_page/subject_feed_controller';
-import { openLaunchApp } from './course_launch';
+import { SubjectFeedController } from '../../../base/feed/subject_feed_controller';
+import { openLaunchApp } from '../../../base/feed/course_launch';
 
 /** One subject's course feed. */
 export class CourseCotroller extends SubjectFeedController<Course> {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useTaggedController } from '../../../base/get/get_view';
 import { RefreshWidget } from '../../../widget/refresh_widget';
-import { HomeSearchWidget } from '../home_page/home_search_widget';
-import { SubjectTabsView, useSubjectTabs } from '../home_page/subject_tabs';
+import { HomeSearchWidget } from '../../../widget/home_search_widget';
+import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
+import { CourseItem } from '../../../widget/course_item';
 import { CourseCotroller } from './course_controller';
-import { CourseItem } from './course_item';
 
 /** The course tab: the search bar, the subject tabs, one course feed per subject. */
 export const CoursePage = observer(function CoursePage() {

@@ -1,7 +1,7 @@
 import { Get } from '../../../base/get/get';
 import { ToastUtils } from '../../../util/toast_utils';
-import { codeCheck, confirmChecks, passes, passwordCheck, phoneCheck } from '../login_page/account_checks';
-import { CodeFormController, ignoreFailure } from '../login_page/code_form_controller';
+import { codeCheck, confirmChecks, passes, passwordCheck, phoneCheck } from '../../../base/account/account_checks';
+import { CodeFormController, ignoreFailure } from '../../../base/account/code_form_controller';
 
 /** Password reset: a new password for a phone after an SMS code; nothing is stored. */
 export class ForgetController extends CodeFormController {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../base/get/get_view';
-import { AccountFormPage, FormButton } from '../login_page/account_form';
-import { NewPasswordRows } from '../login_page/new_password_rows';
+import { AccountFormPage, FormButton } from '../../../widget/account/account_form';
+import { NewPasswordRows } from '../../../widget/account/new_password_rows';
 import { ForgetController } from './forget_controller';
 
 export const ForgetPage = observer(function ForgetPage() {

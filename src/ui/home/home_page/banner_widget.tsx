@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import type { BannerModel } from '../../../model/banner_model';
 import { DividerStyle } from '../../../res/styles';
+import { NetImage } from '../../../widget/net_image';
+import { clickOnKey } from '../../../util/click_on_key';
 import { BannerPager } from './banner_pager';
-import { NetImage } from './net_image';
 import styles from './banner_widget.module.css';
 
 const ADVANCE_MS = 3000;
@@ -111,7 +112,9 @@ export function BannerWidget({ bannerList, height, onTap }: BannerWidgetProps) {
                   role="button"
                   aria-label={banner.name ?? '轮播图'}
                   aria-hidden={p !== page}
+                  tabIndex={p === page ? 0 : -1}
                   onClick={() => onTap(BannerPager.bannerOf(p, n))}
+                  onKeyDown={clickOnKey}
                 >
                   <NetImage className={styles.picture} url={banner.banner_file?.path ?? ''} />
                 </div>

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../base/get/get';
 import { useGetCommonView } from '../../../base/get/get_view';
 import { assetUrl } from '../../../res/assets';
+import { HomeSearchWidget } from '../../../widget/home_search_widget';
+import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
 import { HomeController } from './home_controller';
-import { HomeSearchWidget } from './home_search_widget';
 import { HomeTabController } from './home_tab_controller';
 import { HomeTabPage } from './home_tab_page';
-import { SubjectTabsView, useSubjectTabs } from './subject_tabs';
 import styles from './home_page.module.css';
 
 /** The home tab: the search bar, the subject tabs with the interest menu, one feed per subject. */

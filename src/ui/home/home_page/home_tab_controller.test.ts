@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../../../base/get/base_get_page_controller';
-import { envelope, httpTestBed } from '../../../http/recording_fetch';
+import { envelope, httpTestBed } from '../../../testing/recording_fetch';
 import { RefreshController } from '../../../util/ext/refresher_extension';
 import { SpUtil } from '../../../util/save/sp_util';
-import { scriptedService, settle, type Answer } from '../../news/news_test_bed';
-import { articleLayout } from './home_news_row';
+import { scriptedService, settle, type Answer } from '../../../testing/news_test_bed';
+import { articleLayout } from '../../../widget/home_news_row';
 import { HomeTabController } from './home_tab_controller';
 
 const bed = httpTestBed();
@@ -54,9 +54,9 @@ describe('HomeTabController pages', () => {
       [true, true, true, false],
       [false, false, false, false],
     ]);
-    expect(c.pageCount).toBe(2);
+    expect(c.pageList).toHaveLength(2);
     await c.onLoadRefresh(rc);
-    expect(c.pageCount).toBe(1);
+    expect(c.pageList).toHaveLength(1);
     expect(c.pageList[0].article!.map((a) => a.id)).toEqual([9, 10, 11, 12]);
     expect(pinned(c)).toEqual([[true, true, true, false]]);
   });

@@ -5,9 +5,9 @@ import type { BannerModel } from '../../../model/banner_model';
 import type { HomeTabModel } from '../../../model/home_tab_model';
 import { Refresh, RefreshExtension, type RefreshController } from '../../../util/ext/refresher_extension';
 import { LoginState } from '../../../util/save/login_state';
-import { openLaunchApp } from '../course_page/course_launch';
-import { FirstScreen } from './first_screen';
-import { pinFirstArticles } from './home_news_row';
+import { openLaunchApp } from '../../../base/feed/course_launch';
+import { FirstScreen } from '../../../speed/first_screen';
+import { pinFirstArticles } from '../../../widget/home_news_row';
 
 /** One subject's article feed, registered under the subject id as its tag. */
 export class HomeTabController extends BaseGetPageController {
@@ -15,16 +15,19 @@ export class HomeTabController extends BaseGetPageController {
   /** The reader closed the login prompt (its close button, or its own login button). */
   loginBarClosed = false;
   pageList: HomeTabModel[] = [];
-  pageCount = 0;
 
   constructor(readonly subjectId: string) {
     super();
-    makeObservable(this, { loginBarClosed: observable, pageCount: observable });
+    makeObservable(this, { loginBarClosed: observable });
   }
 
   /** The login prompt of the recommend tab, while signed out (a login from any page hides it). */
   get showLoginBar(): boolean {
     return this.subjectId === '0' && !this.loginBarClosed && !LoginState.signedIn;
+  }
+
+  closeLoginBar(): void {
+    this.loginBarClosed = true;
   }
 
   override requestData(
@@ -53,7 +56,6 @@ export class HomeTabController extends BaseGetPageController {
     if (refresh !== Refresh.down) this.pageList = [];
     if (this.page === 1) pinFirstArticles(model);
     this.pageList.push(model);
-    this.pageCount = this.pageList.length;
     this.loadState = LoadState.success;
     this.update();
   }

@@ -7,11 +7,11 @@ import type { HomeTabModel } from '../../../model/home_tab_model';
 import { assetUrl } from '../../../res/assets';
 import { LogUtil } from '../../../util/log_util';
 import { RefreshWidget, refreshListOf } from '../../../widget/refresh_widget';
-import { CourseItem } from '../course_page/course_item';
+import { CourseItem } from '../../../widget/course_item';
+import { HomeNewsWidget } from '../../../widget/home_news_widget';
+import { useFirstPaintDone } from '../../../widget/net_image';
 import { BannerWidget } from './banner_widget';
-import { HomeNewsWidget } from './home_news_widget';
 import { HomeTabController } from './home_tab_controller';
-import { useFirstPaintDone } from './net_image';
 import styles from './home_page.module.css';
 
 /** One subject's feed: the login prompt and carousel, then the loaded pages. */
@@ -24,7 +24,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
     // its body is shown in and its first pictures come once the feed shows.
     const timer = setTimeout(() => {
       Get.preload('/newsPage');
-      import('../../news/news_article_view')
+      import('../../../speed/article_warm_up')
         .then((m) => m.warmArticlePage())
         .catch((e: unknown) => LogUtil.v(`article warm-up error => ${String(e)}`));
     }, 300);
@@ -41,7 +41,7 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
         {c.showLoginBar && <LoginBar controller={c} />}
         <BannerWidget bannerList={c.bannerList} height={140} onTap={openBanner} />
       </div>
-      {c.pageList.slice(0, c.pageCount).map((model, i) => (
+      {c.pageList.map((model, i) => (
         <HomeListItemWidget key={i} model={model} controller={c} />
       ))}
     </RefreshWidget>
@@ -57,18 +57,13 @@ function LoginBar({ controller }: { controller: HomeTabController }) {
         type="button"
         className={styles.loginButton}
         onClick={() => {
-          controller.loginBarClosed = true;
+          controller.closeLoginBar();
           void Get.toNamed('/login');
         }}
       >
         登录
       </button>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="关闭"
-        onClick={() => (controller.loginBarClosed = true)}
-      >
+      <button type="button" className={styles.iconButton} aria-label="关闭" onClick={() => controller.closeLoginBar()}>
         <img className={styles.loginClose} src={assetUrl('assets/images/android/ic_logo_cancel.png')} alt="" />
       </button>
     </div>

@@ -3,7 +3,7 @@ import { Get } from '../../../base/get/get';
 import { methodChannelWeb } from '../../../plugin/method_channel_web';
 import { Config } from '../../../config';
 import { SpUtil } from '../../../util/save/sp_util';
-import { accountTestBed, settle } from './account_test_bed';
+import { accountTestBed, settle } from '../../../testing/account_test_bed';
 import { LoginController } from './login_controller';
 
 const bed = accountTestBed();

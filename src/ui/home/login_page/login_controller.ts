@@ -5,8 +5,8 @@ import { NativeToAndroid } from '../../../plugin/native_to_android';
 import { NativeToIOS } from '../../../plugin/native_to_ios';
 import { LogUtil } from '../../../util/log_util';
 import { SpUtil } from '../../../util/save/sp_util';
-import { agreementCheck, codeCheck, passes, passwordCheck, phoneCheck } from './account_checks';
-import { CodeFormController, ignoreFailure } from './code_form_controller';
+import { agreementCheck, codeCheck, passes, passwordCheck, phoneCheck } from '../../../base/account/account_checks';
+import { CodeFormController, ignoreFailure } from '../../../base/account/code_form_controller';
 
 // The handler the iOS host reaches now; a later login page replaces it.
 let installed: ((token: string) => void) | null = null;

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../base/get/get';
 import { NativeToIOS } from '../../../plugin/native_to_ios';
 import { Platform } from '../../../util/platform';
-import { FormButton } from './account_form';
-import styles from './account_form.module.css';
+import { FormButton } from '../../../widget/account/account_form';
+import styles from '../../../widget/account/account_form.module.css';
 import type { LoginController } from './login_controller';
 
 /** The part of the login page below the rows: the links, the button and the one-step login. */
 export const LoginWidget = observer(function LoginWidget({ c }: { c: LoginController }) {
-  void c.revision;
   const oneKey = () =>
     void (Platform.isIOS ? NativeToIOS.goToLoginPage() : Platform.isAndroid ? c.toAndroidKeyOne() : undefined);
   return (

@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetRegistry } from '../../../base/get/get_registry';
 import { HttpRequest } from '../../../http/http_request';
-import { httpTestBed } from '../../../http/recording_fetch';
+import { httpTestBed } from '../../../testing/recording_fetch';
 import { RequestRepository } from '../../../http/request_repository';
 import { SubjectModel, SubjectSubModel } from '../../../model/subject_model';
 import { SpUtil } from '../../../util/save/sp_util';
-import { startTestService, type TestService } from '../../../../service/testing';
+import { startTestService, type TestService } from '../../../../service/testing/test_service';
 import { InterestController } from './interest_controller';
 
 httpTestBed();

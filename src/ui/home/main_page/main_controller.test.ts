@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../../base/get/navigator';
 import { Config } from '../../../config';
-import { envelope, httpTestBed } from '../../../http/recording_fetch';
+import { envelope, httpTestBed } from '../../../testing/recording_fetch';
 import { DateUtil } from '../../../util/date_util';
 import { SpUtil } from '../../../util/save/sp_util';
-import { scriptedService, settle } from '../../news/news_test_bed';
+import { scriptedService, settle } from '../../../testing/news_test_bed';
 import { MainController } from './main_controller';
 
 const bed = httpTestBed();

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../base/get/get';
 import { Navigator } from '../../../base/get/navigator';
-import { envelope, httpTestBed } from '../../../http/recording_fetch';
+import { envelope, httpTestBed } from '../../../testing/recording_fetch';
 import { LoginModel } from '../../../model/login_model';
 import { SpUtil } from '../../../util/save/sp_util';
-import { scriptedService, settle } from '../../news/news_test_bed';
+import { scriptedService, settle } from '../../../testing/news_test_bed';
 import { MineController, type MineEntry } from './mine_controller';
 
 const bed = httpTestBed();

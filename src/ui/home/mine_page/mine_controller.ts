@@ -14,16 +14,16 @@ export type MineEntry =
 const refreshAfterAnyLogin: ReadonlySet<MineEntry> = new Set(['profile', 'notice', 'collect']);
 
 // Signed in: the page each entry opens, and whether the user is re-read when it closes.
-const signedInRoutes: Partial<Record<MineEntry, { route: string; arguments?: unknown; refresh?: true }>> = {
-  header: { route: '/userInfo', refresh: true },
-  profile: { route: '/userInfo', refresh: true },
-  notice: { route: '/noticePage', arguments: { index: 0 } },
-  history: { route: '/history' },
-  collect: { route: '/collect' },
-  feedback: { route: '/feedback' },
-  comment: { route: '/mineCommentPage' },
-  dot: { route: '/mineDotPage' },
-  setting: { route: '/setting', refresh: true },
+const signedInRoutes: Partial<Record<MineEntry, { open: () => Promise<unknown>; refresh?: true }>> = {
+  header: { open: () => Get.toNamed('/userInfo'), refresh: true },
+  profile: { open: () => Get.toNamed('/userInfo'), refresh: true },
+  notice: { open: () => Get.toNamed('/noticePage', { arguments: { index: 0 } }) },
+  history: { open: () => Get.toNamed('/history') },
+  collect: { open: () => Get.toNamed('/collect') },
+  feedback: { open: () => Get.toNamed('/feedback') },
+  comment: { open: () => Get.toNamed('/mineCommentPage') },
+  dot: { open: () => Get.toNamed('/mineDotPage') },
+  setting: { open: () => Get.toNamed('/setting'), refresh: true },
 };
 
 export class MineController extends BaseGetController {
@@ -93,7 +93,7 @@ export class MineController extends BaseGetController {
       showContact();
       return;
     }
-    await Get.toNamed(target.route, { arguments: target.arguments });
+    await target.open();
     if (target.refresh) this.getUserInfo();
   }
 }

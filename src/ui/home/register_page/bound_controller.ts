@@ -1,8 +1,8 @@
-import { BaseGetController } from '../../../base/get/base_get_controller';
-import { codeCheck, passes, phoneCheck } from '../login_page/account_checks';
+import { AccountFormController } from '../../../base/account/account_form_controller';
+import { codeCheck, passes, phoneCheck } from '../../../base/account/account_checks';
 
 /** Phone binding: the checks of the form; nothing is sent yet. */
-export class BoundController extends BaseGetController {
+export class BoundController extends AccountFormController {
   phone = '';
   code = '';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../base/get/get_view';
-import { AccountFormPage, FormButton } from '../login_page/account_form';
-import { EditWidgetPage, rowEdit } from '../login_page/account_input';
+import { AccountFormPage, FormButton } from '../../../widget/account/account_form';
+import { EditWidgetPage } from '../../../widget/account/account_input';
 import { BoundController } from './bound_controller';
 
 /** Phone binding: its code button has no action yet and stays at 0s. */
@@ -9,14 +9,14 @@ export const BoundPage = observer(function BoundPage() {
   const c = useGetCommonView(BoundController);
   return (
     <AccountFormPage heading="重置密码">
-      <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={rowEdit(c, (t) => (c.phone = t))} />
+      <EditWidgetPage value={c.phone} hintText="请输入手机号码" isNumber onChanged={(t) => c.edit('phone', t)} />
       <EditWidgetPage
         value={c.code}
         hintText="请输入验证码"
         isNumber
         showCode
         countdown={0}
-        onChanged={rowEdit(c, (t) => (c.code = t))}
+        onChanged={(t) => c.edit('code', t)}
       />
       <FormButton text="确认" onPress={() => c.register()} />
     </AccountFormPage>

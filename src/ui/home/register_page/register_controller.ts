@@ -9,8 +9,8 @@ import {
   passes,
   passwordCheck,
   phoneCheck,
-} from '../login_page/account_checks';
-import { CodeFormController, ignoreFailure } from '../login_page/code_form_controller';
+} from '../../../base/account/account_checks';
+import { CodeFormController, ignoreFailure } from '../../../base/account/code_form_controller';
 
 /** Registration: creates the account, signs it in and returns past the login page. */
 export class RegisterController extends CodeFormController {

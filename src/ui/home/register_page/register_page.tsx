@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../base/get/get_view';
-import { AccountFormPage, FormButton } from '../login_page/account_form';
-import { AgreementFooter } from '../login_page/third_login';
-import { NewPasswordRows } from '../login_page/new_password_rows';
+import { AccountFormPage, FormButton } from '../../../widget/account/account_form';
+import { AgreementFooter } from '../../../widget/account/third_login';
+import { NewPasswordRows } from '../../../widget/account/new_password_rows';
 import { RegisterController } from './register_controller';
 
 export const RegisterPage = observer(function RegisterPage() {

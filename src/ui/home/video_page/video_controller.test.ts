@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LoadState } from '../../../base/get/base_get_page_controller';
 import { Navigator } from '../../../base/get/navigator';
-import { envelope, httpTestBed } from '../../../http/recording_fetch';
+import { envelope, httpTestBed } from '../../../testing/recording_fetch';
 import { RefreshController } from '../../../util/ext/refresher_extension';
 import { SpUtil } from '../../../util/save/sp_util';
-import { pageOf, scriptedService, settle } from '../../news/news_test_bed';
+import { pageOf, scriptedService, settle } from '../../../testing/news_test_bed';
 import { toggledMark, VideoController } from './video_controller';
 
 httpTestBed();

@@ -4,8 +4,8 @@ import type { RequestOutcome } from '../../../http/request';
 import type { VideoModel } from '../../../model/video_model';
 import { Refresh, type RefreshController } from '../../../util/ext/refresher_extension';
 import { LoginState } from '../../../util/save/login_state';
-import { markIn, takeZan } from '../../news/comment_zan';
-import { SubjectFeedController } from '../home_page/subject_feed_controller';
+import { markIn, takeZan } from '../../../base/feed/comment_zan';
+import { SubjectFeedController } from '../../../base/feed/subject_feed_controller';
 
 /** A local like or collect toggle: 2 (not) becomes 1 (yes), anything else 2. */
 export function toggledMark(mark: number): number {

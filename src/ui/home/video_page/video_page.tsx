@@ -6,8 +6,9 @@ import { VideoPlayRule } from '../../../plugin/video_play_rule';
 import { assetUrl } from '../../../res/assets';
 import { DividerStyle } from '../../../res/styles';
 import { RefreshWidget } from '../../../widget/refresh_widget';
-import { NetImage } from '../home_page/net_image';
-import { SubjectTabsView, useSubjectTabs } from '../home_page/subject_tabs';
+import { NetImage } from '../../../widget/net_image';
+import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
+import { clickOnKey } from '../../../util/click_on_key';
 import { VideoController } from './video_controller';
 import styles from './video_page.module.css';
 
@@ -51,22 +52,25 @@ function countText(count: number): string {
   return count < 1 ? '' : String(count);
 }
 
-function VideoCard({ video, controller }: { video: VideoModel; controller: VideoController }) {
+const VideoCard = observer(function VideoCard({
+  video,
+  controller,
+}: {
+  video: VideoModel;
+  controller: VideoController;
+}) {
   const id = video.id ?? 0;
   const liked = video.is_zan === 1;
   const collected = video.is_collect === 1;
   const cover = video.img_file?.path ?? '';
   return (
-    <div className={styles.card}>
-      <div
-        className={styles.cardBody}
-        role="button"
-        tabIndex={0}
-        aria-label={video.name ?? '视频'}
-        onClick={() => VideoPlayRule.play(id)}
-      >
-        <NetImage className={styles.cover} url={cover} fallback={assetUrl('assets/images/ic_video_empty.png')} />
-        <div className={styles.name}>{video.name ?? ''}</div>
+    <article className={styles.card}>
+      {/* A tap anywhere on the card plays; the cover and the name are the play control. */}
+      <div className={styles.cardBody} role="presentation" onClick={() => VideoPlayRule.play(id)}>
+        <div role="button" tabIndex={0} aria-label={video.name ?? '视频'} onKeyDown={clickOnKey}>
+          <NetImage className={styles.cover} url={cover} fallback={assetUrl('assets/images/ic_video_empty.png')} />
+          <div className={styles.name}>{video.name ?? ''}</div>
+        </div>
         <div className={styles.source}>
           <img className={styles.makerLogo} src={assetUrl('assets/images/android/ic_dorn_logo.png')} alt="" />
           <span className={styles.brand}>岚舟</span>
@@ -119,6 +123,6 @@ function VideoCard({ video, controller }: { video: VideoModel; controller: Video
         </div>
       </div>
       {DividerStyle.divider20Half}
-    </div>
+    </article>
   );
-}
+});

@@ -20,7 +20,7 @@ export const AboutPage = observer(function AboutPage() {
   useGetCommonView(AboutController);
   return (
     <div className={styles.page}>
-      <ToolBar title="关于我们" />
+      <ToolBar />
       <img className={styles.logo} src={assetUrl('assets/images/ios/login_logo.png')} alt="岚舟" />
       <div className={styles.rows}>
         <AbloutWidget text="官方微信:岚舟" icon="assets/images/ios/mine_wx.png" />

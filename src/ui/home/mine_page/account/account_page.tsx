@@ -22,7 +22,7 @@ export const AccountPage = observer(function AccountPage() {
   useGetCommonView(AccountController);
   return (
     <div className={styles.page}>
-      <ToolBar title="注销账号" />
+      <ToolBar />
       <div className={styles.body}>
         <p className={styles.notice}>{NOTICE}</p>
         <p className={styles.process}>{PROCESS}</p>

@@ -4,8 +4,8 @@ import { Config } from '../../../../config';
 import type { LoginModel } from '../../../../model/login_model';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
-import { codeCheck, confirmChecks, passes, passwordCheck } from '../../login_page/account_checks';
-import { CodeFormController, ignoreFailure } from '../../login_page/code_form_controller';
+import { codeCheck, confirmChecks, passes, passwordCheck } from '../../../../base/account/account_checks';
+import { CodeFormController, ignoreFailure } from '../../../../base/account/code_form_controller';
 
 /** First three and last four digits of a number longer than 9 characters; else the placeholder. */
 export function maskPhone(phone: string): string {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../../base/get/get_view';
 import { ToolBar } from '../../../../widget/tool_bar';
-import { FormButton } from '../../login_page/account_form';
-import { rowEdit, TextFieldPage } from '../../login_page/account_input';
+import { FormButton } from '../../../../widget/account/account_form';
+import { TextFieldPage } from '../../../../widget/account/account_input';
 import { ChangePasswordController } from './change_password_controller';
 import styles from './change_password_page.module.css';
 
@@ -10,7 +10,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const c = useGetCommonView(ChangePasswordController);
   return (
     <div className={styles.page}>
-      <ToolBar title="修改密码" />
+      <ToolBar />
       <div className={styles.body}>
         <p className={styles.notice}>为了保证账户安全，须短信验证{c.maskedPhone}</p>
         <TextFieldPage
@@ -19,19 +19,14 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
           showCode
           onSendCode={() => void c.sendCode()}
           countdown={c.countdown.value}
-          onChanged={rowEdit(c, (t) => (c.code = t))}
+          onChanged={(t) => c.edit('code', t)}
         />
-        <TextFieldPage
-          value={c.password}
-          hintText="请输入密码"
-          isPassword
-          onChanged={rowEdit(c, (t) => (c.password = t))}
-        />
+        <TextFieldPage value={c.password} hintText="请输入密码" isPassword onChanged={(t) => c.edit('password', t)} />
         <TextFieldPage
           value={c.rePassword}
           hintText="确认新密码"
           isPassword
-          onChanged={rowEdit(c, (t) => (c.rePassword = t))}
+          onChanged={(t) => c.edit('rePassword', t)}
         />
         <FormButton text="确认" onPress={() => void c.changePassword()} />
       </div>

@@ -2,7 +2,7 @@ import type { FailCallback } from '../../../../http/http_request';
 import type { RequestOutcome } from '../../../../http/request';
 import type { PageCallback } from '../../../../http/request_repository';
 import type { CollectModel } from '../../../../model/collect_model';
-import { PersonalListController } from '../widget/personal_list_controller';
+import { PersonalListController } from '../../../../base/personal/personal_list_controller';
 
 /** The collected articles. */
 export class CollectionController extends PersonalListController<CollectModel> {

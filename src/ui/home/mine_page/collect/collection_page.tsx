@@ -4,15 +4,15 @@ import type { CollectModel } from '../../../../model/collect_model';
 import { VideoPlayRule } from '../../../../plugin/video_play_rule';
 import { RefreshWidget } from '../../../../widget/refresh_widget';
 import { ToolBar } from '../../../../widget/tool_bar';
-import { PersonalTabbar } from '../widget/personal_tabbar';
-import { ArticleRow, openArticle, PersonalList, SwipeRow, VideoRow } from '../widget/personal_rows';
-import { firstPicture } from '../widget/row_texts';
+import { PersonalTabbar } from '../../../../widget/personal/personal_tabbar';
+import { ArticleRow, openArticle, PersonalList, SwipeRow, VideoRow } from '../../../../widget/personal/personal_rows';
+import { firstPicture } from '../../../../widget/personal/row_texts';
 import { CollectionController, CollectionVideoController } from './collection_controller';
 
 export function CollectionPage() {
   return (
     <>
-      <ToolBar title="我的收藏" />
+      <ToolBar />
       <CollectionTabbar />
     </>
   );

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../base/get/get';
 import { Navigator } from '../../../../base/get/navigator';
-import { envelope, httpTestBed, type Reply } from '../../../../http/recording_fetch';
+import { envelope, httpTestBed, type Reply } from '../../../../testing/recording_fetch';
 import { LoginModel } from '../../../../model/login_model';
 import { GalleryUtil } from '../../../../util/file/gallery_util';
 import { SpUtil } from '../../../../util/save/sp_util';
-import { scriptedService, settle } from '../../../news/news_test_bed';
+import { scriptedService, settle } from '../../../../testing/news_test_bed';
 import { FeedbackController } from './feedback_controller';
 
 const bed = httpTestBed();

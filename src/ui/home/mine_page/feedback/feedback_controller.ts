@@ -43,6 +43,10 @@ export class FeedbackController extends BaseGetController {
     this.update();
   }
 
+  setFeedbackText(text: string): void {
+    this.feedbackText = text;
+  }
+
   removePhoto(index: number): void {
     this.photoFiles.splice(index, 1);
     this.photoIds.splice(index, 1);

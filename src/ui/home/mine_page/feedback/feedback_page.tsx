@@ -26,7 +26,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
           placeholder={tr('feedbackHint')}
           maxLength={FEEDBACK_MAX_LENGTH}
           value={c.feedbackText}
-          onChange={(e) => (c.feedbackText = e.target.value)}
+          onChange={(e) => c.setFeedbackText(e.target.value)}
         />
         <div className={styles.line}>
           请上传图片

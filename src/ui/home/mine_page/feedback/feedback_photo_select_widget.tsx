@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../base/get/get';
+import { clickOnKey } from '../../../../util/click_on_key';
 import { FeedbackController } from './feedback_controller';
 import styles from './feedback_page.module.css';
 
@@ -10,7 +11,9 @@ export const FeedbackPhotoSelectWidget = observer(function FeedbackPhotoSelectWi
   const _getSelectWidget = (index: number) =>
     index < count ? (
       <>
-        <img className={styles.photo} src={c.photoFiles[index].url} alt={`图片${index + 1}`} />
+        <span role="button" tabIndex={0} className={styles.open} aria-label={`图片${index + 1}`} onKeyDown={clickOnKey}>
+          <img className={styles.photo} src={c.photoFiles[index].url} alt="" />
+        </span>
         <span
           role="button"
           tabIndex={0}
@@ -20,22 +23,29 @@ export const FeedbackPhotoSelectWidget = observer(function FeedbackPhotoSelectWi
             e.stopPropagation();
             c.removePhoto(index);
           }}
+          onKeyDown={clickOnKey}
         >
           ✕
         </span>
       </>
     ) : (
-      <span className={styles.add}>＋</span>
+      <span
+        role="button"
+        tabIndex={0}
+        className={`${styles.open} ${styles.add}`}
+        aria-label="添加图片"
+        onKeyDown={clickOnKey}
+      >
+        ＋
+      </span>
     );
   return (
     <div className={styles.grid}>
       {Array.from({ length: count + 1 }, (_, i) => (
         <div
           key={i < count ? c.photoFiles[i].url : 'add'}
-          role="button"
-          tabIndex={0}
           className={styles.cell}
-          aria-label={i < count ? `图片${i + 1}` : '添加图片'}
+          role="presentation"
           onClick={() => void c.openGallery(i)}
         >
           {_getSelectWidget(i)}

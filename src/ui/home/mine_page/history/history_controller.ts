@@ -3,7 +3,7 @@ import type { RequestOutcome } from '../../../../http/request';
 import type { PageCallback } from '../../../../http/request_repository';
 import type { MyHistoryModel } from '../../../../model/my_history_model';
 import { ToastUtils } from '../../../../util/toast_utils';
-import { PersonalListController } from '../widget/personal_list_controller';
+import { PersonalListController } from '../../../../base/personal/personal_list_controller';
 
 /** One history tab; type 1 articles, 2 videos. A history id of 0 deletes the whole tab. */
 abstract class HistoryListController extends PersonalListController<MyHistoryModel> {

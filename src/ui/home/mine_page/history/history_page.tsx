@@ -8,9 +8,9 @@ import { assetUrl } from '../../../../res/assets';
 import { AlertDialog } from '../../../../widget/alert_dialog';
 import { RefreshWidget } from '../../../../widget/refresh_widget';
 import { ToolBar } from '../../../../widget/tool_bar';
-import { ArticleRow, openArticle, PersonalList, SwipeRow, VideoRow } from '../widget/personal_rows';
-import { firstPicture } from '../widget/row_texts';
-import { PersonalTabbar } from '../widget/personal_tabbar';
+import { ArticleRow, openArticle, PersonalList, SwipeRow, VideoRow } from '../../../../widget/personal/personal_rows';
+import { firstPicture } from '../../../../widget/personal/row_texts';
+import { PersonalTabbar } from '../../../../widget/personal/personal_tabbar';
 import { HistoryVideoController, HistroyController } from './history_controller';
 import styles from './history_page.module.css';
 
@@ -40,7 +40,7 @@ export function HistoryPage() {
   return (
     <>
       <div className={styles.top}>
-        <ToolBar title="浏览记录" />
+        <ToolBar />
         <button type="button" className={styles.clear} onClick={confirmClear}>
           <img src={assetUrl('assets/images/ios/mine_clean.png')} alt="" />
           全部清除

@@ -1,11 +1,10 @@
 import { Get } from '../../../../base/get/get';
 import type { Bindings } from '../../../../base/get/navigator';
-import type { RouteArguments } from '../xieyi/xieyi_controller';
 import { HtmlController } from './html_controller';
 
 export class HtmlBinding implements Bindings {
   dependencies(): void {
-    const args = Get.arguments as RouteArguments;
+    const args = Get.routeArguments('/htmlPage');
     Get.lazyPut(HtmlController, () => new HtmlController(args));
   }
 }

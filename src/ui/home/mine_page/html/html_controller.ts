@@ -1,20 +1,20 @@
 import { BaseGetController } from '../../../../base/get/base_get_controller';
-import { argumentText, type RouteArguments } from '../xieyi/xieyi_controller';
+import type { WebPageArguments } from '../../../../base/get/navigator';
 
 /** A web address in a web view, titled by the caller. */
 export class HtmlController extends BaseGetController {
-  readonly arguments: RouteArguments;
+  readonly arguments: WebPageArguments;
 
-  constructor(args: RouteArguments) {
+  constructor(args: WebPageArguments) {
     super();
     this.arguments = args;
   }
 
   get name(): string {
-    return argumentText(this.arguments, 'name');
+    return this.arguments?.name ?? '';
   }
 
   get url(): string {
-    return argumentText(this.arguments, 'url');
+    return this.arguments?.url ?? '';
   }
 }

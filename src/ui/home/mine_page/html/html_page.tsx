@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../../base/get/get_view';
 import { HtmlFrame } from '../../../../widget/html_frame';
 import { ToolBar } from '../../../../widget/tool_bar';
+import styles from '../../../../widget/web_page.module.css';
 import { HtmlController } from './html_controller';
-import styles from './web_page.module.css';
 
 export const HtmlPage = observer(function HtmlPage() {
   const c = useGetCommonView(HtmlController);

@@ -33,6 +33,15 @@ export class InfoController extends BaseGetController {
     this.update();
   }
 
+  /** The row shows its own text; the nickname is kept for the send. */
+  setNickname(text: string): void {
+    this.nickname = text;
+  }
+
+  setSex(sex: string): void {
+    this.sex = sex;
+  }
+
   /** Picks a photo, shows it at once and makes it the avatar; the old avatar comes back unless the service took it. */
   async openGallery(): Promise<void> {
     const picked = await GalleryUtil.pickImage();

@@ -10,7 +10,7 @@ export const InfoPage = observer(function InfoPage() {
   const c = useGetCommonView(InfoController);
   return (
     <div className={styles.page}>
-      <ToolBar title="个人信息" rightText="保存" onRight={() => void c.editInfo()} />
+      <ToolBar rightText="保存" onRight={() => void c.editInfo()} />
       <div className={styles.avatarBox}>
         <button type="button" className={styles.avatar} aria-label="更换头像" onClick={() => void c.openGallery()}>
           {c.isPhoto && c.photoEntity ? (
@@ -20,9 +20,9 @@ export const InfoPage = observer(function InfoPage() {
           )}
         </button>
       </div>
-      <InfoWidget label="昵称" value={c.nickname} editable onChanged={(t) => (c.nickname = t)} />
+      <InfoWidget label="昵称" value={c.nickname} editable onChanged={(t) => c.setNickname(t)} />
       <InfoWidget label="手机" value={c.userInfo?.phone ?? ''} />
-      <InfoWidget label="性别" value="" showSex sex={c.sex} onSexChanged={(s) => (c.sex = s)} />
+      <InfoWidget label="性别" value="" showSex sex={c.sex} onSexChanged={(s) => c.setSex(s)} />
     </div>
   );
 });

@@ -2,7 +2,7 @@ import type { FailCallback } from '../../../../http/http_request';
 import type { RequestOutcome } from '../../../../http/request';
 import type { PageCallback } from '../../../../http/request_repository';
 import type { MyCommentModel } from '../../../../model/my_comment_model';
-import { PersonalListController } from '../widget/personal_list_controller';
+import { PersonalListController } from '../../../../base/personal/personal_list_controller';
 
 /** The reader's article comments. */
 export class MineCommentController extends PersonalListController<MyCommentModel> {

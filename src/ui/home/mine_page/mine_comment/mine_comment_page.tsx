@@ -3,15 +3,15 @@ import { useGetSaveView } from '../../../../base/get/get_view';
 import { VideoPlayRule } from '../../../../plugin/video_play_rule';
 import { RefreshWidget } from '../../../../widget/refresh_widget';
 import { ToolBar } from '../../../../widget/tool_bar';
-import { openArticle } from '../widget/personal_rows';
-import { CommentTabbar } from './comment_tabbar';
-import { CommentNewsWidget, CommentVideoWidget, confirmDelete } from './comment_widgets';
+import { openArticle } from '../../../../widget/personal/personal_rows';
+import { CommentTabbar } from '../../../../widget/personal/comment_tabbar';
+import { CommentNewsWidget, CommentVideoWidget, confirmDelete } from '../../../../widget/personal/comment_widgets';
 import { CommentVideoController, MineCommentController } from './mine_comment_controller';
 
 export function MineCommentPage() {
   return (
     <>
-      <ToolBar title="我的评论" />
+      <ToolBar />
       <CommentTabbar news={<CommentNewsPage />} video={<CommentVideoPage />} />
     </>
   );

@@ -3,7 +3,7 @@ import type { RequestOutcome } from '../../../../http/request';
 import type { PageCallback } from '../../../../http/request_repository';
 import type { MyCommentModel } from '../../../../model/my_comment_model';
 import { SpUtil } from '../../../../util/save/sp_util';
-import { PersonalListController } from '../widget/personal_list_controller';
+import { PersonalListController } from '../../../../base/personal/personal_list_controller';
 
 /** A like row always shows the signed-in reader's own head line, whatever the service sent. */
 abstract class DotListController extends PersonalListController<MyCommentModel> {

@@ -4,15 +4,15 @@ import { VideoPlayRule } from '../../../../plugin/video_play_rule';
 import { Platform } from '../../../../util/platform';
 import { RefreshWidget } from '../../../../widget/refresh_widget';
 import { ToolBar } from '../../../../widget/tool_bar';
-import { CommentTabbar } from '../mine_comment/comment_tabbar';
-import { CommentNewsWidget, CommentVideoWidget, confirmDelete } from '../mine_comment/comment_widgets';
-import { openArticle } from '../widget/personal_rows';
+import { CommentTabbar } from '../../../../widget/personal/comment_tabbar';
+import { CommentNewsWidget, CommentVideoWidget, confirmDelete } from '../../../../widget/personal/comment_widgets';
+import { openArticle } from '../../../../widget/personal/personal_rows';
 import { DotVideoController, MinedotController } from './mine_dot_controller';
 
 export function MineDotPage() {
   return (
     <>
-      <ToolBar title="我的点赞" />
+      <ToolBar />
       <CommentTabbar news={<DotNewsPage />} video={<DotVideoPage />} />
     </>
   );

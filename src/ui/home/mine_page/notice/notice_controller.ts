@@ -3,18 +3,17 @@ import type { FailCallback } from '../../../../http/http_request';
 import type { RequestOutcome } from '../../../../http/request';
 import type { PageCallback } from '../../../../http/request_repository';
 import type { NoticeModel } from '../../../../model/notice_model';
-import { PersonalListController } from '../widget/personal_list_controller';
+import { PersonalListController } from '../../../../base/personal/personal_list_controller';
 
 /** The reply notices; also knows which tab the page shows first. */
 export class NoticeController extends PersonalListController<NoticeModel> {
-  /** The route arguments as they were passed: {"index": n}. */
-  readonly arguments: unknown = Get.arguments;
+  /** The route arguments as they were passed: {"index": n}, or none for the first tab. */
+  readonly arguments = Get.routeArguments('/noticePage');
   initialIndex = 0;
 
   override onInit(): void {
     super.onInit();
-    const index = (this.arguments as { index?: unknown } | null | undefined)?.index;
-    this.initialIndex = index === 1 ? 1 : 0;
+    this.initialIndex = this.arguments?.index ?? 0;
   }
 
   protected fetchPage(page: number, success: PageCallback<NoticeModel>, fail: FailCallback): Promise<RequestOutcome> {

@@ -5,9 +5,10 @@ import type { NoticeModel } from '../../../../model/notice_model';
 import { DividerStyle } from '../../../../res/styles';
 import { RefreshWidget } from '../../../../widget/refresh_widget';
 import { ToolBar } from '../../../../widget/tool_bar';
-import { HeadLine, RowText } from '../widget/head_line';
-import { PersonalTabbar } from '../widget/personal_tabbar';
-import { likeText, quoteText } from '../widget/row_texts';
+import { HeadLine, RowText } from '../../../../widget/personal/head_line';
+import { PersonalTabbar } from '../../../../widget/personal/personal_tabbar';
+import { likeText, quoteText } from '../../../../widget/personal/row_texts';
+import { clickOnKey } from '../../../../util/click_on_key';
 import { NoticeController, NoticeDotController } from './notice_controller';
 import styles from './notice_page.module.css';
 
@@ -15,7 +16,7 @@ export const NoticePage = observer(function NoticePage() {
   const c = useGetCommonView(NoticeController);
   return (
     <>
-      <ToolBar title="消息通知" />
+      <ToolBar />
       <NoticeTabbar initialIndex={c.initialIndex} />
     </>
   );
@@ -36,7 +37,7 @@ function NoticeTabbar({ initialIndex }: { initialIndex: number }) {
 /** Opens the replied comment; a notice without one opens nothing. */
 function openComment(notice: NoticeModel): void {
   if (notice.source_id === null) return;
-  void Get.toNamed('/commentPage', { arguments: { id: notice.source_id } });
+  void Get.toNamed('/commentPage', { arguments: { id: String(notice.source_id) } });
 }
 
 const NoticeReplyPage = observer(function NoticeReplyPage() {
@@ -72,7 +73,7 @@ function QuotedComment({ model }: { model: NoticeModel }) {
 
 export function NoticeReplyWidget({ model, onTap }: { model: NoticeModel; onTap: () => void }) {
   return (
-    <div className={styles.row} role="button" onClick={onTap}>
+    <div className={styles.row} role="button" tabIndex={0} onClick={onTap} onKeyDown={clickOnKey}>
       <HeadLine avatar={model.avatar} nickname={model.nickname} time={model.created_at} />
       <RowText>{model.content ?? ''}</RowText>
       <QuotedComment model={model} />

@@ -1,5 +1,5 @@
 import Switch from 'antd-mobile/es/components/switch';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../../res/assets';
 import { SpUtil } from '../../../../util/save/sp_util';
 import styles from './setting_page.module.css';
@@ -28,6 +28,11 @@ export function SettingCell({
   onTap,
 }: SettingCellProps) {
   const [on, setOn] = useState(switchValue);
+  // A change the device could not keep is undone, and the switch shows what is kept.
+  useEffect(() => {
+    if (!showSwitch) return undefined;
+    return SpUtil.watchUndone(() => setOn((type === 1 ? SpUtil.toIsWiFi() : SpUtil.toIsNotice()) === '1'));
+  }, [showSwitch, type]);
   const change = (value: boolean) => {
     setOn(value);
     if (type === 1) SpUtil.savaIsWiFi(value ? '1' : '0');

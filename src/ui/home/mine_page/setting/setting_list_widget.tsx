@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { Get } from '../../../../base/get/get';
+import type { RouteName, RouteOptions } from '../../../../base/get/navigator';
 import { Config } from '../../../../config';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { SettingCell } from './setting_cell';
@@ -35,18 +36,21 @@ export const SettingListWidget = observer(function SettingListWidget({
   onCheckUpdate,
 }: Props) {
   const { version } = Get.find(SettingController);
-  const open = (route: string, args?: unknown) => () => void Get.toNamed(route, { arguments: args });
+  const open =
+    <N extends RouteName>(route: N, ...options: RouteOptions<N>) =>
+    () =>
+      void Get.toNamed(route, ...options);
   const rows: ReactNode[] = [
     <SettingCell title={list[0]} showArrow onTap={open('/changePassword')} />,
     <SettingCell
       title={list[1]}
       showArrow
-      onTap={open('/xieyi', { name: '用户协议', url: Config.userAgreementUrl })}
+      onTap={open('/xieyi', { arguments: { name: '用户协议', url: Config.userAgreementUrl } })}
     />,
     <SettingCell
       title={list[2]}
       showArrow
-      onTap={open('/xieyi', { name: '隐私协议', url: Config.privacyPolicyUrl })}
+      onTap={open('/xieyi', { arguments: { name: '隐私协议', url: Config.privacyPolicyUrl } })}
     />,
     <SettingCell title={list[3]} type={0} showSwitch switchValue={SpUtil.toIsNotice() === '1'} />,
     <SettingCell title={list[4]} type={1} showSwitch switchValue={SpUtil.toIsWiFi() === '1'} />,

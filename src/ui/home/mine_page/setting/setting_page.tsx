@@ -16,7 +16,7 @@ export const SettingPage = observer(function SettingPage() {
   };
   return (
     <div className={styles.page}>
-      <ToolBar title="设置" />
+      <ToolBar />
       <div className={styles.body}>
         <SettingListWidget
           cacheSize={c.cacheSize}

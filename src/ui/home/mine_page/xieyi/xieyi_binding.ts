@@ -1,10 +1,10 @@
 import { Get } from '../../../../base/get/get';
 import type { Bindings } from '../../../../base/get/navigator';
-import { XieyiController, type RouteArguments } from './xieyi_controller';
+import { XieyiController } from './xieyi_controller';
 
 export class XieyiBinding implements Bindings {
   dependencies(): void {
-    const args = Get.arguments as RouteArguments;
+    const args = Get.routeArguments('/xieyi');
     Get.lazyPut(XieyiController, () => new XieyiController(args));
   }
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ConfModel } from '../../../../model/conf_model';
-import { XieyiController, type RouteArguments } from './xieyi_controller';
+import type { WebPageArguments } from '../../../../base/get/navigator';
+import { XieyiController } from './xieyi_controller';
 
 const conf = Object.assign(new ConfModel(), { user_agreement: '<p>用户</p>', privacy_agreement: '<p>隐私</p>' });
 
 describe('XieyiController', () => {
-  it.each<[RouteArguments, string, string]>([
+  it.each<[WebPageArguments, string, string]>([
     [{ name: '用户协议', url: 'https://elsewhere.test/?type=1' }, '用户协议', '<p>用户</p>'],
     [{ name: '隐私协议', url: 'https://elsewhere.test/?type=0' }, '隐私协议', '<p>隐私</p>'],
     [{ name: '服务条款' }, '服务条款', '<p>隐私</p>'],

@@ -1,30 +1,23 @@
 import { makeObservable, observableRef } from 'mobx';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
+import type { WebPageArguments } from '../../../../base/get/navigator';
 import type { ConfModel } from '../../../../model/conf_model';
 import { ToastUtils } from '../../../../util/toast_utils';
-
-export type RouteArguments = Record<string, unknown> | undefined;
-
-/** The route argument as the page shows it; a missing one is empty. */
-export function argumentText(args: RouteArguments, key: string): string {
-  const value = args?.[key];
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The user agreement or the privacy policy, from the service's configuration record. */
 export class XieyiController extends BaseGetController {
   confModel: ConfModel | null = null;
 
-  readonly arguments: RouteArguments;
+  readonly arguments: WebPageArguments;
 
-  constructor(args: RouteArguments) {
+  constructor(args: WebPageArguments) {
     super();
     this.arguments = args;
     makeObservable(this, { confModel: observableRef });
   }
 
   get name(): string {
-    return argumentText(this.arguments, 'name');
+    return this.arguments?.name ?? '';
   }
 
   /** The chosen agreement's HTML: the user agreement for "用户协议", the privacy policy for any other name. */

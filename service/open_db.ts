@@ -1,0 +1,21 @@
+// Opening the embedded database: one SQLite file (or memory for tests), seeded on first open. Apart from the
+// schema, so that the seed's actions can use the database's type without a circle of imports.
+import Database from 'better-sqlite3';
+import { migrate, type Db } from './db';
+import { seed } from './seed';
+
+/** Opens (and on first use creates and seeds) the database, bringing its schema up to date. */
+export function openDb(path: string): Db {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (!seeded) {
+    db.transaction(() => {
+      seed(db);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '1')").run();
+    })();
+  }
+  return db;
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HomeTabModel } from '../model/home_tab_model';
+import { homeListParams } from '../http/feed_requests';
+import { Endpoint } from '../http/protocol';
+import { envelope, httpTestBed, installFetch, never } from '../testing/recording_fetch';
+import { RequestRepository } from '../http/request_repository';
+import { EarlyAnswers } from './early_answers';
+
+const page = { article: [{ id: 7, name: '早到的标题' }] };
+
+describe('answers asked for before the app has loaded', () => {
+  const bed = httpTestBed();
+
+  it('go to the first same request only: the feed sends nothing itself, a second asking goes out', async () => {
+    const calls = installFetch((r) => envelope(r.url.endsWith(Endpoint.banner) ? [] : page));
+    void EarlyAnswers.ask('GET', Endpoint.banner);
+    void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
+    expect(calls).toHaveLength(2);
+    const repository = new RequestRepository();
+    const pages: HomeTabModel[] = [];
+    await repository.getBanner(vi.fn(), vi.fn());
+    await repository.getHomeList('0', 1, (m) => pages.push(m), vi.fn());
+    expect(calls).toHaveLength(2);
+    expect(pages[0].article?.[0].name).toBe('早到的标题');
+    await repository.getHomeList('0', 1, (m) => pages.push(m), vi.fn());
+    expect(calls).toHaveLength(3);
+  });
+
+  it.each([
+    ['another subject', () => new RequestRepository().getHomeList('1', 1, vi.fn(), vi.fn())],
+    ['another page', () => new RequestRepository().getHomeList('0', 2, vi.fn(), vi.fn())],
+  ])('are not handed to %s', async (_, ask) => {
+    const calls = installFetch(() => envelope(page));
+    void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
+    await ask();
+    expect(calls).toHaveLength(2);
+    EarlyAnswers.clear();
+  });
+
+  it('once dropped, leave the feed to ask again', async () => {
+    const calls = installFetch(() => envelope(page));
+    void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
+    EarlyAnswers.clear();
+    await new RequestRepository().getHomeList('0', 1, vi.fn(), vi.fn());
+    expect(calls).toHaveLength(2);
+  });
+
+  it("end with the taker's time-out when the service never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      installFetch(never);
+      void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
+      const fail = vi.fn();
+      const outcome = new RequestRepository().getHomeList('0', 1, vi.fn(), fail);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await outcome).toBe('failure');
+      expect(fail).toHaveBeenCalledWith(1004, expect.any(String));
+      expect(bed.toasts).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,110 @@
+import type { Article } from '../model/article';
+import type { HomeTabModel } from '../model/home_tab_model';
+// The one picture of a row, resolved here rather than through the whole table of pictures (start-up code).
+import readerIcon from '../assets/images/ic_home_reader.png?url';
+import { FirstPaint } from '../speed/first_paint';
+import { PICTURE_PLACEHOLDER } from './picture_placeholder';
+import styles from './home_news_widget.module.css';
+
+// A feed row is built as plain elements, without React: the start-up code paints the first page's rows
+// before React has loaded, and the feed mounts the same rows (a far page rebuilt while scrolling costs
+// no reconciliation either).
+
+/** How many articles of a subject's first page are pinned. */
+const PINNED = 3;
+
+/** Marks the first articles of a subject's first page as pinned. */
+export function pinFirstArticles(model: HomeTabModel): void {
+  (model.article ?? []).slice(0, PINNED).forEach((a) => (a.isTop = true));
+}
+
+/** The pictures of an article's image path: none for the text row, one, or the grid of several. */
+export function articleLayout(
+  path: string,
+): { kind: 'text' } | { kind: 'one'; url: string } | { kind: 'grid'; urls: string[] } {
+  if (path === '') return { kind: 'text' };
+  if (path.includes(',')) {
+    const urls = path
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== '');
+    if (urls.length > 0) return { kind: 'grid', urls };
+  }
+  return { kind: 'one', url: path };
+}
+
+function element(tag: string, className?: string, children: (Node | string)[] = []): HTMLElement {
+  const e = document.createElement(tag);
+  if (className !== undefined) e.className = className;
+  e.append(...children);
+  return e;
+}
+
+/** A line of the given thickness centred in the space it takes: "thin" 1 of 1 px, "thick" 4 of 4 px. */
+function divider(kind: 'thin' | 'thick'): HTMLElement {
+  const box = element('div', kind === 'thin' ? styles.thinDivider : styles.thickDivider, [element('div', styles.line)]);
+  box.setAttribute('role', 'separator');
+  return box;
+}
+
+/** A network picture covering its box, shown after the first paint; the placeholder when it cannot be loaded. */
+function picture(url: string, className: string): HTMLElement {
+  const box = element('div', className);
+  if (url === '') return box;
+  const img = element('img', className) as HTMLImageElement;
+  img.style.cssText = 'object-fit:cover;display:block';
+  img.alt = '';
+  img.draggable = false;
+  img.onerror = () => {
+    img.onerror = null;
+    img.src = PICTURE_PLACEHOLDER;
+  };
+  if (FirstPaint.done) {
+    img.src = url;
+    return img;
+  }
+  FirstPaint.after(() => {
+    img.src = url;
+    box.replaceWith(img);
+  });
+  return box;
+}
+
+function infoLine(article: Article): HTMLElement {
+  const reader = element('img', styles.reader) as HTMLImageElement;
+  reader.src = readerIcon;
+  reader.alt = '';
+  return element('div', styles.info, [
+    article.isTop ? element('span', styles.top, ['置顶']) : element('span', styles.brand, ['岚舟']),
+    element('span', styles.spacer),
+    reader,
+    element('span', styles.total, [`${article.total ?? 0}阅读`]),
+  ]);
+}
+
+/** One article of the home feed in the layout its pictures call for, named after its title. */
+export function articleRow(article: Article): HTMLElement {
+  const layout = articleLayout(article.img_file?.path ?? '');
+  const title = element('div', styles.title, [article.name ?? '']);
+  let parts: HTMLElement[];
+  if (layout.kind === 'text') {
+    const block = element('div', styles.textBlock, [title, element('span', styles.spacer), infoLine(article)]);
+    parts = [block, element('div', styles.gap), divider('thin')];
+  } else if (layout.kind === 'grid') {
+    const grid = element(
+      'div',
+      styles.grid,
+      layout.urls.map((url) => picture(url, styles.cell)),
+    );
+    parts = [divider('thick'), element('div', styles.gridBlock, [title, grid, infoLine(article)])];
+  } else {
+    const text = element('div', styles.oneText, [title, element('span', styles.spacer), infoLine(article)]);
+    parts = [element('div', styles.oneBlock, [text, picture(layout.url, styles.onePicture)]), divider('thick')];
+  }
+  const row = element('div', styles.row, parts);
+  row.setAttribute('role', 'link');
+  row.tabIndex = 0;
+  row.setAttribute('aria-label', article.name ?? '');
+  row.dataset.layout = layout.kind;
+  return row;
+}

@@ -1,0 +1,18 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Get } from '../base/get/get';
+import type { Article } from '../model/article';
+import { FirstScreen } from '../speed/first_screen';
+import { clickOnKey } from '../util/click_on_key';
+import { articleRow } from './home_news_row';
+
+/** One article of the home feed in the layout its pictures call for; a tap opens the article. */
+export function HomeNewsWidget({ article }: { article: Article }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    slot.current!.replaceChildren(articleRow(article));
+    // The feed's own rows are in place in this very frame: the start-up painting of them can go.
+    FirstScreen.dismiss();
+  }, [article]);
+  const open = () => void Get.toNamed('/newsPage', { arguments: { id: String(article.id ?? '') } });
+  return <div ref={slot} role="button" tabIndex={0} onClick={open} onKeyDown={clickOnKey} />;
+}
