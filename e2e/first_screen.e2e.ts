@@ -146,4 +146,7 @@ test('on a start, the pictures below the first screen wait until the first title
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   await page.screenshot({ path: 'test-results/shots/feed_scrolled.png' });
+  // The feed's rows took the painted rows' pictures without asking for them again.
+  const urls = asked.map((a) => a.url);
+  expect(urls).toEqual([...new Set(urls)]);
 });

@@ -1,32 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { scrollAllIntoView, stubInView } from '../testing/in_view';
 import { NetImage } from './net_image';
 
-// The test page does no layout: this stand-in of the browser's observer brings observed boxes into view
-// when told to.
-const observed = new Set<Element>();
-let report: IntersectionObserverCallback = () => undefined;
-class InView {
-  constructor(callback: IntersectionObserverCallback) {
-    report = callback;
-  }
-  observe(target: Element) {
-    observed.add(target);
-  }
-  unobserve(target: Element) {
-    observed.delete(target);
-  }
-}
-const scrollIntoView = () =>
-  act(() =>
-    report(
-      [...observed].map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
-      {} as IntersectionObserver,
-    ),
-  );
-
-beforeEach(() => vi.stubGlobal('IntersectionObserver', InView));
+beforeEach(stubInView);
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -44,7 +22,7 @@ describe('NetImage', () => {
     const first = render(<NetImage url="https://example.test/far.jpg" />);
     expect(picture(first.container)?.hasAttribute('src')).toBe(false);
     expect(picture(first.container)?.decoding).toBe('async');
-    scrollIntoView();
+    scrollAllIntoView();
     expect(picture(first.container)?.getAttribute('src')).toBe('https://example.test/far.jpg');
     const again = render(<NetImage url="https://example.test/far.jpg" />);
     expect(picture(again.container)?.getAttribute('src')).toBe('https://example.test/far.jpg');
@@ -52,7 +30,7 @@ describe('NetImage', () => {
 
   it('shows the picture until it fails, then the placeholder, covering the box', () => {
     const { container } = render(<NetImage url="https://example.test/a.jpg" style={{ objectFit: 'fill' }} />);
-    scrollIntoView();
+    scrollAllIntoView();
     expect(picture(container)?.getAttribute('src')).toBe('https://example.test/a.jpg');
     act(() => void fireEvent.error(picture(container)!));
     expect(picture(container)?.getAttribute('src')).toMatch(/ic_picture_empty.*\.png$/);
@@ -61,7 +39,7 @@ describe('NetImage', () => {
 
   it.each(['', 'https://example.test/broken.jpg'])('shows its own fallback for the address %j', (url) => {
     const { container } = render(<NetImage url={url} fallback="/cover.png" />);
-    scrollIntoView();
+    scrollAllIntoView();
     if (url !== '') act(() => void fireEvent.error(picture(container)!));
     expect(picture(container)?.getAttribute('src')).toBe('/cover.png');
   });
