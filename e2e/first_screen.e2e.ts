@@ -89,3 +89,64 @@ test('a start into the splash shows the launch mark until the app draws, paints 
   await expect(painted(page)).toHaveCount(0);
   expect(seen).toEqual({ banner: 0, firstPage: 0 });
 });
+
+/** Marks the first feed title painted with an element timing, kept as `__titlePainted` (epoch ms). */
+function markFirstTitle(): void {
+  const w = window as unknown as { __titlePainted?: number };
+  new MutationObserver((_, watch) => {
+    const row = document.querySelector('[role="link"][aria-label]:not([aria-label=""])');
+    const title = row && [...row.querySelectorAll('div')].find((d) => d.textContent === row.getAttribute('aria-label'));
+    if (!title) return;
+    title.setAttribute('elementtiming', 'title');
+    watch.disconnect();
+  }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
+    w.__titlePainted ??= performance.timeOrigin + (entry.renderTime || entry.startTime);
+  }).observe({ type: 'element', buffered: true });
+}
+
+test('on a start, the pictures below the first screen wait until the first title is painted and come on scrolling', async ({
+  page,
+  openMain,
+}) => {
+  const asked: { url: string; sent: () => number }[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && !new URL(r.url()).pathname.startsWith('/assets/'))
+      asked.push({ url: r.url(), sent: () => r.timing().startTime });
+  });
+  await page.addInitScript(markFirstTitle);
+  await openMain();
+  const feed = page.getByRole('tabpanel', { name: '推荐' });
+  await expect(feed.getByRole('link')).toHaveCount(10);
+  const titlePainted = await page.waitForFunction(() => (window as { __titlePainted?: number }).__titlePainted);
+  const paintedAt = (await titlePainted.jsonValue())!;
+  const screen = page.viewportSize()!;
+
+  // Where each picture asked for before that paint stands in the feed, not yet scrolled.
+  const early = asked.filter((a) => a.sent() < paintedAt).map((a) => a.url);
+  const places = await page.evaluate(
+    (urls) =>
+      urls.map((url) => {
+        const img = [...document.images].find((i) => i.src === url);
+        const box = img?.getBoundingClientRect();
+        return { url, top: box?.top ?? NaN, left: box?.left ?? NaN };
+      }),
+    early,
+  );
+  const offScreen = places.filter((p) => !(p.top < screen.height && p.left < screen.width));
+  expect(offScreen).toEqual([]);
+
+  // The fifth row's pictures, below the first screen, come once scrolled to.
+  const fifth = feed.getByRole('link').nth(4).locator('img[class]');
+  expect(await fifth.count()).toBeGreaterThan(0);
+  expect((await feed.getByRole('link').nth(4).boundingBox())!.y).toBeGreaterThan(screen.height - 65 - 101);
+  await feed.getByTestId('refresh-list').evaluate((el) => el.scrollBy(0, 600));
+  for (const img of await fifth.all())
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.screenshot({ path: 'test-results/shots/feed_scrolled.png' });
+  // The feed's rows took the painted rows' pictures without asking for them again.
+  const urls = asked.map((a) => a.url);
+  expect(urls).toEqual([...new Set(urls)]);
+});

@@ -2,7 +2,7 @@ import type { Article } from '../model/article';
 import type { HomeTabModel } from '../model/home_tab_model';
 // The one picture of a row, resolved here rather than through the whole table of pictures (start-up code).
 import readerIcon from '../assets/images/ic_home_reader.png?url';
-import { FirstPaint } from '../speed/first_paint';
+import { NearView } from '../speed/near_view';
 import { PICTURE_PLACEHOLDER } from './picture_placeholder';
 import styles from './home_news_widget.module.css';
 
@@ -47,10 +47,9 @@ function divider(kind: 'thin' | 'thick'): HTMLElement {
   return box;
 }
 
-/** A network picture covering its box, shown after the first paint; the placeholder when it cannot be loaded. */
+/** A network picture covering its box, fetched once in view; the placeholder when it cannot be loaded. */
 function picture(url: string, className: string): HTMLElement {
-  const box = element('div', className);
-  if (url === '') return box;
+  if (url === '') return element('div', className);
   const img = element('img', className) as HTMLImageElement;
   img.style.cssText = 'object-fit:cover;display:block';
   img.alt = '';
@@ -59,15 +58,8 @@ function picture(url: string, className: string): HTMLElement {
     img.onerror = null;
     img.src = PICTURE_PLACEHOLDER;
   };
-  if (FirstPaint.done) {
-    img.src = url;
-    return img;
-  }
-  FirstPaint.after(() => {
-    img.src = url;
-    box.replaceWith(img);
-  });
-  return box;
+  NearView.load(img, url);
+  return img;
 }
 
 function infoLine(article: Article): HTMLElement {

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { FirstPaint } from '../speed/first_paint';
+import { scrollAllIntoView, stubInView } from '../testing/in_view';
 import { NetImage } from './net_image';
 
-beforeAll(() => new Promise<void>((resolve) => FirstPaint.after(resolve)));
-afterEach(cleanup);
+beforeEach(stubInView);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const picture = (container: HTMLElement) => container.querySelector('img');
 
@@ -15,8 +18,19 @@ describe('NetImage', () => {
     expect(container.innerHTML).toBe('');
   });
 
+  it('asks for the picture once in view, decoded off the main thread; the same address later at once', () => {
+    const first = render(<NetImage url="https://example.test/far.jpg" />);
+    expect(picture(first.container)?.hasAttribute('src')).toBe(false);
+    expect(picture(first.container)?.decoding).toBe('async');
+    scrollAllIntoView();
+    expect(picture(first.container)?.getAttribute('src')).toBe('https://example.test/far.jpg');
+    const again = render(<NetImage url="https://example.test/far.jpg" />);
+    expect(picture(again.container)?.getAttribute('src')).toBe('https://example.test/far.jpg');
+  });
+
   it('shows the picture until it fails, then the placeholder, covering the box', () => {
     const { container } = render(<NetImage url="https://example.test/a.jpg" style={{ objectFit: 'fill' }} />);
+    scrollAllIntoView();
     expect(picture(container)?.getAttribute('src')).toBe('https://example.test/a.jpg');
     act(() => void fireEvent.error(picture(container)!));
     expect(picture(container)?.getAttribute('src')).toMatch(/ic_picture_empty.*\.png$/);
@@ -25,6 +39,7 @@ describe('NetImage', () => {
 
   it.each(['', 'https://example.test/broken.jpg'])('shows its own fallback for the address %j', (url) => {
     const { container } = render(<NetImage url={url} fallback="/cover.png" />);
+    scrollAllIntoView();
     if (url !== '') act(() => void fireEvent.error(picture(container)!));
     expect(picture(container)?.getAttribute('src')).toBe('/cover.png');
   });

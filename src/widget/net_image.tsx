@@ -1,5 +1,6 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FirstPaint } from '../speed/first_paint';
+import { NearView } from '../speed/near_view';
 import { PICTURE_PLACEHOLDER } from './picture_placeholder';
 
 export interface NetImageProps {
@@ -18,21 +19,25 @@ export function useFirstPaintDone(): boolean {
 }
 
 /**
- * A network picture covering its box. Without an address there is no picture at all, so that the row's
- * text takes the room; a picture that cannot be loaded shows the fallback, or else the app's placeholder.
+ * A network picture covering its box, fetched once in view. Without an address there is no picture at all,
+ * so that the row's text takes the room; a picture that cannot be loaded shows the fallback, or else the
+ * app's placeholder.
  */
 export function NetImage({ url, className, style, fallback }: NetImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const painted = useFirstPaintDone();
-  if (url === '' && fallback === undefined) return null;
-  if (!painted) return <div className={className} style={style} />;
+  const img = useRef<HTMLImageElement>(null);
   const broken = url === '' || url === failedUrl;
+  useEffect(() => (broken ? undefined : NearView.load(img.current!, url)), [broken, url]);
+  if (url === '' && fallback === undefined) return null;
   return (
     <img
+      ref={img}
       className={className}
       style={{ display: 'block', ...style, objectFit: broken ? 'cover' : (style?.objectFit ?? 'cover') }}
-      src={broken ? (fallback ?? PICTURE_PLACEHOLDER) : url}
+      // The app's own pictures, shown at once; a network picture's address is given by `NearView`.
+      src={broken ? (fallback ?? PICTURE_PLACEHOLDER) : undefined}
       alt=""
+      decoding="async"
       draggable={false}
       onError={broken ? undefined : () => setFailedUrl(url)}
     />

@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Navigator } from '../base/get/navigator';
+import { scrollAllIntoView, stubInView } from '../testing/in_view';
 import { ClipImageHeader } from './clip_image_header';
 import { HeadCircleWidget } from './head_circle_widget';
 import { ToolBar } from './tool_bar';
 
+beforeEach(stubInView);
 afterEach(() => {
   cleanup();
   Navigator.reset();
+  vi.unstubAllGlobals();
 });
 
 const picture = (container: HTMLElement) => container.querySelector('img') as HTMLImageElement;
@@ -20,6 +23,7 @@ describe.each<[string, (url?: string) => ReactElement]>([
 ])('%s', (_name, avatar) => {
   it('shows the picture until it fails, then the default avatar', () => {
     const { container } = render(avatar('https://example.test/a.png'));
+    scrollAllIntoView();
     expect(picture(container).getAttribute('src')).toBe('https://example.test/a.png');
     fireEvent.error(picture(container));
     expect(picture(container).getAttribute('src')).toMatch(/mine_header.*\.png$/);
@@ -34,6 +38,7 @@ describe.each<[string, (url?: string) => ReactElement]>([
     const { container, rerender } = render(avatar('https://example.test/a.png'));
     fireEvent.error(picture(container));
     rerender(avatar('https://example.test/b.png'));
+    scrollAllIntoView();
     expect(picture(container).getAttribute('src')).toBe('https://example.test/b.png');
   });
 });
