@@ -106,7 +106,7 @@ function markFirstTitle(): void {
   }).observe({ type: 'element', buffered: true });
 }
 
-test('on a start, the pictures below the first screen wait until the first title is painted and come on scrolling', async ({
+test('on a start, the pictures below the first screen wait until the first title is painted, then come a screen ahead', async ({
   page,
   openMain,
 }) => {
@@ -137,10 +137,13 @@ test('on a start, the pictures below the first screen wait until the first title
   const offScreen = places.filter((p) => !(p.top < screen.height && p.left < screen.width));
   expect(offScreen).toEqual([]);
 
-  // The fifth row's pictures, below the first screen, come once scrolled to.
+  // Once the feed has shown, the pictures within a screen below the list's visible part are asked for
+  // ahead, so the fifth row's, below the first screen, are there when it is scrolled to.
   const fifth = feed.getByRole('link').nth(4).locator('img[class]');
   expect(await fifth.count()).toBeGreaterThan(0);
   expect((await feed.getByRole('link').nth(4).boundingBox())!.y).toBeGreaterThan(screen.height - 65 - 101);
+  for (const img of await fifth.all())
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   await feed.getByTestId('refresh-list').evaluate((el) => el.scrollBy(0, 600));
   for (const img of await fifth.all())
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);

@@ -48,7 +48,7 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
   return (
     <div className={styles.box}>
       {state === LoadState.success && (
-        <div className={styles.scroller} data-testid="refresh-list">
+        <div className={styles.scroller} data-scroller data-testid="refresh-list">
           <PullToRefresh
             completeDelay={600}
             headHeight={60}

@@ -6,6 +6,7 @@ import { useTaggedController } from '../../../base/get/get_view';
 import type { HomeTabModel } from '../../../model/home_tab_model';
 import { assetUrl } from '../../../res/assets';
 import { LogUtil } from '../../../util/log_util';
+import { NearView } from '../../../speed/near_view';
 import { RefreshWidget, refreshListOf } from '../../../widget/refresh_widget';
 import { CourseItem } from '../../../widget/course_item';
 import { HomeNewsWidget } from '../../../widget/home_news_widget';
@@ -21,8 +22,9 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
   useEffect(() => {
     if (!feedShown) return;
     // A tap on an article waits for no download and no new frame: the article page's code, the frame
-    // its body is shown in and its first pictures come once the feed shows.
+    // its body is shown in and its first pictures come once the feed shows; so do the pictures ahead.
     const timer = setTimeout(() => {
+      NearView.lookAhead();
       Get.preload('/newsPage');
       import('../../../speed/article_warm_up')
         .then((m) => m.warmArticlePage())
