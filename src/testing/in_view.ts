@@ -5,11 +5,11 @@ import { vi } from 'vitest';
 // boxes into view when told to.
 
 const observed = new Set<Element>();
-let report: IntersectionObserverCallback = () => undefined;
+let report: (entries: IntersectionObserverEntry[]) => void = () => undefined;
 
 class InView {
   constructor(callback: IntersectionObserverCallback) {
-    report = callback;
+    report = (entries) => callback(entries, this as unknown as IntersectionObserver);
   }
   observe(target: Element): void {
     observed.add(target);
@@ -26,10 +26,5 @@ export function stubInView(): void {
 
 /** Reports every box observed as in view. */
 export function scrollAllIntoView(): void {
-  act(() =>
-    report(
-      [...observed].map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
-      {} as IntersectionObserver,
-    ),
-  );
+  act(() => report([...observed].map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)));
 }
