@@ -44,3 +44,12 @@ test('a database made by the first schema alone is brought up to date and keeps 
   // Opening again applies nothing twice.
   expect(() => openDb(path).close()).not.toThrow();
 });
+
+test('a statement is compiled once per database and given again for the same text', () => {
+  dir = mkdtempSync(join(tmpdir(), 'lanzhou-db-'));
+  const db = openDb(join(dir, 'kept.db'));
+  const sql = 'SELECT COUNT(*) AS n FROM articles WHERE subject_id = ?';
+  expect(db.prepare(sql)).toBe(db.prepare(sql));
+  expect(db.prepare(`${sql} AND id > ?`)).not.toBe(db.prepare(sql));
+  db.close();
+});

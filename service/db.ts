@@ -223,6 +223,8 @@ export const MIGRATIONS: readonly string[] = [
      expires_at INTEGER NOT NULL
    );
    CREATE INDEX clip_tickets_expiry ON clip_tickets(expires_at);`,
+  // The home feed of every subject is read in rank order a page at a time, without sorting the whole table.
+  `CREATE INDEX articles_rank ON articles(rank);`,
 ];
 
 export function migrate(db: Db): void {

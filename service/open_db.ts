@@ -10,6 +10,7 @@ export function openDb(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  keepStatements(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {
@@ -18,4 +19,22 @@ export function openDb(path: string): Db {
     })();
   }
   return db;
+}
+
+/**
+ * Compiling a statement costs more than running most of ours, and the routes ask for theirs on every call:
+ * each text is compiled once per database and its statement given again. The texts are the code's own (values
+ * are always bound), so they are few.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (statement === undefined) {
+      statement = compile(sql);
+      kept.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }

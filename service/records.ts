@@ -41,8 +41,12 @@ export interface ArticleRow {
   publish_time: string;
 }
 
+/** An article as the lists show it: every column but the body, which only the article's own page reads. */
+export type ArticleListRow = Omit<ArticleRow, 'content'>;
+export const ARTICLE_LIST_COLUMNS = 'id, subject_id, name, summary, pictures, view_count, publish_time';
+
 /** The article record of feeds and search results; "idKind" gives the related-article form's numeric file id. */
-export function articleRecord(origin: string, a: ArticleRow, numericFileId = false): Record<string, unknown> {
+export function articleRecord(origin: string, a: ArticleListRow, numericFileId = false): Record<string, unknown> {
   const first = a.pictures.split(',')[0];
   return {
     id: a.id,
@@ -142,7 +146,29 @@ export function replies(db: Db, threadId: number, limit: number, offset: number)
     .all(threadId, limit, offset) as CommentJoined[];
 }
 
-/** One page of the top-level comments of an article or video, newest first, each with up to three replies. */
+const TOP_COMMENT = 'c.kind = ? AND c.target_id = ? AND c.pid = 0 AND c.deleted_at IS NULL';
+
+/** Top-level comments of an article or video, newest first, each with up to three replies. */
+export function topComments(
+  db: Db,
+  origin: string,
+  kind: number,
+  targetId: number,
+  limit: number,
+  offset: number,
+  viewer: number | undefined,
+) {
+  const rows = db
+    .prepare(`${COMMENT_SELECT} WHERE ${TOP_COMMENT} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
+    .all(kind, targetId, limit, offset) as CommentJoined[];
+  return rows.map((c) => ({
+    ...commentBase(db, origin, c, viewer),
+    children: replies(db, c.id, 3, 0).map((r) => commentBase(db, origin, r, viewer)),
+    comment_num: replyCount(db, c.id),
+  }));
+}
+
+/** One page of the top-level comments of an article or video, with their count. */
 export function commentPage(
   db: Db,
   origin: string,
@@ -151,18 +177,10 @@ export function commentPage(
   pageNo: number,
   viewer: number | undefined,
 ) {
-  const where = 'c.kind = ? AND c.target_id = ? AND c.pid = 0 AND c.deleted_at IS NULL';
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM comments c WHERE ${where}`).get(kind, targetId) as { n: number })
-    .n;
-  const rows = db
-    .prepare(`${COMMENT_SELECT} WHERE ${where} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
-    .all(kind, targetId, PAGE_SIZE, offsetOf(pageNo)) as CommentJoined[];
-  const data = rows.map((c) => ({
-    ...commentBase(db, origin, c, viewer),
-    children: replies(db, c.id, 3, 0).map((r) => commentBase(db, origin, r, viewer)),
-    comment_num: replyCount(db, c.id),
-  }));
-  return page(data, total, pageNo);
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM comments c WHERE ${TOP_COMMENT}`).get(kind, targetId) as { n: number }
+  ).n;
+  return page(topComments(db, origin, kind, targetId, PAGE_SIZE, offsetOf(pageNo), viewer), total, pageNo);
 }
 
 export function topComment(db: Db, id: number): CommentJoined | undefined {

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import Fastify, { LogController, type FastifyInstance, type FastifyError, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import pino from 'pino';
 import fastifyStatic from '@fastify/static';
 import { SIGNED_HEADER_NAMES, signKeyOf } from '../src/http/protocol';
 import { Endpoint, servicePath } from '../src/http/protocol';
@@ -56,7 +57,9 @@ const REDACT = ['', 'headers', 'query', 'body', 'req.headers', 'req.query', 'req
 function loggerOf(log: ServerOptions['log']) {
   if (log === false) return false;
   return {
-    ...(log ? { stream: log } : {}),
+    // Standard output is written behind the requests, not once per line while they wait; what is still
+    // buffered is written when the process exits.
+    stream: log ?? pino.destination({ dest: 1, sync: false }),
     redact: { paths: REDACT, censor: '[hidden]' },
     // A request is logged by its path alone: a query may carry what the client was given.
     serializers: {

@@ -6,9 +6,11 @@ import { action, notFound, ok } from '../protocol';
 import { isMarked, Kind, recordHistory } from '../actions';
 import {
   abs,
+  ARTICLE_LIST_COLUMNS,
   articleRecord,
   commentPage,
   commentThread,
+  topComments,
   topComment,
   courseRecord,
   mark,
@@ -17,6 +19,7 @@ import {
   PAGE_SIZE,
   withOrigin,
   videoRecord,
+  type ArticleListRow,
   type ArticleRow,
   type CourseRow,
   type VideoRow,
@@ -54,6 +57,7 @@ function listingOf(q: { name?: string; subject_id?: number }): Listing {
   return subjectFilter(q.subject_id!);
 }
 
+const ARTICLE_COMMENTS = 3;
 const HOME = shape({ subject_id: countText, page: int(1, 100_000) });
 const ID_PAGE = shape({ id: idText, page: pageText });
 const PAGE = shape({ page: pageText });
@@ -104,12 +108,17 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const f = subjectFilter(subjectId);
     const origin = originOf(req);
     const articles = db
-      .prepare(`SELECT * FROM articles WHERE ${f.where} ORDER BY rank LIMIT ? OFFSET ?`)
-      .all(...f.args, PAGE_SIZE, offsetOf(pageNo)) as ArticleRow[];
+      .prepare(`SELECT ${ARTICLE_LIST_COLUMNS} FROM articles WHERE ${f.where} ORDER BY rank LIMIT ? OFFSET ?`)
+      .all(...f.args, PAGE_SIZE, offsetOf(pageNo)) as ArticleListRow[];
     // Each page closes with one recommended course of the subject, taken in turn.
-    const courses = db.prepare(`SELECT * FROM courses WHERE ${f.where} ORDER BY id`).all(...f.args) as CourseRow[];
-    const course =
-      articles.length > 0 && courses.length > 0 ? courseRecord(origin, courses[(pageNo - 1) % courses.length]) : null;
+    const courses = articles.length > 0 ? countOf(ctx, 'courses', f) : 0;
+    const row =
+      courses > 0
+        ? (db
+            .prepare(`SELECT * FROM courses WHERE ${f.where} ORDER BY id LIMIT 1 OFFSET ?`)
+            .get(...f.args, (pageNo - 1) % courses) as CourseRow)
+        : undefined;
+    const course = row ? courseRecord(origin, row) : null;
     return ok({ article: articles.map((a) => articleRecord(origin, a)), course });
   });
 
@@ -153,7 +162,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.prepare('UPDATE articles SET view_count = view_count + 1 WHERE id = ?').run(id);
     if (viewer !== undefined) recordHistory(db, viewer, Kind.article, id, nowText(ctx));
     const first = a.pictures.split(',')[0];
-    const comments = commentPage(db, origin, Kind.article, id, 1, viewer);
+    // The page shows its first few comments; the list of them is asked for on its own.
+    const comments = topComments(db, origin, Kind.article, id, ARTICLE_COMMENTS, 0, viewer);
     const commentNum = (
       db
         .prepare('SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND target_id = ? AND deleted_at IS NULL')
@@ -171,7 +181,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
         path: abs(origin, a.pictures),
         filename: first ? first.slice(first.lastIndexOf('/') + 1) : '',
       },
-      comment: comments.data.slice(0, 3),
+      comment: comments,
       is_zan: mark(isMarked(db, 'likes', viewer, Kind.article, id)),
       is_collect: mark(isMarked(db, 'collects', viewer, Kind.article, id)),
     });
@@ -194,8 +204,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const a = articleById(ctx, ID_TEXT.of(req.query).id);
     const origin = originOf(req);
     const rows = db
-      .prepare('SELECT * FROM articles WHERE subject_id = ? AND id != ? ORDER BY ABS(rank - ?) LIMIT 4')
-      .all(a.subject_id, a.id, a.id) as ArticleRow[];
+      .prepare(
+        `SELECT ${ARTICLE_LIST_COLUMNS} FROM articles WHERE subject_id = ? AND id != ? ORDER BY ABS(rank - ?) LIMIT 4`,
+      )
+      .all(a.subject_id, a.id, a.id) as ArticleListRow[];
     return ok(rows.map((r) => articleRecord(origin, r, true)));
   });
 
@@ -203,24 +215,28 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const LISTS: {
     path: EndpointPath;
     table: string;
+    columns: string;
     order: string;
     record: (origin: string, row: never, viewer: number | undefined) => unknown;
   }[] = [
     {
       path: Endpoint.articleList,
       table: 'articles',
+      columns: ARTICLE_LIST_COLUMNS,
       order: 'rank',
-      record: (origin, a: ArticleRow) => articleRecord(origin, a),
+      record: (origin, a: ArticleListRow) => articleRecord(origin, a),
     },
     {
       path: Endpoint.videoList,
       table: 'videos',
+      columns: '*',
       order: 'id',
       record: (origin, v: VideoRow, viewer) => videoRecord(db, origin, v, viewer),
     },
     {
       path: Endpoint.courseList,
       table: 'courses',
+      columns: '*',
       order: 'id',
       record: (origin, c: CourseRow) => courseRecord(origin, c),
     },
@@ -233,7 +249,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const origin = originOf(req);
       const viewer = viewerOf(ctx, req);
       const rows = db
-        .prepare(`SELECT * FROM ${list.table} WHERE ${l.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`)
+        .prepare(`SELECT ${list.columns} FROM ${list.table} WHERE ${l.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`)
         .all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as never[];
       return ok(
         page(
