@@ -162,10 +162,10 @@ test.describe('article page', () => {
     await openMain();
     const openAndClose = async () => {
       const article = await openFromFeed(page, first.name);
-      await expect(bodyFrame(page).locator('p').first()).toBeVisible();
+      await expect(article.frameLocator('iframe[title="正文"]').locator('p').first()).toBeVisible();
       await article.getByRole('button', { name: '返回' }).click();
-      await expect(articlePage(page)).toHaveCount(0);
-      // The next spare frame is made and loaded.
+      // The page has slid out and is gone, its frame with it; the next spare frame is made.
+      await expect(page.locator('iframe[title="正文"]')).toHaveCount(0);
       await expect(page.locator('body > [aria-hidden="true"] > iframe')).toHaveCount(1);
     };
     await openAndClose();
