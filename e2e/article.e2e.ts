@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
 import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore } from './support';
 
 const PASSWORD = 'abc12345';
@@ -39,6 +39,29 @@ async function shot(page: Page, name: string) {
 }
 
 const bodyFrame = (page: Page) => page.frameLocator('iframe[title="正文"]');
+
+/** After a full collection: the live frames (in the page or detached) and the listeners on the window and document. */
+async function leftBehind(cdp: CDPSession) {
+  const objectGroup = 'left-behind';
+  const handle = async (expression: string) =>
+    (await cdp.send('Runtime.evaluate', { expression, objectGroup })).result.objectId!;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { objects } = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: await handle('HTMLIFrameElement.prototype'),
+    objectGroup,
+  });
+  const frames = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  let listeners = 0;
+  for (const target of ['window', 'document']) {
+    listeners += (await cdp.send('DOMDebugger.getEventListeners', { objectId: await handle(target) })).listeners.length;
+  }
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  return { frames: frames.result.value as number, listeners };
+}
 
 test.describe('article page', () => {
   test('opens from the home feed with its body, related articles and comments; a related article replaces it', async ({
@@ -127,6 +150,30 @@ test.describe('article page', () => {
     await expect(bodyFrame(page).getByText(await firstParagraph(second.id))).toBeVisible();
     await expect(bodyFrame(page).getByText(await firstParagraph(first.id))).toHaveCount(0);
     await shot(page, 'article_spare_frame');
+  });
+
+  test('an article opened and closed again and again leaves no frame or listener behind', async ({
+    page,
+    request,
+    openMain,
+  }) => {
+    const [first] = await feedArticles(request);
+    const cdp = await page.context().newCDPSession(page);
+    await openMain();
+    const openAndClose = async () => {
+      const article = await openFromFeed(page, first.name);
+      await expect(article.frameLocator('iframe[title="正文"]').locator('p').first()).toBeVisible();
+      await article.getByRole('button', { name: '返回' }).click();
+      // The page has slid out and is gone, its frame with it; the next spare frame is made.
+      await expect(page.locator('iframe[title="正文"]')).toHaveCount(0);
+      await expect(page.locator('body > [aria-hidden="true"] > iframe')).toHaveCount(1);
+    };
+    await openAndClose();
+    const once = await leftBehind(cdp);
+    for (let i = 0; i < 4; i++) await openAndClose();
+    const again = await leftBehind(cdp);
+    expect(again.frames).toBeLessThanOrEqual(once.frames);
+    expect(again.listeners).toBeLessThanOrEqual(once.listeners);
   });
 
   test('like and collect change after the service answers and survive a reload', async ({
