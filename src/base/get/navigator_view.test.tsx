@@ -2,6 +2,8 @@
 import { act, render } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, expect, it, vi } from 'vitest';
+import { NET_MESSAGE } from '../../http/http_exception';
+import { ToastUtils } from '../../util/toast_utils';
 import { GetxController } from './get_controller';
 import { GetRegistry } from './get_registry';
 import { useGetCommonView } from './get_view';
@@ -91,6 +93,9 @@ it('a covered page stops being drawn once the new page has slid in, stays so whe
 
 it('a page that fails to build shows its title bar, a message and a way on', async () => {
   const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The toasts are kept here: the UI kit's toast would still be loading when the test has ended.
+  const toasts: string[] = [];
+  const sink = vi.spyOn(ToastUtils, 'sink').mockImplementation((text) => void toasts.push(text));
   let fail = true;
   let loadFails = true;
   const Broken = () => {
@@ -140,9 +145,11 @@ it('a page that fails to build shows its title bar, a message and a way on', asy
     });
   await retryLoad();
   expect(top().textContent).toContain('页面出错了');
+  expect(toasts).toEqual([NET_MESSAGE]);
   loadFails = false;
   await retryLoad();
   expect(top().textContent).toContain('/offline');
   expect(top().textContent).not.toContain('页面出错了');
   log.mockRestore();
+  sink.mockRestore();
 });
