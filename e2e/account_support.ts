@@ -72,9 +72,3 @@ export function accountRequests(page: Page): string[] {
   });
   return sent;
 }
-
-/** A screenshot once the page transition has settled (SHOTS_DIR moves them out of the shared results). */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
-}

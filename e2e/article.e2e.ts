@@ -1,5 +1,5 @@
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore } from './support';
+import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot } from './support';
 
 const PASSWORD = 'abc12345';
 
@@ -30,12 +30,6 @@ async function openedArticle(page: Page, title: string) {
   const article = articlePage(page);
   await expect(article.getByRole('heading', { name: title, level: 2 })).toBeVisible();
   return article;
-}
-
-/** A screenshot once the page's slide-in has ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 
 const bodyFrame = (page: Page) => page.frameLocator('iframe[title="正文"]');

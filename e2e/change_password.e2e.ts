@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, apiCall, loginByPassword, smsCode } from './support';
-import { newAccount, row, shot, storedLogin } from './account_support';
+import { test, expect, apiCall, loginByPassword, smsCode, shot } from './support';
+import { newAccount, row, storedLogin } from './account_support';
 
 async function openSetting(page: Page, rowTitle: string): Promise<void> {
   await page.getByRole('tab', { name: '我的', exact: true }).click();

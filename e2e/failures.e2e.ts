@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, recordToasts } from './support';
-import { openFeedback, openMineTab, shot } from './mine_support';
+import { test, expect, recordToasts, shot } from './support';
+import { openFeedback, openMineTab } from './mine_support';
 
 /** Whatever else this origin stores takes the rest of the space. */
 async function fillStorage(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from './support';
-import { FRESH_PASSWORD, openFeedback, pickFromGallery, pngBytes, registerFresh, shot } from './mine_support';
+import { test, expect, shot } from './support';
+import { FRESH_PASSWORD, openFeedback, pickFromGallery, pngBytes, registerFresh } from './mine_support';
 
 const addCell = (page: Page) => page.getByRole('button', { name: '添加图片' });
 

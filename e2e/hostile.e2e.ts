@@ -1,8 +1,8 @@
 // Hostile content: article HTML, comments and nicknames written to attack the app, and texts and
 // pictures far larger than usual. None of it runs with the app's rights, and no page breaks.
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import { test, expect, apiCall } from './support';
-import { FRESH_PASSWORD, openMineTab, pngBytes, registerFresh, shot } from './mine_support';
+import { test, expect, apiCall, shot } from './support';
+import { FRESH_PASSWORD, openMineTab, pngBytes, registerFresh } from './mine_support';
 
 const HOSTILE_TITLE = '安全测试：不可信的正文';
 const HOSTILE_ID = 169;

@@ -1,14 +1,5 @@
-import { test, expect, apiCall, smsCode, DEMO_PASSWORD, DEMO_PHONE } from './support';
-import {
-  accountRequests,
-  agree,
-  codeFor,
-  newAccount,
-  openLoginFromFeed,
-  row,
-  shot,
-  storedLogin,
-} from './account_support';
+import { test, expect, apiCall, smsCode, DEMO_PASSWORD, DEMO_PHONE, shot } from './support';
+import { accountRequests, agree, codeFor, newAccount, openLoginFromFeed, row, storedLogin } from './account_support';
 
 const heading = (page: import('@playwright/test').Page, name: string) => page.getByRole('heading', { name });
 const loginButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: '登录', exact: true });

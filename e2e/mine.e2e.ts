@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO_PASSWORD, DEMO_PHONE } from './support';
-import { openMineTab, shot } from './mine_support';
+import { test, expect, DEMO_PASSWORD, DEMO_PHONE, shot } from './support';
+import { openMineTab } from './mine_support';
 
 const LOGIN_HEADING = '账户密码登录';
 

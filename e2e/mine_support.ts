@@ -92,11 +92,3 @@ export async function pickFromGallery(
   await trigger();
   await (await chooser).setFiles(file);
 }
-
-/** A 390×844 screenshot for looking at; SHOTS_DIR keeps them away from other runs' clean-up. */
-export async function shot(page: Page, name: string): Promise<void> {
-  // Page slides and sheets come to rest first, and the pictures have loaded (or failed).
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await page.waitForFunction(() => [...document.images].every((picture) => picture.complete));
-  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
-}

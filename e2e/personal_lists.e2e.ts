@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, apiCall, freshAccount, touchDrag } from './support';
+import { test, expect, apiCall, freshAccount, touchDrag, shot } from './support';
 
 // The personal lists against the stand-in service. Lists are only read on the demo account; rows are
 // deleted on fresh accounts that made their own through the API.
@@ -26,14 +26,6 @@ async function openEntry(page: Page, entry: string) {
 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-/** A screenshot once the page has slid in and its pictures have loaded. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(
-    () => document.getAnimations().length === 0 && [...document.images].every((i) => i.complete),
-  );
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
-
 /**
  * Scrolls a list to its end until `rows` holds at least `count` rows (the second page loaded). Other
  * tests play videos and open articles as the demo reader meanwhile, so its history only grows.

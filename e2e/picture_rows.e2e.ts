@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, apiCall, freshAccount } from './support';
+import type { APIRequestContext, Locator } from '@playwright/test';
+import { test, expect, apiCall, freshAccount, shot } from './support';
 
 // Rows of entries without a picture use the text layout (the title takes the width); a picture that
 // fails to load shows the app's placeholder.
@@ -33,13 +33,6 @@ async function titleShare(list: Locator, title: string): Promise<{ row: Locator;
   const row = list.locator('[role=button]').filter({ hasText: title }).last();
   const [t, r] = [(await text.boundingBox())!, (await row.boundingBox())!];
   return { row, share: t.width / r.width };
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(
-    () => document.getAnimations().length === 0 && [...document.images].every((i) => i.complete),
-  );
-  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
 }
 
 const LISTS = [

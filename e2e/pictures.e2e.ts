@@ -2,7 +2,7 @@
 // refusal says why, and the saved contact picture is a PNG or JPEG whatever the service serves.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect } from './support';
+import { test, expect, shot } from './support';
 import {
   FRESH_PASSWORD,
   noisePng,
@@ -11,7 +11,6 @@ import {
   openProfile,
   pickFromGallery,
   registerFresh,
-  shot,
 } from './mine_support';
 
 const UPLOAD = '/v1/common/upload';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support';
-import { FRESH_PASSWORD, openProfile, pickFromGallery, pngBytes, registerFresh, shot } from './mine_support';
+import { test, expect, shot } from './support';
+import { FRESH_PASSWORD, openProfile, pickFromGallery, pngBytes, registerFresh } from './mine_support';
 
 const avatarSource = (page: Page) => page.getByRole('button', { name: '更换头像' }).locator('img').getAttribute('src');
 

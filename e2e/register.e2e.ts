@@ -1,5 +1,5 @@
-import { test, expect, apiCall, freshPhone, loginByPassword, smsCode } from './support';
-import { agree, allowNewCode, codeFor, newAccount, openLoginFromFeed, row, shot, storedLogin } from './account_support';
+import { test, expect, apiCall, freshPhone, loginByPassword, smsCode, shot } from './support';
+import { agree, allowNewCode, codeFor, newAccount, openLoginFromFeed, row, storedLogin } from './account_support';
 
 test.describe('registration and reset', () => {
   test('registering a new phone ends signed in, two pages back', async ({ page, request, openMain }) => {

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, defaultSubjects, presetStore } from './support';
+import { test, expect, defaultSubjects, presetStore, shot } from './support';
 
 const HOT = '/v1/pelu/kavo/search/hot';
 const ADD_HISTORY = '/v1/pelu/kavo/search/addHistory';
@@ -52,12 +52,6 @@ async function typeAndSearch(page: Page, word: string) {
 async function backToSearch(page: Page) {
   await page.getByRole('button', { name: '取消搜索' }).click();
   await expect(field(page)).toBeVisible();
-}
-
-/** A screenshot once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 
 const storedHistory = (page: Page) =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, apiCall, loginByPassword } from './support';
-import { FRESH_PASSWORD, openMineTab, registerFresh, shot } from './mine_support';
+import { test, expect, apiCall, loginByPassword, shot } from './support';
+import { FRESH_PASSWORD, openMineTab, registerFresh } from './mine_support';
 
 /** Writes picture files into the cache directory the way the filesystem plugin keeps them in a browser. */
 async function fillCache(page: Page, files: Record<string, number>): Promise<void> {

@@ -1,7 +1,7 @@
 // The sign-in state as a reader meets it: an expired login in the middle of a task, signing in from
 // every entry and coming back, and the like and collect marks after a round trip through the login page.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiCall, freshAccount, recordToasts } from './support';
+import { test, expect, apiCall, freshAccount, recordToasts, shot } from './support';
 import { agree, row } from './account_support';
 import { openMineTab } from './mine_support';
 
@@ -10,11 +10,6 @@ const EXPIRED = '登录已失效,请重新登录';
 const loginHeading = (page: Page) => page.getByRole('heading', { name: '账户密码登录' });
 const loginBar = (page: Page) => page.getByRole('tabpanel', { name: '推荐' }).getByText('登录账号，同步您关注的新闻!');
 const articlePage = (page: Page) => page.getByRole('main', { name: '详情', exact: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots-signin/${name}.png` });
-}
 
 /** Signs in on the open login page with the password form. */
 async function signInHere(page: Page, phone: string): Promise<void> {
@@ -36,6 +31,17 @@ async function firstArticle(request: APIRequestContext): Promise<{ id: number; n
     body: { subject_id: '0', page: 1 },
   });
   return env.data.article[0];
+}
+
+/** A new account that has collected the home feed's first article, and that article. */
+async function collectingAccount(request: APIRequestContext) {
+  const account = await freshAccount(request, PASSWORD);
+  const article = await firstArticle(request);
+  const collected = await apiCall(request, 'GET', `/v1/pelu/kavo/article/collect?id=${article.id}`, {
+    token: account.token,
+  });
+  expect(collected.code).toBe(0);
+  return { account, article };
 }
 
 async function openArticle(page: Page, title: string) {
@@ -98,11 +104,7 @@ test.describe('one sign-in state', () => {
     request,
     openSignedIn,
   }) => {
-    const account = await freshAccount(request, PASSWORD);
-    const article = await firstArticle(request);
-    expect(
-      (await apiCall(request, 'GET', `/v1/pelu/kavo/article/collect?id=${article.id}`, { token: account.token })).code,
-    ).toBe(0);
+    const { account } = await collectingAccount(request);
     await openSignedIn('', account.phone, PASSWORD);
     await openMineTab(page);
     const nickname = String(account.user.nickname);
@@ -122,11 +124,7 @@ test.describe('one sign-in state', () => {
   });
 
   test('signed in on a collections page that had failed, it loads again', async ({ page, request, openSignedIn }) => {
-    const account = await freshAccount(request, PASSWORD);
-    const article = await firstArticle(request);
-    expect(
-      (await apiCall(request, 'GET', `/v1/pelu/kavo/article/collect?id=${article.id}`, { token: account.token })).code,
-    ).toBe(0);
+    const { account, article } = await collectingAccount(request);
     await openSignedIn('', account.phone, PASSWORD);
     await openMineTab(page);
     await expireLogin(request, account.phone);

@@ -104,6 +104,16 @@ export async function defaultSubjects(request: APIRequestContext): Promise<strin
     .map((s) => JSON.stringify(s));
 }
 
+/**
+ * A 390×844 screenshot for looking at, once page slides and sheets have come to rest and the pictures have
+ * loaded (or failed); SHOTS_DIR keeps them away from other runs' clean-up.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.waitForFunction(() => [...document.images].every((picture) => picture.complete));
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
+}
+
 type Fixtures = {
   /** Open the app at the main tab shell, signed out. */
   openMain: (query?: string) => Promise<void>;
