@@ -5,13 +5,16 @@ import { recordOpened } from './launcher';
 const selectedTab = (page: Page, name: string) =>
   expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
 
-test('tabs change only by tapping, subject tabs load when first shown', async ({ page, openMain }) => {
+test('bottom tabs change only by tapping, subject tabs load when first shown', async ({ page, openMain }) => {
   await openMain();
   const feed = page.getByRole('tabpanel', { name: '推荐' });
   await expect(feed.locator('[data-layout]').first()).toBeVisible();
   // Towards the next tab only: a rightward swipe is the browser's own history-back gesture.
   await touchDrag(page, { x: 340, y: 700 }, { x: 40, y: 700 });
   await selectedTab(page, '首页');
+  // The swipe moved to the next subject; back to the first by tapping.
+  await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '推荐', exact: true }).click();
   await selectedTab(page, '推荐');
 
   const second = page.getByRole('tab').nth(1);

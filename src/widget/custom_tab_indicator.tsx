@@ -38,13 +38,22 @@ export interface CustomTabIndicatorProps {
   width: number;
   insets: EdgeInsets;
   color?: string;
+  /** How far (px) the line stands off its tab, on its way to another; animated over `shiftMs`. */
+  shift?: number;
+  shiftMs?: number;
 }
 
 /**
  * The underline of the active tab. Place it inside the tab's box (which must be positioned, as antd-mobile's
  * tabs are); it needs no measuring because the line moves with half the tab's width.
  */
-export function CustomTabIndicator({ width, insets, color = Colours.tabIndicator }: CustomTabIndicatorProps) {
+export function CustomTabIndicator({
+  width,
+  insets,
+  color = Colours.tabIndicator,
+  shift = 0,
+  shiftMs = 0,
+}: CustomTabIndicatorProps) {
   // The line under a tab of no size; a real tab shifts it right by half its width.
   const line = indicatorRect({ left: 0, top: 0, width: 0, height: 0 }, insets, width);
   return (
@@ -59,6 +68,8 @@ export function CustomTabIndicator({ width, insets, color = Colours.tabIndicator
         borderRadius: width / 2,
         background: color,
         pointerEvents: 'none',
+        transform: shift === 0 ? undefined : `translateX(${shift}px)`,
+        transition: shiftMs > 0 ? `transform ${shiftMs}ms ease-out` : undefined,
       }}
     />
   );

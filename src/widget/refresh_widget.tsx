@@ -9,6 +9,7 @@ import { RefreshController } from '../util/ext/refresher_extension';
 import errorPicture from '../assets/images/refresh_error.svg?inline';
 import { clickOnKey } from '../util/click_on_key';
 import { LottieView } from './lottie_view';
+import { useReselect } from './tab_reselect';
 import styles from './refresh_widget.module.css';
 
 // The failed-load picture is part of the script itself: a failure of the service that serves the app's
@@ -44,11 +45,19 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
     void controller.initPullLoading(refreshController);
   }, [controller, refreshController]);
 
+  const scroller = useRef<HTMLDivElement>(null);
+  useReselect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+    if (controller.loadState === LoadState.error) void controller.retryFirstLoad(refreshController);
+    else if (controller.loadState !== LoadState.loading && refreshController.header !== 'refreshing')
+      void controller.onLoadRefresh(refreshController);
+  });
+
   const state = controller.loadState;
   return (
     <div className={styles.box}>
       {state === LoadState.success && (
-        <div className={styles.scroller} data-scroller data-testid="refresh-list">
+        <div ref={scroller} className={styles.scroller} data-scroller data-testid="refresh-list">
           <PullToRefresh
             completeDelay={600}
             headHeight={60}

@@ -1,9 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
+import { useEffect, useRef, useState, type ReactNode, type TransitionEvent } from 'react';
 import { Get } from '../base/get/get';
 import type { GetxController } from '../base/get/get_controller';
 import type { Type } from '../base/get/get_registry';
 import { SpUtil } from '../util/save/sp_util';
 import { CustomTabIndicator, insetsLTRB } from './custom_tab_indicator';
+import { Reselect, ReselectContext, useReselect } from './tab_reselect';
 import styles from './subject_tabs.module.css';
 
 export interface SubjectTab {
@@ -75,18 +77,110 @@ export interface SubjectTabsViewProps {
   page: (tab: SubjectTab) => ReactNode;
 }
 
-/** The red-underlined, scrollable subject tab bar over the pages; tabs change by tapping. */
+const SETTLE_MS = 250;
+/** A drag over this share of the width, or a flick, turns to the neighbouring subject. */
+const TURN_SHARE = 0.25;
+/** The movement before a touch counts as a drag: its larger part says sideways or up and down. */
+const AXIS_THRESHOLD_PX = 10;
+/** Past the first or the last subject a drag gives only a third of the finger's way. */
+const EDGE_GIVE = 3;
+
+/** Where the pages stand: on the selected one, dragged off it towards `peek`, or settling on `to`. */
+type Motion =
+  | { kind: 'rest' }
+  | { kind: 'drag'; dx: number; peek: number | null; shift: number }
+  | { kind: 'settle'; to: number; shift: number };
+
+const rest: Motion = { kind: 'rest' };
+
+const OWN_SWIPE = 'data-own-swipe';
+/** Spread on an element inside a feed that takes sideways swipes itself (a carousel). */
+export const ownSwipe = { [OWN_SWIPE]: '' };
+
+/**
+ * The red-underlined, scrollable subject tab bar over the pages; tabs change by tapping or by a sideways
+ * swipe over the pages, which follow the finger together with the underline.
+ */
 export function SubjectTabsView({ tabs, trailing, gap = 0, page }: SubjectTabsViewProps) {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [motion, setMotion] = useState<Motion>(rest);
+  const [reselects] = useState(() => tabs.map(() => new Reselect()));
+  const bar = useRef<HTMLDivElement>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+  useReselect(() => reselects[index].emit());
+
+  const reveal = (i: number) => setShown((s) => (s.has(i) ? s : new Set(s).add(i)));
   const select = (i: number) => {
+    setMotion(rest);
     setIndex(i);
-    setShown((s) => (s.has(i) ? s : new Set(s).add(i)));
+    reveal(i);
   };
+
+  // The selected tab moves to the middle of the bar, as far as the bar scrolls.
+  useEffect(() => {
+    const box = bar.current;
+    const tab = box?.children[index] as HTMLElement | undefined;
+    if (box && tab)
+      box.scrollTo({ left: tab.offsetLeft - (box.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
+  }, [index]);
+
+  /** How far the underline travels from the selected tab to tab `to`. */
+  const travel = (to: number) => {
+    const centre = (i: number) => {
+      const tab = bar.current!.children[i] as HTMLElement;
+      return tab.offsetLeft + tab.offsetWidth / 2;
+    };
+    return centre(to) - centre(index);
+  };
+
+  useDrag(
+    ({ event, last, movement: [mx], swipe: [flick] }) => {
+      if (motion.kind === 'settle') return;
+      if (event.target instanceof Element && event.target.closest(`[${OWN_SWIPE}]`)) return;
+      // Sideways, the feed under the finger does not scroll.
+      if (event.cancelable) event.preventDefault();
+      const width = viewport.current!.clientWidth;
+      const toward = mx < 0 ? index + 1 : index - 1;
+      const neighbour = toward >= 0 && toward < tabs.length ? toward : null;
+      if (!last) {
+        if (neighbour !== null) reveal(neighbour);
+        const share = Math.min(1, Math.abs(mx) / width);
+        setMotion(
+          neighbour === null
+            ? { kind: 'drag', dx: mx / EDGE_GIVE, peek: null, shift: 0 }
+            : { kind: 'drag', dx: mx, peek: neighbour, shift: share * travel(neighbour) },
+        );
+        return;
+      }
+      if (motion.kind !== 'drag' || motion.dx === 0) return setMotion(rest);
+      const turn =
+        neighbour !== null && (Math.abs(mx) > width * TURN_SHARE || (flick !== 0 && flick === Math.sign(mx)));
+      setMotion(
+        turn ? { kind: 'settle', to: neighbour, shift: travel(neighbour) } : { kind: 'settle', to: index, shift: 0 },
+      );
+    },
+    {
+      target: viewport,
+      axis: 'x',
+      axisThreshold: { touch: AXIS_THRESHOLD_PX },
+      pointer: { touch: true },
+      keys: false,
+      eventOptions: { passive: false },
+    },
+  );
+
+  const settled = (e: TransitionEvent) => {
+    if (e.target === e.currentTarget && motion.kind === 'settle') select(motion.to);
+  };
+  const onStage = (i: number) =>
+    i === index || (motion.kind === 'drag' && i === motion.peek) || (motion.kind === 'settle' && i === motion.to);
+  const trackOffset =
+    motion.kind === 'drag' ? `${motion.dx}px` : motion.kind === 'settle' ? `${(index - motion.to) * 100}%` : null;
   return (
     <div className={styles.column}>
       <div className={styles.barRow}>
-        <div className={styles.bar} role="tablist">
+        <div ref={bar} className={styles.bar} role="tablist">
           {tabs.map((tab, i) => (
             <button
               key={tab.subjectId}
@@ -97,21 +191,45 @@ export function SubjectTabsView({ tabs, trailing, gap = 0, page }: SubjectTabsVi
               onClick={() => select(i)}
             >
               {tab.name}
-              {i === index && <CustomTabIndicator width={3} insets={indicatorInsets} />}
+              {i === index && (
+                <CustomTabIndicator
+                  width={3}
+                  insets={indicatorInsets}
+                  shift={motion.kind === 'rest' ? 0 : motion.shift}
+                  shiftMs={motion.kind === 'settle' ? SETTLE_MS : 0}
+                />
+              )}
             </button>
           ))}
         </div>
         {trailing}
       </div>
       {gap > 0 && <div style={{ height: gap, flexShrink: 0 }} />}
-      <div className={styles.pages}>
-        {tabs.map((tab, i) =>
-          shown.has(i) ? (
-            <div key={tab.subjectId} className={styles.page} hidden={i !== index} role="tabpanel" aria-label={tab.name}>
-              {page(tab)}
-            </div>
-          ) : null,
-        )}
+      <div ref={viewport} className={styles.pages}>
+        <div
+          className={styles.track}
+          style={{
+            transform: trackOffset === null ? undefined : `translateX(${trackOffset})`,
+            transition: motion.kind === 'settle' ? `transform ${SETTLE_MS}ms ease-out` : undefined,
+          }}
+          onTransitionEnd={settled}
+          onTransitionCancel={settled}
+        >
+          {tabs.map((tab, i) =>
+            shown.has(i) ? (
+              <div
+                key={tab.subjectId}
+                className={styles.page}
+                style={{ left: `${(i - index) * 100}%` }}
+                hidden={!onStage(i)}
+                role="tabpanel"
+                aria-label={tab.name}
+              >
+                <ReselectContext value={reselects[i]}>{page(tab)}</ReselectContext>
+              </div>
+            ) : null,
+          )}
+        </div>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react
 import type { BannerModel } from '../../../model/banner_model';
 import { DividerStyle } from '../../../res/styles';
 import { NetImage } from '../../../widget/net_image';
+import { ownSwipe } from '../../../widget/subject_tabs';
 import { clickOnKey } from '../../../util/click_on_key';
 import { BannerPager } from './banner_pager';
 import styles from './banner_widget.module.css';
@@ -86,6 +87,7 @@ export function BannerWidget({ bannerList, height, onTap }: BannerWidgetProps) {
       <div style={{ height: 10 }} />
       <div
         ref={viewport}
+        {...ownSwipe}
         className={styles.viewport}
         style={{ height }}
         onTouchStart={onTouchStart}

@@ -5,6 +5,7 @@ import { tr } from '../../../res/strings';
 import { ShadowStyle } from '../../../res/styles';
 import { Platform } from '../../../util/platform';
 import { ScreenUtil } from '../../../util/screen_util';
+import { Reselect, ReselectContext } from '../../../widget/tab_reselect';
 import { CoursePage } from '../course_page/course_page';
 import { HomePage } from '../home_page/home_page';
 import { MineController } from '../mine_page/mine_controller';
@@ -50,18 +51,22 @@ const tabs: MainTab[] = [
 
 const MINE_TAB = tabs.length - 1;
 
-/** The main tab shell: four pages switched only by tapping their tabs, and the daily update check. */
+/**
+ * The main tab shell: four pages switched only by tapping their tabs (a tap on the selected one takes its
+ * feed back to the top and loads it anew), and the daily update check.
+ */
 export const MainPage = observer(function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // A page is built when its tab is first shown and kept while others show.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [reselects] = useState(() => tabs.map(() => new Reselect()));
   useEffect(() => {
     ScreenUtil.removeSystemTransparent();
     Get.find(MainController).checkUpdate();
   }, []);
 
   const select = (index: number) => {
-    if (index === currentIndex) return;
+    if (index === currentIndex) return reselects[index].emit();
     setCurrentIndex(index);
     setShown((s) => (s.has(index) ? s : new Set(s).add(index)));
     // The mine page re-reads the user every time it is reached.
@@ -74,7 +79,7 @@ export const MainPage = observer(function MainPage() {
         {tabs.map((tab, i) =>
           shown.has(i) ? (
             <div key={tab.key} className={styles.page} hidden={i !== currentIndex}>
-              {tab.page()}
+              <ReselectContext value={reselects[i]}>{tab.page()}</ReselectContext>
             </div>
           ) : null,
         )}
