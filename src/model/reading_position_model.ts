@@ -1,0 +1,23 @@
+import { DecodeError, asObject, optString, reqInt } from './json_decode';
+
+/** Where the reader left an article: its id and how far its page was scrolled, in CSS pixels. */
+export class ReadingPositionModel {
+  constructor(
+    readonly id: string,
+    readonly offset: number,
+  ) {}
+
+  /** Only a position to come back to: a non-empty id and an offset above 0. */
+  static fromJson(json: unknown): ReadingPositionModel {
+    const o = asObject(json, 'ReadingPositionModel');
+    const id = optString(o, 'id');
+    const offset = reqInt(o, 'offset');
+    if (id === null || id === '') throw new DecodeError('"id": a text expected');
+    if (offset <= 0) throw new DecodeError('"offset": a positive integer expected');
+    return new ReadingPositionModel(id, offset);
+  }
+
+  toJson(): { id: string; offset: number } {
+    return { id: this.id, offset: this.offset };
+  }
+}
