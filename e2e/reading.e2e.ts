@@ -178,6 +178,21 @@ test.describe('reading position', () => {
     expect(await scrolled(article)).toBe(0);
   });
 
+  test('the place is kept when the app is put away on the article, and found after a restart', async ({
+    page,
+    request,
+    openMain,
+  }) => {
+    const [first] = await feedArticles(request);
+    await openMain();
+    let article = await openFromFeed(page, first.name);
+    const half = Math.round((await scrollRange(article)) / 2);
+    await scrollTo(article, half);
+    await page.reload();
+    article = await openFromFeed(page, first.name);
+    await expect.poll(() => scrolled(article)).toBe(half);
+  });
+
   test('a place past the end of the page as it is now stops at its end', async ({ page, request }) => {
     const [first] = await feedArticles(request);
     await presetStore(page, {

@@ -1,4 +1,4 @@
-import { DecodeError, asObject, optString, reqInt } from './json_decode';
+import { DecodeError, asObject, reqInt, reqString } from './json_decode';
 
 /** Where the reader left an article: its id and how far its page was scrolled, in CSS pixels. */
 export class ReadingPositionModel {
@@ -10,9 +10,9 @@ export class ReadingPositionModel {
   /** Only a position to come back to: a non-empty id and an offset above 0. */
   static fromJson(json: unknown): ReadingPositionModel {
     const o = asObject(json, 'ReadingPositionModel');
-    const id = optString(o, 'id');
+    const id = reqString(o, 'id');
     const offset = reqInt(o, 'offset');
-    if (id === null || id === '') throw new DecodeError('"id": a text expected');
+    if (id === '') throw new DecodeError('"id": a non-empty text expected');
     if (offset <= 0) throw new DecodeError('"offset": a positive integer expected');
     return new ReadingPositionModel(id, offset);
   }

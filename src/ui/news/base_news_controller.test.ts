@@ -358,10 +358,16 @@ describe('the body at a new text size', () => {
 });
 
 describe('the reading position', () => {
-  it('offers the place the reader left the article at, once, and keeps the new one when the page closes', async () => {
+  /** Article 7, last left 1200 down, opened again. */
+  async function openLeftAt1200() {
     SpUtil.saveReadingPosition('7', 1200);
     const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
     await first;
+    return c;
+  }
+
+  it('offers the place the reader left the article at, once, and keeps the new one when the page closes', async () => {
+    const c = await openLeftAt1200();
     expect(c.takeReadingPosition()).toBe(1200);
     expect(c.takeReadingPosition()).toBe(0);
     c.scrolledTo(1200);
@@ -371,9 +377,7 @@ describe('the reading position', () => {
   });
 
   it('leaves the reader where they went before the page was laid out, and forgets a place at the top', async () => {
-    SpUtil.saveReadingPosition('7', 1200);
-    const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
-    await first;
+    const c = await openLeftAt1200();
     c.scrolledTo(0);
     expect(c.takeReadingPosition()).toBe(0);
     c.onClose();
@@ -381,9 +385,7 @@ describe('the reading position', () => {
   });
 
   it('keeps the saved place of an article closed before the reader scrolled', async () => {
-    SpUtil.saveReadingPosition('7', 1200);
-    const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
-    await first;
+    const c = await openLeftAt1200();
     c.onClose();
     expect(SpUtil.toReadingPosition('7')).toBe(1200);
   });
