@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, apiCall, defaultSubjects, presetStore, shot } from './support';
 import { openMineTab } from './mine_support';
 import { feedArticles, openFromFeed, type Listed } from './article_support';
@@ -41,6 +41,13 @@ async function scrollRange(article: Locator): Promise<number> {
   return list(article).evaluate((element) => element.scrollHeight - element.clientHeight);
 }
 
+/** Opens the app with `open`, then the first article of its feed. */
+async function openFirstArticle(page: Page, request: APIRequestContext, open: () => Promise<unknown>) {
+  const [first] = await feedArticles(request);
+  await open();
+  return { first, article: await openFromFeed(page, first.name) };
+}
+
 async function back(page: Page, article: Locator): Promise<void> {
   await article.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('main', { name: '详情', exact: true })).toHaveCount(0);
@@ -52,9 +59,7 @@ test.describe('text size', () => {
     request,
     openSignedIn,
   }) => {
-    const [first] = await feedArticles(request);
-    await openSignedIn();
-    const article = await openFromFeed(page, first.name);
+    const { article } = await openFirstArticle(page, request, openSignedIn);
     const paragraph = bodyText(article);
     await expect(paragraph).toBeVisible();
     const comment = article.locator('p').first();
@@ -98,9 +103,7 @@ test.describe('text size', () => {
     request,
     openMain,
   }) => {
-    const [first] = await feedArticles(request);
-    await openMain();
-    const article = await openFromFeed(page, first.name);
+    const { first, article } = await openFirstArticle(page, request, openMain);
     const paragraph = bodyText(article);
     await sizedBody(article);
     const seen: { body: number; box: number }[] = [];
@@ -183,24 +186,24 @@ test.describe('reading position', () => {
     request,
     openMain,
   }) => {
-    const [first] = await feedArticles(request);
-    await openMain();
-    let article = await openFromFeed(page, first.name);
+    const opened = await openFirstArticle(page, request, openMain);
+    let article = opened.article;
     const half = Math.round((await scrollRange(article)) / 2);
     await scrollTo(article, half);
     await page.reload();
-    article = await openFromFeed(page, first.name);
+    article = await openFromFeed(page, opened.first.name);
     await expect.poll(() => scrolled(article)).toBe(half);
   });
 
   test('a place past the end of the page as it is now stops at its end', async ({ page, request }) => {
-    const [first] = await feedArticles(request);
-    await presetStore(page, {
-      subjectIds_default: await defaultSubjects(request),
-      readingPositions: [JSON.stringify({ id: String(first.id), offset: 999999 })],
+    const { article } = await openFirstArticle(page, request, async () => {
+      const [first] = await feedArticles(request);
+      await presetStore(page, {
+        subjectIds_default: await defaultSubjects(request),
+        readingPositions: [JSON.stringify({ id: String(first.id), offset: 999999 })],
+      });
+      await page.goto('/');
     });
-    await page.goto('/');
-    const article = await openFromFeed(page, first.name);
     const range = await scrollRange(article);
     await expect.poll(() => scrolled(article)).toBe(range);
   });
