@@ -1,10 +1,10 @@
 import { GetRegistry } from '../../base/get/get_registry';
 import { LoginModel } from '../../model/login_model';
-import { ReadingPositionModel } from '../../model/reading_position_model';
 import { SubjectSubModel } from '../../model/subject_model';
 import { textSizeOf, type TextSize, type TextSizeKey } from '../../res/text_sizes';
 import { LogUtil } from '../log_util';
 import { PreferenceStore } from './preference_store';
+import { ReadingPosition } from './reading_position';
 
 const loginToken = 'loginToken';
 const userInfo = 'user_info';
@@ -219,7 +219,7 @@ export class SpUtil {
   static saveReadingPosition(id: string, offset: number): void {
     const kept = SpUtil.getReadingPositions().filter((p) => p.id !== id);
     const place = Math.round(offset);
-    if (place > 0) kept.unshift(new ReadingPositionModel(id, place));
+    if (place > 0) kept.unshift(new ReadingPosition(id, place));
     store().setStringList(
       readingPositions,
       kept.slice(0, READING_POSITIONS_KEPT).map((p) => JSON.stringify(p.toJson())),
@@ -227,8 +227,8 @@ export class SpUtil {
   }
 
   /** The kept places, most recent first; a stored one that does not decode is dropped. */
-  static getReadingPositions(): ReadingPositionModel[] {
-    return decodeRecords(readingPositions, readList(readingPositions), ReadingPositionModel.fromJson, 'skip');
+  static getReadingPositions(): ReadingPosition[] {
+    return decodeRecords(readingPositions, readList(readingPositions), ReadingPosition.fromJson, 'skip');
   }
 
   /** Where the reader left the article, or 0. */
