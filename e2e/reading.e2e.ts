@@ -82,6 +82,13 @@ test.describe('text size', () => {
     await sheet.getByRole('button', { name: '完成' }).click();
     await expect(sheet).toHaveCount(0);
     await shot(page, 'text_size_article_xlarge');
+    // A thread's own page shows its comments in the same size.
+    const larger = await fontSize(comment);
+    await article.getByRole('button', { name: '回复' }).first().click();
+    const thread = page.getByRole('main', { name: '评论详情' });
+    await expect(thread.locator('p').first()).toBeVisible();
+    expect(await fontSize(thread.locator('p').first())).toBe(larger);
+    await shot(page, 'text_size_thread_xlarge');
 
     // The settings row names the size, and so does the sheet it opens, after a reload too.
     await page.reload();
