@@ -1,38 +1,8 @@
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot } from './support';
+import { articlePage, bodyFrame, feedArticles, openFromFeed, openedArticle, type Listed } from './article_support';
 
 const PASSWORD = 'abc12345';
-
-interface Listed {
-  id: number;
-  name: string;
-}
-
-/** The articles of a home feed's first page, in feed order. */
-async function feedArticles(request: APIRequestContext, subjectId = 0): Promise<Listed[]> {
-  const env = await apiCall<{ article: Listed[] }>(request, 'POST', '/v1/pelu/kavo/index/index', {
-    body: { subject_id: String(subjectId), page: 1 },
-  });
-  expect(env.code, env.msg).toBe(0);
-  return env.data.article;
-}
-
-// Pages below the top one are hidden from the accessibility tree, so this is the top article page.
-const articlePage = (page: Page) => page.getByRole('main', { name: '详情', exact: true });
-
-/** Taps the article's row in the home feed and waits for its page to finish loading. */
-async function openFromFeed(page: Page, title: string) {
-  await page.getByRole('tabpanel', { name: '推荐' }).getByRole('link', { name: title }).first().click();
-  return openedArticle(page, title);
-}
-
-async function openedArticle(page: Page, title: string) {
-  const article = articlePage(page);
-  await expect(article.getByRole('heading', { name: title, level: 2 })).toBeVisible();
-  return article;
-}
-
-const bodyFrame = (page: Page) => page.frameLocator('iframe[title="正文"]');
 
 /** After a full collection: the live frames (in the page or detached) and the listeners on the window and document. */
 async function leftBehind(cdp: CDPSession) {

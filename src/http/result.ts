@@ -1,4 +1,4 @@
-import { asObject, anyValue, DecodeError, optString, reqInt } from '../model/json_decode';
+import { asObject, anyValue, reqInt, reqString } from '../model/json_decode';
 import { logText } from './log_text';
 
 /** The envelope every answer of the service carries: code 0 is success, else msg says why not. */
@@ -12,9 +12,7 @@ export class Result {
   static fromJson(json: unknown): Result {
     const o = asObject(json, 'Result');
     const code = reqInt(o, 'code');
-    const msg = optString(o, 'msg');
-    if (msg === null) throw new DecodeError('"msg": a string expected, got nothing');
-    return new Result(code, msg, anyValue(o, 'data'));
+    return new Result(code, reqString(o, 'msg'), anyValue(o, 'data'));
   }
 
   /** The debug-log form; the data's secret values are masked. */

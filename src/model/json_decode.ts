@@ -57,6 +57,11 @@ export function optInt(o: JsonObject, key: string): number | null {
   return isInt(v) ? v : fail(key, 'an integer', v);
 }
 
+export function reqString(o: JsonObject, key: string): string {
+  const v = valueOf(o, key);
+  return typeof v === 'string' ? v : fail(key, 'a string', v);
+}
+
 export function optString(o: JsonObject, key: string): string | null {
   const v = valueOf(o, key);
   if (v === undefined || v === null) return null;

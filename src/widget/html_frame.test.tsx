@@ -35,6 +35,12 @@ describe('parseFrameMessage', () => {
     [{ type: 'newHeight', height: -1 }, null],
     [{ type: 'newHeight', height: Number.NaN }, null],
     [
+      { type: 'textHeight', height: 900 },
+      { type: 'textHeight', height: 900 },
+    ],
+    [{ type: 'textHeight', height: Infinity }, null],
+    [{ type: 'textScale', scale: 1.25 }, null],
+    [
       { type: 'open', href: 'https://example.test/a' },
       { type: 'open', href: 'https://example.test/a' },
     ],

@@ -35,20 +35,27 @@ function safeHtml(content: string): string {
 /**
  * The frame's document: the wrapped, sanitised service HTML followed by our style and script (after the
  * closing tags the parser still places them in the body, so the wrapper text stays exactly as it is).
+ * The empty style element just before the script is the frame script's own, for the text scale it carries.
  */
-export function frameDocument(content: string, scrollable = true): string {
+export function frameDocument(content: string, scrollable = true, textScale = 1): string {
   const style = scrollable ? FIT_STYLE : FIT_STYLE + FIXED_STYLE;
-  return `${wrapHtml(safeHtml(content))}<style>${style}</style><script>${FRAME_SCRIPT}</script>`;
+  return `${wrapHtml(safeHtml(content))}<style>${style}</style><style data-text-scale="${textScale}"></style><script>${FRAME_SCRIPT}</script>`;
 }
 
-export type FrameMessage = { type: 'newHeight'; height: number } | { type: 'open'; href: string };
+export type FrameMessage =
+  { type: 'newHeight'; height: number } | { type: 'textHeight'; height: number } | { type: 'open'; href: string };
 
 /** A message of our frame script, or null for anything else. */
 export function parseFrameMessage(data: unknown): FrameMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const m = data as Record<string, unknown>;
-  if (m.type === 'newHeight' && typeof m.height === 'number' && Number.isFinite(m.height) && m.height >= 0) {
-    return { type: 'newHeight', height: m.height };
+  if (
+    (m.type === 'newHeight' || m.type === 'textHeight') &&
+    typeof m.height === 'number' &&
+    Number.isFinite(m.height) &&
+    m.height >= 0
+  ) {
+    return { type: m.type, height: m.height };
   }
   if (m.type === 'open' && typeof m.href === 'string' && /^https?:\/\//i.test(m.href))
     return { type: 'open', href: m.href };
@@ -83,6 +90,10 @@ export interface HtmlFrameProps {
   height?: number;
   /** The document height reported by an HTML frame (after load, then on every change). */
   onHeight?: (height: number) => void;
+  /** An HTML frame's text size, as a scale of its own; a change re-lays the document out in place. */
+  textScale?: number;
+  /** The document height once a new `textScale` is applied. */
+  onTextHeight?: (height: number) => void;
   /** False: the frame never scrolls itself (the page around it does). Default true. */
   scrollable?: boolean;
   /** The frame's accessible name. */
@@ -113,7 +124,11 @@ export function HtmlFrame(props: HtmlFrameProps) {
 }
 
 /** Takes the messages of the frame `ref` holds. */
-function useFrameMessages(ref: RefObject<HTMLIFrameElement | null>, onHeight?: (height: number) => void): void {
+function useFrameMessages(
+  ref: RefObject<HTMLIFrameElement | null>,
+  onHeight?: (height: number) => void,
+  onTextHeight?: (height: number) => void,
+): void {
   useEffect(() => {
     function onMessage(event: MessageEvent) {
       const frame = ref.current;
@@ -122,13 +137,13 @@ function useFrameMessages(ref: RefObject<HTMLIFrameElement | null>, onHeight?: (
       if (message === null) return;
       if (message.type === 'open') openOutside(message.href);
       else {
-        LogUtil.v(`newHeight ====> ${message.height}`);
-        onHeight?.(message.height);
+        LogUtil.v(`${message.type} ====> ${message.height}`);
+        (message.type === 'newHeight' ? onHeight : onTextHeight)?.(message.height);
       }
     }
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [ref, onHeight]);
+  }, [ref, onHeight, onTextHeight]);
 }
 
 function WebFrame({ src, height, onHeight, scrollable = true, title = '', className }: HtmlFrameProps) {
@@ -152,15 +167,25 @@ function DocumentFrame({
   html,
   height,
   onHeight,
+  textScale = 1,
+  onTextHeight,
   scrollable = true,
   title = '',
   className,
 }: HtmlFrameProps & { html: string }) {
   const host = useRef<HTMLDivElement>(null);
   const ref = useRef<HTMLIFrameElement>(null);
-  useFrameMessages(ref, onHeight);
+  // The scale of the frame's document. A change is told to the frame shown; a new document (made after
+  // this effect, in the same commit) starts at the new scale.
+  const scale = useRef(textScale);
+  useFrameMessages(ref, onHeight, onTextHeight);
   useLayoutEffect(() => {
-    const frame = placeFrame(host.current!, frameDocument(html, scrollable), scrollable);
+    if (scale.current === textScale) return;
+    scale.current = textScale;
+    ref.current?.contentWindow?.postMessage({ type: 'textScale', scale: textScale }, '*');
+  }, [textScale]);
+  useLayoutEffect(() => {
+    const frame = placeFrame(host.current!, frameDocument(html, scrollable, scale.current), scrollable);
     ref.current = frame;
     return () => {
       ref.current = null;

@@ -5,6 +5,8 @@
  * In every service document: reports the body height once the document has loaded and whenever it changes
  * later (pictures arriving, a resize), and takes every link tap: an outside address opens outside the app,
  * and only after a real tap; a same-page link moves to its target in the body; the frame never navigates.
+ * The body's text scale starts as the style element before this script says, and changes when the app
+ * (only the app) tells it a new one, after which the new height is reported at once.
  */
 export const FRAME_SCRIPT = `(function () {
   var last = -1, loaded = false;
@@ -16,6 +18,19 @@ export const FRAME_SCRIPT = `(function () {
     parent.postMessage({ type: 'newHeight', height: h }, '*');
   }
   addEventListener('load', function () { loaded = true; report(); });
+  var sizing = document.currentScript && document.currentScript.previousElementSibling;
+  if (!sizing || sizing.tagName !== 'STYLE') sizing = null;
+  function scaleText(scale) {
+    if (!sizing || typeof scale !== 'number' || !(scale >= 0.5 && scale <= 2)) return false;
+    sizing.textContent = scale === 1 ? '' : 'body{font-size:' + scale * 100 + '%}';
+    return true;
+  }
+  if (sizing) scaleText(Number(sizing.getAttribute('data-text-scale')));
+  addEventListener('message', function (e) {
+    if (e.source !== parent || !e.data || e.data.type !== 'textScale' || !scaleText(e.data.scale) || !loaded) return;
+    last = document.body.scrollHeight;
+    parent.postMessage({ type: 'textHeight', height: last }, '*');
+  });
   addEventListener('resize', report);
   document.addEventListener('load', report, true);
   if (window.ResizeObserver) new ResizeObserver(report).observe(document.body);

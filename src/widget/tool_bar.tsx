@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Get } from '../base/get/get';
 import { RouteTitle } from '../base/get/route_title';
 import { assetUrl } from '../res/assets';
@@ -12,10 +12,12 @@ export interface ToolBarProps {
   /** Runs instead of going back one route. */
   onBack?: () => void;
   onRight?: () => void;
+  /** An own control at the right end, in place of the text action. */
+  right?: ReactNode;
 }
 
 /** The white title bar of a page: back icon, centred title, optional red text action on the right. */
-export function ToolBar({ title, rightText, onBack, onRight }: ToolBarProps) {
+export function ToolBar({ title, rightText, onBack, onRight, right }: ToolBarProps) {
   const routeTitle = useContext(RouteTitle);
   return (
     <header className={styles.bar}>
@@ -24,6 +26,7 @@ export function ToolBar({ title, rightText, onBack, onRight }: ToolBarProps) {
         <Ripple radius={20} className={styles.back} aria-label="返回" onTap={onBack ?? (() => Get.back())}>
           <img src={assetUrl('assets/images/android/ic_back_icon.png')} alt="" />
         </Ripple>
+        {right}
         {rightText !== undefined && rightText !== '' && (
           <button type="button" className={styles.right} onClick={onRight}>
             {rightText}

@@ -42,6 +42,8 @@ export interface OverlayOptions {
   /** A tap on the barrier closes the overlay (default true). */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** The overlay's accessible name. */
+  label?: string;
 }
 
 export interface StackEntry {

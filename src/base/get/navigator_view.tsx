@@ -77,7 +77,12 @@ const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry
         if (e.target === e.currentTarget && dismissible && !entry.leaving) Navigator.back();
       }}
     >
-      <div className={sheet ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+      <div
+        className={sheet ? styles.sheet : styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.options.label}
+      >
         {entry.render?.()}
       </div>
     </div>

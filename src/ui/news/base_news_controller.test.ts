@@ -5,6 +5,7 @@ import { GetRegistry } from '../../base/get/get_registry';
 import { Navigator } from '../../base/get/navigator';
 import { httpTestBed, envelope } from '../../testing/recording_fetch';
 import { RefreshController } from '../../util/ext/refresher_extension';
+import { SpUtil } from '../../util/save/sp_util';
 import { comment, pageOf, scriptedService, settle, type Answer } from '../../testing/news_test_bed';
 import { BODY_HEIGHT_WAIT_MS } from './base_news_controller';
 import { NewsBinding } from './news_binding';
@@ -338,5 +339,54 @@ describe('the article body height', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the body at a new text size', () => {
+  it('takes the height the body reports after each new size, where its own later reports change nothing', async () => {
+    const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
+    await first;
+    c.setTextHeight(0);
+    expect(c.heightSet).toBe(false);
+    c.setTextHeight(700);
+    expect([c.webHeight, c.heightSet]).toEqual([700, true]);
+    c.setHeight(760);
+    expect(c.webHeight).toBe(700);
+    for (const h of [980, 0, 620]) c.setTextHeight(h);
+    expect(c.webHeight).toBe(620);
+  });
+});
+
+describe('the reading position', () => {
+  /** Article 7, last left 1200 down, opened again. */
+  async function openLeftAt1200() {
+    SpUtil.saveReadingPosition('7', 1200);
+    const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
+    await first;
+    return c;
+  }
+
+  it('offers the place the reader left the article at, once, and keeps the new one when the page closes', async () => {
+    const c = await openLeftAt1200();
+    expect(c.takeReadingPosition()).toBe(1200);
+    expect(c.takeReadingPosition()).toBe(0);
+    c.scrolledTo(1200);
+    c.scrolledTo(860);
+    c.onClose();
+    expect(SpUtil.toReadingPosition('7')).toBe(860);
+  });
+
+  it('leaves the reader where they went before the page was laid out, and forgets a place at the top', async () => {
+    const c = await openLeftAt1200();
+    c.scrolledTo(0);
+    expect(c.takeReadingPosition()).toBe(0);
+    c.onClose();
+    expect(SpUtil.toReadingPosition('7')).toBe(0);
+  });
+
+  it('keeps the saved place of an article closed before the reader scrolled', async () => {
+    const c = await openLeftAt1200();
+    c.onClose();
+    expect(SpUtil.toReadingPosition('7')).toBe(1200);
   });
 });

@@ -6,6 +6,7 @@ import type { ArticleDetailsModel } from '../../model/article_details_model';
 import type { ArticleModel } from '../../model/article_model';
 import type { Comment } from '../../model/comment';
 import { afterFrame } from '../../util/after_frame';
+import { SpUtil } from '../../util/save/sp_util';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
 import { answeredMark, takeLikes, takeZan } from '../../base/feed/comment_zan';
 
@@ -48,6 +49,10 @@ export abstract class BaseNewsController extends BaseGetPageController {
   private refreshController: RefreshController | null = null;
   /** The first load, started when the page opens, until the list asks for it. */
   private opening: Promise<PageLoad> | null = null;
+  /** Where the reader left this article last time (0: nowhere to come back to), until it is restored. */
+  private leftAt = 0;
+  /** How far the reader has scrolled the page, once they (or the restoring) have; null before. */
+  private readAt: number | null = null;
 
   constructor() {
     super();
@@ -65,6 +70,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
 
   override onInit(): void {
     super.onInit();
+    this.leftAt = SpUtil.toReadingPosition(this.id);
     this.articlePormote();
     // Comment page 1, and the article after it, are asked for as the page opens instead of after its
     // first paint; the list's first load takes the answers over.
@@ -252,13 +258,44 @@ export abstract class BaseNewsController extends BaseGetPageController {
     this.cancelBelow = afterFrame(() => this.showBelow());
   }
 
+  /** The body re-laid out at a new text size: unlike its own later reports, this height is taken. */
+  setTextHeight(height: number): void {
+    if (!this.heightSet) {
+      this.setHeight(height);
+    } else if (height > 0) {
+      this.webHeight = height;
+      this.update();
+    }
+  }
+
   private showBelow(): void {
     this.cancelBelow();
     this.belowShown = true;
   }
 
+  /** The page was scrolled to `offset`. */
+  scrolledTo(offset: number): void {
+    this.readAt = offset;
+  }
+
+  /**
+   * Where to take the page back to, once, when it is laid out in full (the body sized, the part below it
+   * shown): the place the reader left it at, unless they have moved since it opened. 0: stay.
+   */
+  takeReadingPosition(): number {
+    const offset = this.readAt === null ? this.leftAt : 0;
+    this.leftAt = 0;
+    return offset;
+  }
+
+  /** Keeps where the reader is, for the next opening of this article (from either article route). */
+  keepReadingPosition(): void {
+    if (this.readAt !== null) SpUtil.saveReadingPosition(this.id, this.readAt);
+  }
+
   override onClose(): void {
     this.cancelBelow();
+    this.keepReadingPosition();
     super.onClose();
   }
 }

@@ -1,5 +1,8 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { assetUrl } from '../../res/assets';
 import { Box } from '../../res/styles';
+import { TextSizeUtil } from '../../util/text_size_util';
 import styles from './comment.module.css';
 
 /** A text the service may leave out shows as empty text. */
@@ -19,11 +22,20 @@ export interface CommentChildProps {
   onReply?: () => void;
 }
 
-/** The text block of one comment or reply: author, text, time, and its like button. */
-export function CommentChild({ nickname, content, createdAt, zanNum, isZan, onZan, onReply }: CommentChildProps) {
+/** The text block of one comment or reply: author, text, time, and its like button; in the reader's text size. */
+export const CommentChild = observer(function CommentChild({
+  nickname,
+  content,
+  createdAt,
+  zanNum,
+  isZan,
+  onZan,
+  onReply,
+}: CommentChildProps) {
   const liked = isZan === 1;
+  const { scale } = TextSizeUtil.current();
   return (
-    <div className={styles.child}>
+    <div className={styles.child} style={scale === 1 ? undefined : ({ '--text-scale': scale } as CSSProperties)}>
       <span className={styles.nickname}>{textOf(nickname)}</span>
       {Box.vBox5}
       <p className={styles.content}>{textOf(content)}</p>
@@ -49,4 +61,4 @@ export function CommentChild({ nickname, content, createdAt, zanNum, isZan, onZa
       </div>
     </div>
   );
-}
+});

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useGetCommonView } from '../../base/get/get_view';
 import type { Type } from '../../base/get/get_registry';
 import { Box } from '../../res/styles';
 import { HtmlFrame } from '../../widget/html_frame';
 import { RefreshWidget, refreshListOf } from '../../widget/refresh_widget';
+import { TextSizeButton } from '../../widget/text_size_sheet';
 import { ToolBar } from '../../widget/tool_bar';
+import { TextSizeUtil } from '../../util/text_size_util';
 import type { BaseNewsController } from './base_news_controller';
 import { textOf } from './comment_child';
 import { NewsCommentItem } from './news_comment_item';
@@ -19,6 +21,7 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
   const c = useGetCommonView(type);
   const heading = useRef<HTMLHeadingElement>(null);
   const onHeight = useCallback((height: number) => c.setHeight(height), [c]);
+  const onTextHeight = useCallback((height: number) => c.setTextHeight(height), [c]);
 
   // At once, as far as the list can scroll: the comment heading at the top of the visible area. One
   // callback for the page's life, so that the composer bar is not rebuilt with every page rebuild.
@@ -30,9 +33,34 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
   }, []);
 
   const article = c.article;
+  const shown = article !== null;
+  // The reader's place on the page: followed as they scroll, kept when the page closes or is put away.
+  useEffect(() => {
+    const scroller = heading.current && refreshListOf(heading.current);
+    if (!shown || !scroller) return undefined;
+    const onScroll = () => c.scrolledTo(scroller.scrollTop);
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') c.keepReadingPosition();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    document.addEventListener('visibilitychange', onHide);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      document.removeEventListener('visibilitychange', onHide);
+    };
+  }, [c, shown]);
+  // Back to where the reader left the article, once it is laid out in full; past the end of a page that
+  // is shorter now, the list stops at its end.
+  const laidOut = c.belowShown && c.heightSet;
+  useEffect(() => {
+    const scroller = heading.current && refreshListOf(heading.current);
+    if (!laidOut || !scroller) return;
+    const offset = c.takeReadingPosition();
+    if (offset > 0) scroller.scrollTop = Math.min(offset, scroller.scrollHeight - scroller.clientHeight);
+  }, [c, laidOut]);
   return (
     <main className={styles.page} aria-label="详情">
-      <ToolBar />
+      <ToolBar right={<TextSizeButton />} />
       <div className={styles.list}>
         <RefreshWidget type={type} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
           <div className={styles.content}>
@@ -40,7 +68,14 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
             <NewsHeaderView publishTime={article?.publish_time} />
             {Box.vBox10}
             <div className={styles.body} style={{ height: c.webHeight }}>
-              <HtmlFrame html={textOf(article?.content)} onHeight={onHeight} scrollable={false} title="正文" />
+              <HtmlFrame
+                html={textOf(article?.content)}
+                onHeight={onHeight}
+                textScale={TextSizeUtil.current().scale}
+                onTextHeight={onTextHeight}
+                scrollable={false}
+                title="正文"
+              />
             </div>
             {/* Until the body is sized, a screen of space keeps the list's end (which loads the next comment page) out of reach. */}
             {c.belowShown ? <NewsCommonsView controller={c} /> : <div className={styles.pending} />}

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { GetRegistry } from '../../base/get/get_registry';
 import { Navigator } from '../../base/get/navigator';
 import { Comment } from '../../model/comment';
+import { webPreferences } from '../../testing/preferences_test_bed';
+import { PreferenceStore } from '../../util/save/preference_store';
 import { NewsController } from './news_controller';
 import { NewsCommentItem } from './news_comment_item';
 
@@ -13,6 +15,11 @@ function show(json: Record<string, unknown>) {
   const comment = Comment.fromJson({ id: 4, zan_num: 0, is_zan: 2, ...json });
   return render(<NewsCommentItem comment={comment} controller={new NewsController()} />);
 }
+
+// The rows follow the reader's text size, kept in the preference store.
+beforeEach(() =>
+  GetRegistry.put(PreferenceStore, new PreferenceStore(new Map(), webPreferences()), { permanent: true }),
+);
 
 afterEach(() => {
   cleanup();

@@ -6,7 +6,7 @@ import { LoginModel } from '../../model/login_model';
 import { SubjectSubModel } from '../../model/subject_model';
 import { LogUtil } from '../log_util';
 import { PreferenceStore } from './preference_store';
-import { SpUtil } from './sp_util';
+import { READING_POSITIONS_KEPT, SpUtil } from './sp_util';
 
 // What the web implementation of the preferences plugin keeps in localStorage.
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
@@ -157,6 +157,85 @@ describe('SpUtil', () => {
     await start();
     SpUtil.saveSearchHistory('新词');
     expect(SpUtil.getSearchHistory()).toEqual(['新词']);
+  });
+});
+
+describe('SpUtil text size', () => {
+  it('is 标准 on a fresh install and keeps a chosen size across a restart', async () => {
+    expect(SpUtil.toTextSize().name).toBe('标准');
+    SpUtil.savaTextSize('xlarge');
+    expect(SpUtil.toTextSize()).toMatchObject({ key: 'xlarge', name: '特大' });
+    await vi.waitFor(() => expect(stored('textSize')).toBe('"xlarge"'));
+    await start();
+    expect(SpUtil.toTextSize().name).toBe('特大');
+  });
+
+  it.each(['"huge"', '"Large"', '""', '1.25', '["large"]', '{not json'])('reads a stored %s as 标准', async (raw) => {
+    seed('textSize', raw);
+    await start();
+    expect(SpUtil.toTextSize()).toMatchObject({ key: 'standard', name: '标准', scale: 1 });
+  });
+});
+
+describe('SpUtil reading positions', () => {
+  const kept = () => SpUtil.getReadingPositions().map((p) => [p.id, p.offset]);
+
+  it('keeps the most recent place of each article first, whole pixels, and forgets a place at the top', async () => {
+    SpUtil.saveReadingPosition('7', 300);
+    SpUtil.saveReadingPosition('8', 512.6);
+    SpUtil.saveReadingPosition('7', 420);
+    expect(kept()).toEqual([
+      ['7', 420],
+      ['8', 513],
+    ]);
+    expect(SpUtil.toReadingPosition('8')).toBe(513);
+    expect(SpUtil.toReadingPosition('9')).toBe(0);
+
+    SpUtil.saveReadingPosition('7', 0);
+    expect(kept()).toEqual([['8', 513]]);
+    await vi.waitFor(() => expect(stored('readingPositions')).toBe(JSON.stringify(['{"id":"8","offset":513}'])));
+    await start();
+    expect(SpUtil.toReadingPosition('8')).toBe(513);
+  });
+
+  it(`keeps the last ${READING_POSITIONS_KEPT} articles: the next one pushes out the oldest`, async () => {
+    for (let id = 1; id <= READING_POSITIONS_KEPT; id++) SpUtil.saveReadingPosition(String(id), id * 10);
+    expect(SpUtil.getReadingPositions()).toHaveLength(READING_POSITIONS_KEPT);
+    SpUtil.saveReadingPosition('1', 15);
+    SpUtil.saveReadingPosition('51', 510);
+    expect(SpUtil.getReadingPositions()).toHaveLength(READING_POSITIONS_KEPT);
+    expect(kept().slice(0, 2)).toEqual([
+      ['51', 510],
+      ['1', 15],
+    ]);
+    expect(SpUtil.toReadingPosition('2')).toBe(0);
+    expect(SpUtil.toReadingPosition('3')).toBe(30);
+    await vi.waitFor(() => expect(JSON.parse(stored('readingPositions')!)[0]).toBe('{"id":"51","offset":510}'));
+  });
+
+  it('drops stored places that do not decode and keeps the rest', async () => {
+    const bad = ['{not json', '{"id":7,"offset":30}', '{"id":"","offset":30}', '{"id":"7","offset":-5}', '{"id":"7"}'];
+    bad.push('{"id":"7","offset":1.5}', '["7",30]', 'null');
+    seed('readingPositions', JSON.stringify(['{"id":"1","offset":10}', ...bad, '{"id":"2","offset":20}']));
+    await start();
+    expect(kept()).toEqual([
+      ['1', 10],
+      ['2', 20],
+    ]);
+    SpUtil.saveReadingPosition('3', 30);
+    expect(kept()).toEqual([
+      ['3', 30],
+      ['1', 10],
+      ['2', 20],
+    ]);
+    await vi.waitFor(() => expect(JSON.parse(stored('readingPositions')!)).toHaveLength(3));
+  });
+
+  it.each(['{"7":30}', '"7:30"', '[1,2]'])('reads a stored %s as no places at all', async (raw) => {
+    seed('readingPositions', raw);
+    await start();
+    expect(SpUtil.getReadingPositions()).toEqual([]);
+    expect(SpUtil.toReadingPosition('7')).toBe(0);
   });
 });
 

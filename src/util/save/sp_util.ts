@@ -1,8 +1,10 @@
 import { GetRegistry } from '../../base/get/get_registry';
 import { LoginModel } from '../../model/login_model';
 import { SubjectSubModel } from '../../model/subject_model';
+import { textSizeOf, type TextSize, type TextSizeKey } from '../../res/text_sizes';
 import { LogUtil } from '../log_util';
 import { PreferenceStore } from './preference_store';
+import { ReadingPosition } from './reading_position';
 
 const loginToken = 'loginToken';
 const userInfo = 'user_info';
@@ -13,6 +15,11 @@ const updateTime = 'updateTime';
 const isNotice = 'isNotice';
 const isWifi = 'isWifi';
 const isPrivacy = 'isPrivacy';
+const textSize = 'textSize';
+const readingPositions = 'readingPositions';
+
+/** How many articles keep the place the reader left them at. */
+export const READING_POSITIONS_KEPT = 50;
 
 // Told of every change to the stored login, so that what shows the sign-in state can follow it.
 const loginWatchers = new Set<() => void>();
@@ -63,12 +70,17 @@ function saveSubjects(key: string, list: readonly SubjectSubModel[]): void {
   );
 }
 
-/** Decodes stored subjects in order; one that does not decode is logged and either skipped or ends the list. */
-function decodeSubjects(key: string, texts: readonly string[], onFailure: 'skip' | 'stop'): SubjectSubModel[] {
-  const models: SubjectSubModel[] = [];
+/** Decodes stored records in order; one that does not decode is logged and either skipped or ends the list. */
+function decodeRecords<T>(
+  key: string,
+  texts: readonly string[],
+  fromJson: (json: unknown) => T,
+  onFailure: 'skip' | 'stop',
+): T[] {
+  const models: T[] = [];
   for (const text of texts) {
     try {
-      models.push(SubjectSubModel.fromJson(JSON.parse(text)));
+      models.push(fromJson(JSON.parse(text)));
     } catch (e) {
       logFailure(key, e);
       if (onFailure === 'stop') break;
@@ -134,7 +146,7 @@ export class SpUtil {
   }
 
   static getSubjectListModel(): SubjectSubModel[] {
-    return decodeSubjects(subjectIds, SpUtil.getSubjectList(), 'skip');
+    return decodeRecords(subjectIds, SpUtil.getSubjectList(), SubjectSubModel.fromJson, 'skip');
   }
 
   static saveDefaultSubjectList(list: readonly SubjectSubModel[]): void {
@@ -142,7 +154,7 @@ export class SpUtil {
   }
 
   static getDefaultSubjectList(): SubjectSubModel[] {
-    return decodeSubjects(subjectIdsDefault, readList(subjectIdsDefault), 'stop');
+    return decodeRecords(subjectIdsDefault, readList(subjectIdsDefault), SubjectSubModel.fromJson, 'stop');
   }
 
   /** Newest first; a word already in the history keeps its place. */
@@ -192,5 +204,35 @@ export class SpUtil {
 
   static toIsPrivacy(): string {
     return readText(isPrivacy);
+  }
+
+  static savaTextSize(key: TextSizeKey): void {
+    store().setString(textSize, key);
+  }
+
+  /** The reader's text size; 标准 unless one of the sizes is stored. */
+  static toTextSize(): TextSize {
+    return textSizeOf(readText(textSize));
+  }
+
+  /** Most recent first: the article moves to the front (an offset of 0 leaves nothing to come back to). */
+  static saveReadingPosition(id: string, offset: number): void {
+    const kept = SpUtil.getReadingPositions().filter((p) => p.id !== id);
+    const place = Math.round(offset);
+    if (place > 0) kept.unshift(new ReadingPosition(id, place));
+    store().setStringList(
+      readingPositions,
+      kept.slice(0, READING_POSITIONS_KEPT).map((p) => JSON.stringify(p.toJson())),
+    );
+  }
+
+  /** The kept places, most recent first; a stored one that does not decode is dropped. */
+  static getReadingPositions(): ReadingPosition[] {
+    return decodeRecords(readingPositions, readList(readingPositions), ReadingPosition.fromJson, 'skip');
+  }
+
+  /** Where the reader left the article, or 0. */
+  static toReadingPosition(id: string): number {
+    return SpUtil.getReadingPositions().find((p) => p.id === id)?.offset ?? 0;
   }
 }

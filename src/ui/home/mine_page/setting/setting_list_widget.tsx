@@ -4,6 +4,8 @@ import { Get } from '../../../../base/get/get';
 import type { RouteName, RouteOptions } from '../../../../base/get/navigator';
 import { Config } from '../../../../config';
 import { SpUtil } from '../../../../util/save/sp_util';
+import { TextSizeUtil } from '../../../../util/text_size_util';
+import { showTextSizeSheet } from '../../../../widget/text_size_sheet';
 import { SettingCell } from './setting_cell';
 import { SettingController } from './setting_controller';
 import styles from './setting_page.module.css';
@@ -29,7 +31,7 @@ interface Props {
   onCheckUpdate: () => void;
 }
 
-/** The nine rows; the switches read the store each time the list is built. */
+/** The text size row and the nine rows; the switches read the store each time the list is built. */
 export const SettingListWidget = observer(function SettingListWidget({
   cacheSize,
   onClearCache,
@@ -61,6 +63,15 @@ export const SettingListWidget = observer(function SettingListWidget({
   ];
   return (
     <div>
+      {/* The reader's text size, ahead of the account rows. */}
+      <SettingCell
+        title="字体大小"
+        showSubtitle
+        subtitle={TextSizeUtil.current().name}
+        showArrow
+        onTap={showTextSizeSheet}
+      />
+      <div className={styles.gap} />
       {rows.map((row, i) => (
         <Fragment key={list[i]}>
           {row}
