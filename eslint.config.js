@@ -51,6 +51,9 @@ export default tseslint.config(
       'playwright-report',
       'src/assets',
       'public',
+      // The native projects: the sync copies the built client into them.
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { appAssets } from './app_assets.ts';
 import { icons } from './icons.ts';
 import { palettePng } from './palette.ts';
 import { animations } from './lottie.ts';
@@ -36,6 +37,16 @@ for (const [rel, pic] of Object.entries(pictures)) {
     font: { loadSystemFonts: true, fontDirs: [fontDir], defaultFontFamily: FONT },
   }).render();
   write(rel, pic.palette ? palettePng(bitmap.pixels, bitmap.width, bitmap.height) : bitmap.asPng());
+}
+// The phone apps' icon and launch screen sources, at their own size, beside the client (not inside it).
+const appOut = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+mkdirSync(appOut, { recursive: true });
+for (const [name, pic] of Object.entries(appAssets())) {
+  const bitmap = new Resvg(pic.svg, {
+    fitTo: { mode: 'width', value: pic.w },
+    font: { loadSystemFonts: true, fontDirs: [fontDir], defaultFontFamily: FONT },
+  }).render();
+  writeFileSync(join(appOut, name), bitmap.asPng());
 }
 const anims = animations();
 for (const [rel, json] of Object.entries(anims)) write(rel, JSON.stringify(json));

@@ -22,10 +22,17 @@ function mark(x: number, y: number, size: number): string {
   return (
     `<g transform="translate(${x} ${y}) scale(${size / 100})">` +
     `<rect width="100" height="100" rx="24" fill="${RED}"/>` +
+    markFigure() +
+    `</g>`
+  );
+}
+
+/** The mark's white figure (sun, mountains, boat) on its 100-unit square, without the red ground. */
+export function markFigure(): string {
+  return (
     `<circle cx="72" cy="26" r="7" fill="${WHITE}"/>` +
     `<path d="M14 60 L37 33 L51 49 L63 37 L86 60" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `<path d="M24 70 H76 L66 83 H34 Z" fill="${WHITE}" stroke="${WHITE}" stroke-width="3" stroke-linejoin="round"/>` +
-    `</g>`
+    `<path d="M24 70 H76 L66 83 H34 Z" fill="${WHITE}" stroke="${WHITE}" stroke-width="3" stroke-linejoin="round"/>`
   );
 }
 

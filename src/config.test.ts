@@ -7,7 +7,8 @@ import { Config } from './config';
 import { DEVELOPMENT_SIGN_KEY } from './http/protocol';
 
 const SRC = import.meta.dirname;
-const CONFIG = join(SRC, 'config.ts');
+// The build's settings, and those of them the native projects' configuration reads too.
+const SETTINGS_MODULES = [join(SRC, 'config.ts'), join(SRC, 'host_settings.ts')];
 
 // Settings whose values other code rightly spells out: the platform's name, and the package version.
 const SPELLED_OUT_ELSEWHERE: (keyof typeof Config)[] = ['browserPlatform', 'versionName'];
@@ -34,7 +35,7 @@ function appSources(dir: string): { path: string; text: string }[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return entry.name === 'assets' ? [] : appSources(path);
-    if (!/\.(tsx?|css|html)$/.test(entry.name) || path === CONFIG) return [];
+    if (!/\.(tsx?|css|html)$/.test(entry.name) || SETTINGS_MODULES.includes(path)) return [];
     const text = readFileSync(path, 'utf8');
     return isTestCode(path, text) ? [] : [{ path: relative(SRC, path), text }];
   });

@@ -1,11 +1,8 @@
 // Every setting of the build, read from Vite environment variables with development defaults.
+import { hostSettings, setting } from './host_settings';
 import { signKeyOf } from './http/protocol';
 
 const env = import.meta.env;
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
 
 function defaultBaseUrl(): string {
   // A browser build with no base URL set talks to the origin it was served from.
@@ -32,14 +29,8 @@ export const Config = {
   companionStoreUrl: setting(env.VITE_COMPANION_STORE_URL, 'https://apps.apple.com/cn/app/id0000000001'),
   /** This app's own store page (the iOS update prompt). */
   appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000002'),
-  /** The Android method channel. */
-  androidChannel: 'com.kavo.to.native.receive/plugin',
-  /** The iOS method channel's name. */
-  iosChannel: setting(env.VITE_IOS_CHANNEL, 'com.lanzhou.ios/plugin'),
-  /** The key of the "onekey_login" argument map, agreed with the Android host. */
-  onekeyMarkerKey: setting(env.VITE_ONEKEY_MARKER_KEY, 'login_params'),
-  /** The value under "test" of the iOS "goToLoginPage" call, agreed with the iOS host. */
-  iosLoginMarker: setting(env.VITE_IOS_LOGIN_MARKER, 'lanzhou_onekey'),
+  /** The channel names and markers agreed with the native hosts. */
+  ...hostSettings(env),
   /** The platform of a browser build: "android" unless ?platform=ios or VITE_PLATFORM says otherwise. */
   browserPlatform: setting(env.VITE_PLATFORM, 'android'),
   /** The number of the contact chat group on the feedback page. */

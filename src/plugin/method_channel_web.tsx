@@ -2,6 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Config } from '../config';
+import { clipPath } from '../host_settings';
 import { SpUtil } from '../util/save/sp_util';
 import type { HostError, MethodChannelPlugin } from './definitions';
 import styles from './method_channel_web.module.css';
@@ -26,7 +27,7 @@ function argumentMap(args: unknown): Record<string, unknown> {
  * the service counts the view. Without one the clip still plays, uncounted.
  */
 async function videoAddress(id: number): Promise<string> {
-  const clip = `${Config.baseUrl}media/video/${id}.mp4`;
+  const clip = `${Config.baseUrl}${clipPath(String(id))}`;
   const token = SpUtil.toToken();
   if (token === '') return clip;
   try {

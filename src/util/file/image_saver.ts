@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
+import { tr } from '../../res/strings';
 import { LogUtil } from '../log_util';
 
 function base64Of(bytes: Blob): Promise<string> {
@@ -24,6 +25,33 @@ function download(bytes: Blob, name: string): string {
   return name;
 }
 
+type MediaPlugin = (typeof import('@capacitor-community/media'))['Media'];
+
+/** The album of the app's own, named as the app is; Android's gallery saver puts pictures into an album. */
+async function appAlbum(media: MediaPlugin): Promise<string> {
+  const find = async () => (await media.getAlbums()).albums.find((a) => a.name === tr('appName'))?.identifier;
+  const found = await find();
+  if (found !== undefined) return found;
+  await media.createAlbum({ name: tr('appName') });
+  const created = await find();
+  if (created === undefined) throw new Error('the album was not created');
+  return created;
+}
+
+/** The phone's own photo gallery: the saved picture's path (Android) or identifier (iOS). */
+async function saveToGallery(bytes: Blob, name: string): Promise<string> {
+  // Loaded on a phone only: a browser build never needs it.
+  const { Media } = await import('@capacitor-community/media');
+  const path = `data:${bytes.type};base64,${await base64Of(bytes)}`;
+  if (Capacitor.getPlatform() !== 'android') return (await Media.savePhoto({ path })).identifier ?? '';
+  const saved = await Media.savePhoto({
+    path,
+    albumIdentifier: await appAlbum(Media),
+    fileName: name.replace(/\.[^.]*$/, ''),
+  });
+  return saved.filePath ?? '';
+}
+
 export const ImageSaver = {
   /** Whether pictures may be written where the gallery finds them, asking once when not yet granted. */
   async storagePermission(): Promise<boolean> {
@@ -36,18 +64,10 @@ export const ImageSaver = {
     }
   },
 
-  /** Saves picture bytes for the gallery; the saved file's address, or the empty text when it failed. */
+  /** Saves picture bytes to the gallery; what the saver answered, or the empty text when it failed. */
   async saveImage(bytes: Blob, name: string): Promise<string> {
     try {
-      if (!Capacitor.isNativePlatform()) return download(bytes, name);
-      const directory = Capacitor.getPlatform() === 'android' ? Directory.ExternalStorage : Directory.Documents;
-      const { uri } = await Filesystem.writeFile({
-        path: `Pictures/${name}`,
-        data: await base64Of(bytes),
-        directory,
-        recursive: true,
-      });
-      return uri;
+      return Capacitor.isNativePlatform() ? await saveToGallery(bytes, name) : download(bytes, name);
     } catch (e) {
       LogUtil.v(`save image error => ${String(e)}`);
       return '';

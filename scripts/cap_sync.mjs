@@ -1,0 +1,28 @@
+// `npm run cap:sync`: build the client, then copy it and the plugins into the Android and iOS projects
+// (`cap sync`). `--built` skips the build (npm test has just built dist/). Needs no Android SDK or Xcode.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { run } from './setup.mjs';
+
+if (!process.argv.includes('--built') && run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+// Not interactive, so the CLI neither prompts nor reports usage.
+if (run('npx', ['cap', 'sync'], { CI: process.env.CI || '1' }) !== 0) process.exit(1);
+
+// The Android build reads the app's id and name from the copied configuration itself (app/build.gradle);
+// the Xcode project cannot, so they are written into it here.
+const { appId, appName } = JSON.parse(readFileSync('ios/App/App/capacitor.config.json', 'utf8'));
+const xml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+rewrite('ios/App/App.xcodeproj/project.pbxproj', (t) =>
+  t.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`),
+);
+rewrite('ios/App/App/Info.plist', (t) =>
+  t.replace(
+    /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
+    (_, open, close) => `${open}${xml(appName)}${close}`,
+  ),
+);
+
+function rewrite(path, change) {
+  const before = readFileSync(path, 'utf8');
+  const after = change(before);
+  if (after !== before) writeFileSync(path, after);
+}
