@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { Endpoint } from '../src/http/protocol';
-import { test, expect, apiCall, shot } from './support';
+import { test, expect, apiCall, recordToasts, shot } from './support';
 
 // The app's shell comes from its worker here, as a reader's H5 app would have it.
 test.use({ serviceWorkers: 'allow' });
@@ -74,6 +74,7 @@ test.describe('offline reading', () => {
     openMain,
   }) => {
     const [name] = await feedTitles(request);
+    const toasts = await recordToasts(page);
     await readOnce(page, openMain, name);
     // Kept as it was read, without the bar while the network is up.
     await expect(page.getByText(BAR)).toHaveCount(0);
@@ -82,7 +83,6 @@ test.describe('offline reading', () => {
     await page.reload();
     await expect(feed(page).getByText(BAR)).toBeVisible();
     await expect(feed(page).getByRole('link', { name }).first()).toBeVisible();
-    await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
     await shot(page, 'offline_feed');
 
     await feed(page).getByRole('link', { name }).first().click();
@@ -91,6 +91,9 @@ test.describe('offline reading', () => {
     await expect(article.getByText(BAR)).toBeVisible();
     await expect(page.frameLocator('iframe[title="正文"]').locator('body')).not.toBeEmpty();
     await shot(page, 'offline_article');
+    // Quietly: the bar says it, no toast does; the one toast is the start's version check, which asks the
+    // service whatever is kept.
+    expect(await toasts()).toEqual(['网络异常，请检查你的网络！']);
     // The worker holds the app's own files only: no answer of the service, nothing of the reader.
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -113,6 +116,34 @@ test.describe('offline reading', () => {
     await expect(feed(page).getByText(BAR)).toHaveCount(0);
     await expect(feed(page).getByRole('link', { name }).first()).toBeVisible();
   });
+
+  for (const [tab, endpoint] of [
+    ['视频', Endpoint.videoList],
+    ['课程', Endpoint.courseList],
+  ] as const) {
+    test(`offline, the ${tab} tab shows its page 1 from the device with the bar`, async ({
+      page,
+      request,
+      openMain,
+    }) => {
+      const env = await apiCall<{ data: { name: string }[] }>(request, 'GET', `/${endpoint}?subject_id=0&page=1`);
+      const name = env.data.data[0].name;
+      await openMain();
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(feed(page).getByRole('button', { name }).first()).toBeVisible();
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await goOffline(page);
+      await page.reload();
+      await expect(feed(page).getByText(BAR)).toBeVisible();
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(feed(page).getByText(BAR)).toBeVisible();
+      await expect(feed(page).getByRole('button', { name }).first()).toBeVisible();
+      const again = page.waitForRequest((r) => r.url().includes(endpoint));
+      await page.context().setOffline(false);
+      await again;
+      await expect(feed(page).getByText(BAR)).toHaveCount(0);
+    });
+  }
 
   test('an article not kept on the device shows the failure as before', async ({ page, request, openMain }) => {
     const [read, name] = await feedTitles(request);
