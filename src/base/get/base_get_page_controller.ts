@@ -72,10 +72,15 @@ export class BaseGetPageController extends BaseGetController {
   /** The list shows the device's copy until the connection comes back; then it loads anew. */
   private waitForNetwork(refreshController: RefreshController): void {
     this.offline = true;
-    this.stopWaitingForNetwork ??= HttpRequest.onReconnect(() => {
+    if (this.stopWaitingForNetwork !== null) return;
+    const back = () => {
+      if (!this.offline) return;
       this.leaveOffline();
       void this.onBackOnline(refreshController);
-    });
+    };
+    this.stopWaitingForNetwork = HttpRequest.onReconnect(back);
+    // The connection may have come back while the copy was read.
+    void Promise.resolve(HttpRequest.connectivity()).then((connected) => connected && back());
   }
 
   private leaveOffline(): void {
