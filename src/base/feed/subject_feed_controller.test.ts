@@ -7,7 +7,7 @@ import type { RequestOutcome } from '../../http/request';
 import type { Course } from '../../model/course';
 import { envelope, httpTestBed } from '../../testing/recording_fetch';
 import { pageOf, scriptedService, settle } from '../../testing/news_test_bed';
-import { Refresh, RefreshController } from '../../util/ext/refresher_extension';
+import { RefreshController } from '../../util/ext/refresher_extension';
 import { offlineStore } from '../../util/save/offline_store';
 import { LoadState } from '../get/base_get_page_controller';
 import { SubjectFeedController } from './subject_feed_controller';
@@ -74,7 +74,7 @@ describe("a feed shown from the device's copy", () => {
     const c = new CourseFeed('42');
     c.onInit();
     const rc = new RefreshController();
-    await c.initPullLoading(rc, Refresh.first);
+    await c.initPullLoading(rc);
     await expect.poll(() => offlineStore.feed('course/42').read()).toBeDefined();
     network(false);
     await c.retryFirstLoad(rc);
