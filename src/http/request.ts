@@ -116,6 +116,7 @@ export const Request = {
     let outcome: RequestOutcome = 'undecodable';
     let callback: (() => void) | undefined;
     let failed: { code: number; message: string } | undefined;
+    let answered: { data: unknown } | undefined;
     await HttpRequest.request(
       method,
       target,
@@ -135,7 +136,7 @@ export const Request = {
             return;
           }
           data = decode(result.data);
-          void offline?.keep(result.data);
+          answered = { data: result.data };
         } catch (e) {
           LogUtil.v(`request decode error =>${String(e)}`);
           return;
@@ -163,6 +164,8 @@ export const Request = {
       }
     }
     if (callback) deliver(callback);
+    // Kept once the caller has what it asked for.
+    if (answered) void offline?.keep(answered.data);
     return outcome;
   },
 };
