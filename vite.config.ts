@@ -148,8 +148,10 @@ function webApp(): Plugin[] {
       // The service's own pages and answers are never the app's shell.
       navigateFallbackDenylist: [/^\/(v1|dev|media|web|h5agree)\//],
       runtimeCaching: [],
+      // The first worker takes the open page at once (its files are that page's own build), so the first
+      // session already reads offline; a later one waits for the next start.
       skipWaiting: false,
-      clientsClaim: false,
+      clientsClaim: true,
       cleanupOutdatedCaches: true,
     },
   });
