@@ -145,6 +145,22 @@ test.describe('offline reading', () => {
     });
   }
 
+  test('in the first session, once the worker is ready, a page whose code was never fetched opens offline', async ({
+    page,
+    openMain,
+  }) => {
+    await openMain();
+    await expect(feed(page).getByRole('link').first()).toBeVisible();
+    await page.waitForFunction(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
+    await goOffline(page);
+    await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
+    await expect(page.getByRole('textbox', { name: '请输入你想搜索的内容' })).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+
   test('an article not kept on the device shows the failure as before', async ({ page, request, openMain }) => {
     const [read, name] = await feedTitles(request);
     await readOnce(page, openMain, read);
