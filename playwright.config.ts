@@ -50,6 +50,9 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // The H5 build's worker would serve the app's files from its cache and so hide them from request
+    // routing and counting; the tests of the offline app allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { FRAME_SCRIPTS } from './src/widget/html_frame_scripts.ts';
 import {
   ARTICLE_FRAME_ROOTS,
@@ -114,8 +115,50 @@ function frameScriptHashes(): Plugin {
   };
 }
 
+// The H5 build as an installable app whose shell opens without a network. The worker keeps the built files
+// only: the service's answers (the reader's token and records among them) never pass through it, as the
+// app keeps its own reading copies. A new worker waits until the app is next started, so one session
+// never runs on a mix of old and new files.
+function webApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    includeAssets: [],
+    manifest: {
+      name: '岚舟',
+      short_name: '岚舟',
+      description: '资讯 · 视频 · 课程',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#ffffff',
+      background_color: '#ffffff',
+      icons: [
+        { src: 'icons/app_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/app_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/app_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,jpg,webp,svg,json,webmanifest}'],
+      globIgnores: [SCRIPT_HASHES_FILE],
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      // The service's own pages and answers are never the app's shell.
+      navigateFallbackDenylist: [/^\/(v1|dev|media|web|h5agree)\//],
+      runtimeCaching: [],
+      // The first worker takes the open page at once (its files are that page's own build), so the first
+      // session already reads offline; a later one waits for the next start.
+      skipWaiting: false,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), firstScreenChunks(), inlineLaunchMark(), frameScriptHashes()],
+  plugins: [react(), firstScreenChunks(), inlineLaunchMark(), frameScriptHashes(), webApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -7,11 +7,14 @@ import { appAssets } from './app_assets.ts';
 import { icons } from './icons.ts';
 import { palettePng } from './palette.ts';
 import { animations } from './lottie.ts';
-import { scenes } from './scenes.ts';
+import { appIcons, scenes } from './scenes.ts';
 import { FONT } from './svg.ts';
 
 const SCALE = 3;
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'src', 'assets');
+// Files the build copies as they are, under the names the web app manifest gives them.
+const publicOut = join(root, 'public');
 const fontDir = '/usr/share/fonts/opentype/noto';
 // The logos and guide pages set their Chinese lines in this font; other fonts would change the pictures.
 if (!existsSync(fontDir)) {
@@ -19,8 +22,8 @@ if (!existsSync(fontDir)) {
   process.exit(1);
 }
 
-function write(rel: string, data: Buffer | string): void {
-  const file = join(out, rel);
+function write(rel: string, data: Buffer | string, dir = out): void {
+  const file = join(dir, rel);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
 }
@@ -39,15 +42,20 @@ for (const [rel, pic] of Object.entries(pictures)) {
   write(rel, pic.palette ? palettePng(bitmap.pixels, bitmap.width, bitmap.height) : bitmap.asPng());
 }
 // The phone apps' icon and launch screen sources, at their own size, beside the client (not inside it).
-const appOut = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
-mkdirSync(appOut, { recursive: true });
 for (const [name, pic] of Object.entries(appAssets())) {
   const bitmap = new Resvg(pic.svg, {
     fitTo: { mode: 'width', value: pic.w },
     font: { loadSystemFonts: true, fontDirs: [fontDir], defaultFontFamily: FONT },
   }).render();
-  writeFileSync(join(appOut, name), bitmap.asPng());
+  write(name, bitmap.asPng(), join(root, 'assets'));
+}
+// The H5 app's icons, as the web app manifest names them.
+for (const [rel, { picture, px }] of Object.entries(appIcons())) {
+  write(rel, new Resvg(picture.svg, { fitTo: { mode: 'width', value: px } }).render().asPng(), publicOut);
 }
 const anims = animations();
 for (const [rel, json] of Object.entries(anims)) write(rel, JSON.stringify(json));
-console.log(`art: ${Object.keys(pictures).length} pictures, ${Object.keys(anims).length} animations in ${out}`);
+console.log(
+  `art: ${Object.keys(pictures).length} pictures, ${Object.keys(anims).length} animations in ${out}, ` +
+    `${Object.keys(appIcons()).length} app icons in ${publicOut}`,
+);

@@ -452,6 +452,20 @@ function refreshError(): Picture {
   );
 }
 
+/**
+ * The H5 app's icons, as the web app manifest names them, with their sizes in pixels: the brand mark, and a
+ * maskable one whose mark keeps inside the circle a launcher may cut it to.
+ */
+export function appIcons(): Record<string, { picture: Picture; px: number }> {
+  const plain = picture(100, 100, mark(0, 0, 100));
+  const maskable = picture(100, 100, `<rect width="100" height="100" fill="${RED}"/>` + mark(20, 20, 60));
+  return {
+    'icons/app_192.png': { picture: plain, px: 192 },
+    'icons/app_512.png': { picture: plain, px: 512 },
+    'icons/app_maskable_512.png': { picture: maskable, px: 512 },
+  };
+}
+
 export function scenes(): Record<string, Picture> {
   return {
     'images/ios/login_logo.png': picture(

@@ -46,6 +46,9 @@ async function open(browser: Browser, subjects: string[], cpu: number, network?:
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // Every run measures the network path: the H5 worker would fetch the app's files beside it and serve
+    // them from its cache afterwards.
+    serviceWorkers: 'block',
   });
   const reports: ProbeReport[] = [];
   let waiters: { kind: ProbeReport['kind']; resolve: (r: ProbeReport) => void }[] = [];

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { SCRIPT_HASHES_FILE, scriptHash } from './security_headers';
+import { SCRIPT_HASHES_FILE, WORKER_FILE, scriptHash } from './security_headers';
 import { startTestService, type TestService } from './testing/test_service';
 
 const FRAME_HASH = scriptHash('frame()');
@@ -17,6 +17,8 @@ function site(list: unknown = [FRAME_HASH]): string {
   mkdirSync(join(root, 'bench'));
   writeFileSync(join(root, 'bench', 'feed.html'), '<!doctype html><script type="text/javascript">reference()</script>');
   if (list !== null) writeFileSync(join(root, SCRIPT_HASHES_FILE), JSON.stringify(list));
+  writeFileSync(join(root, WORKER_FILE), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"岚舟"}');
   return root;
 }
 
@@ -75,5 +77,18 @@ describe('security headers', () => {
     const bad = site(["'unsafe-inline'"]);
     await expect(startTestService({ staticDir: bad })).rejects.toThrow(/not a list of sha256 hashes/);
     rmSync(bad, { recursive: true, force: true });
+  });
+
+  test('the worker is asked for anew on every start, the manifest is one, and the policy allows both', async () => {
+    const s = await serve(site());
+    const worker = await s.app.inject({ method: 'GET', url: `/${WORKER_FILE}` });
+    expect(worker.statusCode).toBe(200);
+    expect(worker.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    const manifest = await s.app.inject({ method: 'GET', url: '/manifest.webmanifest' });
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(manifest.headers['cache-control']).not.toBe('no-cache');
+    const policy = (await s.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'] as string;
+    expect(policy.split('; ')).toEqual(expect.arrayContaining(["worker-src 'self'", "manifest-src 'self'"]));
   });
 });

@@ -2,8 +2,8 @@
 // addresses kept to the origin when the app's requests and links leave it.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { basename, join } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Written by the client's build beside index.html: the hashes of the frame scripts its code carries. */
 export const SCRIPT_HASHES_FILE = 'script-hashes.json';
@@ -32,6 +32,7 @@ export function appPolicy(scriptHashes: readonly string[]): string {
     "connect-src 'self' data: blob:",
     "frame-src 'self' http: https:",
     "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -62,6 +63,14 @@ function scriptHashes(staticDir: string | undefined): string[] {
     throw new Error(`${file}: not a list of sha256 hashes`);
   }
   return [...new Set([...inline, ...(listed as string[])])];
+}
+
+/** The H5 app's worker, which browsers must ask for anew on every start to learn of an update. */
+export const WORKER_FILE = 'sw.js';
+
+/** Headers of a built file beside those of every answer: the worker is never kept by a cache. */
+export function appFileHeaders(reply: FastifyReply, path: string): void {
+  if (basename(path) === WORKER_FILE) reply.header('Cache-Control', 'no-cache');
 }
 
 /** Every answer carries the headers; the policy is made once, from the built client in `staticDir`. */

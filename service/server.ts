@@ -24,7 +24,7 @@ import { mediaRoutes } from './media/routes';
 import { devRoutes } from './dev_routes';
 import { DEFAULT_LIMITS, type Limits } from './limit_settings';
 import { registerLimiter } from './limits';
-import { securityHeaders } from './security_headers';
+import { appFileHeaders, securityHeaders } from './security_headers';
 
 /** The sign key set by SIGN_KEY, which the client's build takes too (vite.config.ts). */
 export const configuredSignKey = (env: Record<string, string | undefined> = process.env): string =>
@@ -191,6 +191,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       wildcard: true,
       decorateReply: false,
       preCompressed: true,
+      setHeaders: appFileHeaders,
     });
 
   app.setNotFoundHandler((req, reply) => {

@@ -31,6 +31,9 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
       if (Navigator.live.length > 1) Get.back();
       else void CapacitorApp.exitApp();
     });
+  } else {
+    // The app's shell for a start without a network; on a phone the app's files are on the device already.
+    void import('virtual:pwa-register').then(({ registerSW }) => registerSW()).catch(() => undefined);
   }
   // Until the reader agrees, every Android start shows the privacy notice over its first page, whichever it is.
   const notice = Platform.isAndroid && SpUtil.toIsPrivacy() !== '1' ? import('./ui/splash_page/privacy_dialog') : null;

@@ -128,13 +128,17 @@ let shared: HttpClient | undefined;
 let knownConnection: boolean | undefined;
 let listening = false;
 let watching: Promise<boolean> | undefined;
+/** Told once each time the connection comes back after it was lost. */
+const reconnectWatchers = new Set<() => void>();
 
 function watchConnection(): Promise<boolean> {
   watching ??= (async () => {
     try {
       if (!listening) {
         await Network.addListener('networkStatusChange', (status) => {
+          const back = status.connected && knownConnection === false;
           knownConnection = status.connected;
+          if (back) for (const watcher of [...reconnectWatchers]) watcher();
         });
         listening = true;
       }
@@ -157,6 +161,13 @@ function pluginConnectivity(): boolean | Promise<boolean> {
 export const HttpRequest = {
   /** Whether a connection exists; the network plugin (tests in node replace it). */
   connectivity: pluginConnectivity,
+
+  /** Runs `watcher` each time the connection comes back; gives its removal. */
+  onReconnect(watcher: () => void): () => void {
+    reconnectWatchers.add(watcher);
+    void watchConnection();
+    return () => void reconnectWatchers.delete(watcher);
+  },
 
   createInstance(): HttpClient {
     shared ??= new HttpClient({ baseUrl: Config.baseUrl, timeoutMs: 10000, validateStatus: () => true });

@@ -1,5 +1,6 @@
 import { dismiss, showLoading } from '../base/get/loading_dialog';
 import { LogUtil } from '../util/log_util';
+import type { OfflineCopy } from '../util/save/offline_store';
 import { ToastUtils } from '../util/toast_utils';
 import { HttpRequest, LOGIN_EXPIRED, Method, type FailCallback, type JsonMap } from './http_request';
 import { logText } from './log_text';
@@ -7,9 +8,10 @@ import { Result } from './result';
 
 /**
  * How a request ended: the success callback ran, the failure callback ran, the service refused it
- * (its message was toasted, no callback), or the answer had another shape (no callback).
+ * (its message was toasted, no callback), the answer had another shape (no callback), or, without a
+ * network, the success callback ran with the copy kept on the device.
  */
-export type RequestOutcome = 'success' | 'failure' | 'refused' | 'undecodable';
+export type RequestOutcome = 'success' | 'failure' | 'refused' | 'undecodable' | 'stored';
 
 export type SuccessCallback<T> = (data: T) => void;
 export type { FailCallback };
@@ -21,9 +23,26 @@ export interface RequestOptions<T> {
   /** Show the loading dialog while the request runs (POST only; default true). */
   dialog?: boolean;
   decode?: DataDecoder<T>;
+  /** Where the answer's data is kept on the device, and read back from when the network is down. */
+  offline?: OfflineCopy;
 }
 
 const unchanged = <T>(data: unknown): T => data as T;
+
+/** The device's copy, decoded as an answer is; a copy that no longer decodes is forgotten. */
+async function storedAnswer<T>(copy: OfflineCopy, decode: DataDecoder<T>): Promise<{ data: T } | null> {
+  // A failure while the network is up is the service's, and the reader is told so.
+  if (await HttpRequest.connectivity()) return null;
+  const kept = await copy.read();
+  if (kept === undefined) return null;
+  try {
+    return { data: decode(kept) };
+  } catch (e) {
+    LogUtil.v(`offline copy decode error =>${String(e)}`);
+    await copy.drop();
+    return null;
+  }
+}
 
 // A fault in a caller's callback is reported like any uncaught error without breaking the outcome.
 function deliver(callback: () => void): void {
@@ -52,6 +71,7 @@ export const Request = {
       successCallback,
       failCallback,
       options.decode ?? unchanged,
+      options.offline,
     );
   },
 
@@ -71,6 +91,7 @@ export const Request = {
       successCallback,
       failCallback,
       options.decode ?? unchanged,
+      options.offline,
     );
   },
 
@@ -83,6 +104,7 @@ export const Request = {
     successCallback: SuccessCallback<T>,
     failCallback: FailCallback,
     decode: DataDecoder<T>,
+    offline?: OfflineCopy,
   ): Promise<RequestOutcome> {
     if (dialog) showLoading();
     LogUtil.v(`request url ==============> ${HttpRequest.createInstance().options.baseUrl}${path}`);
@@ -93,6 +115,8 @@ export const Request = {
     }
     let outcome: RequestOutcome = 'undecodable';
     let callback: (() => void) | undefined;
+    let failed: { code: number; message: string } | undefined;
+    let answered: { data: unknown } | undefined;
     await HttpRequest.request(
       method,
       target,
@@ -112,6 +136,7 @@ export const Request = {
             return;
           }
           data = decode(result.data);
+          answered = { data: result.data };
         } catch (e) {
           LogUtil.v(`request decode error =>${String(e)}`);
           return;
@@ -122,12 +147,25 @@ export const Request = {
       (code, message) => {
         LogUtil.v(`request error =>${message}`);
         if (dialog) dismiss();
+        failed = { code, message };
+      },
+    );
+    if (failed) {
+      const { code, message } = failed;
+      // Without a network, a kept copy shows quietly in place of the failure.
+      const stored = offline && (await storedAnswer(offline, decode));
+      if (stored) {
+        outcome = 'stored';
+        callback = () => successCallback(stored.data);
+      } else {
         ToastUtils.show(message);
         outcome = 'failure';
         callback = () => failCallback(code, message);
-      },
-    );
+      }
+    }
     if (callback) deliver(callback);
+    // Kept once the caller has what it asked for.
+    if (answered) void offline?.keep(answered.data);
     return outcome;
   },
 };

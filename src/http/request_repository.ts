@@ -18,6 +18,7 @@ import { SubjectModel } from '../model/subject_model';
 import { VersionModel } from '../model/version_model';
 import { VideoModel } from '../model/video_model';
 import { LogUtil } from '../util/log_util';
+import { offlineStore, type OfflineCopy } from '../util/save/offline_store';
 import { homeListParams } from './feed_requests';
 import type { FailCallback, JsonMap } from './http_request';
 import { logText } from './log_text';
@@ -73,9 +74,14 @@ function get<T>(
   success: SuccessCallback<T>,
   fail: FailCallback,
   decode?: DataDecoder<T>,
+  offline?: OfflineCopy,
 ): Promise<RequestOutcome> {
-  return Request.get(withQuery(path, query), query, success, fail, { decode });
+  return Request.get(withQuery(path, query), query, success, fail, { decode, offline });
 }
+
+/** A feed's page 1 is kept on the device for reading without a network; later pages are not. */
+const feedCopy = (key: string, page: number): OfflineCopy | undefined =>
+  page === 1 ? offlineStore.feed(key) : undefined;
 
 function getPage<T>(
   path: string,
@@ -94,8 +100,9 @@ function post<T>(
   fail: FailCallback,
   decode?: DataDecoder<T>,
   dialog = true,
+  offline?: OfflineCopy,
 ): Promise<RequestOutcome> {
-  return Request.post(path, body, success, fail, { decode, dialog });
+  return Request.post(path, body, success, fail, { decode, dialog, offline });
 }
 
 /** Every endpoint of the content service; each call resolves with how the request ended. */
@@ -137,6 +144,7 @@ export class RequestRepository {
       successCallback,
       failCallback,
       pageOf(PageModel.fromJson, Comment.fromJson),
+      page === 1 ? offlineStore.article(id, 'comments') : undefined,
     );
   }
 
@@ -145,7 +153,14 @@ export class RequestRepository {
     successCallback: SuccessCallback<ArticleModel[]>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get(Endpoint.articlePromote, { id }, successCallback, failCallback, listOf(ArticleModel.fromJson));
+    return get(
+      Endpoint.articlePromote,
+      { id },
+      successCallback,
+      failCallback,
+      listOf(ArticleModel.fromJson),
+      offlineStore.article(id, 'related'),
+    );
   }
 
   articleZan(
@@ -288,11 +303,26 @@ export class RequestRepository {
     successCallback: SuccessCallback<ArticleDetailsModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post(Endpoint.articleInfo, { id }, successCallback, failCallback, ArticleDetailsModel.fromJson, false);
+    return post(
+      Endpoint.articleInfo,
+      { id },
+      successCallback,
+      failCallback,
+      ArticleDetailsModel.fromJson,
+      false,
+      offlineStore.article(id, 'info'),
+    );
   }
 
   getBanner(successCallback: SuccessCallback<BannerModel[]>, failCallback: FailCallback): Promise<RequestOutcome> {
-    return get(Endpoint.banner, {}, successCallback, failCallback, listOf(BannerModel.fromJson));
+    return get(
+      Endpoint.banner,
+      {},
+      successCallback,
+      failCallback,
+      listOf(BannerModel.fromJson),
+      offlineStore.feed('banner'),
+    );
   }
 
   getCourse(
@@ -307,6 +337,7 @@ export class RequestRepository {
       successCallback,
       failCallback,
       pageOf(PageModel.fromJson, Course.fromJson),
+      feedCopy(`course/${subjectId}`, page),
     );
   }
 
@@ -323,6 +354,7 @@ export class RequestRepository {
       failCallback,
       HomeTabModel.fromJson,
       false,
+      feedCopy(`home/${subjectId}`, page),
     );
   }
 
@@ -404,6 +436,7 @@ export class RequestRepository {
       successCallback,
       failCallback,
       pageOf(PageModel.fromJson, VideoModel.fromJson),
+      feedCopy(`video/${subjectId}`, page),
     );
   }
 

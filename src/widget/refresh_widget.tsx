@@ -17,6 +17,7 @@ import styles from './refresh_widget.module.css';
 
 const LOADING_ANIMATION_DELAY_MS = 300;
 const ERROR_TEXT = '加载失败，点击重试';
+const OFFLINE_TEXT = '当前处于离线状态';
 
 /** The scrolling element of the refresh list that holds `element` (the root of observers in the list). */
 export function refreshListOf(element: Element): HTMLElement | null {
@@ -56,8 +57,18 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
   const state = controller.loadState;
   return (
     <div className={styles.box}>
+      {state === LoadState.success && controller.offline && (
+        <div className={styles.offline} role="status">
+          {OFFLINE_TEXT}
+        </div>
+      )}
       {state === LoadState.success && (
-        <div ref={scroller} className={styles.scroller} data-scroller data-testid="refresh-list">
+        <div
+          ref={scroller}
+          className={controller.offline ? `${styles.scroller} ${styles.belowOffline}` : styles.scroller}
+          data-scroller
+          data-testid="refresh-list"
+        >
           <PullToRefresh
             completeDelay={600}
             headHeight={60}

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
+import { HttpRequest } from '../../http/http_request';
 import type { RequestOutcome } from '../../http/request';
 import { BaseGetController } from './base_get_controller';
 
@@ -18,12 +19,15 @@ export class BaseGetPageController extends BaseGetController {
   loadState: LoadState = LoadState.loading;
   page = 1;
   autoLoad = true;
+  /** What shows is the device's copy, as the network is down; the list says so. */
+  offline = false;
   /** The direction of the load in progress; a failed pull or load-more keeps the list shown. */
   private current: Refresh = Refresh.first;
+  private stopWaitingForNetwork: (() => void) | null = null;
 
   constructor() {
     super();
-    makeObservable(this, { loadState: observable });
+    makeObservable(this, { loadState: observable, offline: observable });
   }
 
   /** Load page `page`; every list controller overrides this and returns its request's outcome. */
@@ -61,6 +65,39 @@ export class BaseGetPageController extends BaseGetController {
       this.showError();
       RefreshExtension.onError(refreshController, refresh);
     }
+    if (outcome === 'stored') this.waitForNetwork(refreshController);
+    else if (outcome === 'success' && refresh !== Refresh.down) this.leaveOffline();
+  }
+
+  /** The list shows the device's copy until the connection comes back; then it loads anew. */
+  private waitForNetwork(refreshController: RefreshController): void {
+    this.offline = true;
+    if (this.stopWaitingForNetwork !== null) return;
+    const back = () => {
+      if (!this.offline) return;
+      this.leaveOffline();
+      void this.onBackOnline(refreshController);
+    };
+    this.stopWaitingForNetwork = HttpRequest.onReconnect(back);
+    // The connection may have come back while the copy was read.
+    void Promise.resolve(HttpRequest.connectivity()).then((connected) => connected && back());
+  }
+
+  private leaveOffline(): void {
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = null;
+    this.offline = false;
+  }
+
+  /** Back online after showing the device's copy: page 1 from the service, in place of the copy. */
+  protected onBackOnline(refreshController: RefreshController): Promise<void> {
+    this.page = 1;
+    return this.load(refreshController, Refresh.first);
+  }
+
+  override onClose(): void {
+    this.leaveOffline();
+    super.onClose();
   }
 
   /** The load contract's success steps: finish header and footer, replace or append, show, rebuild. */

@@ -122,9 +122,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
     return this.request.getArticleInfo(
       this.id,
       (article) => {
-        this.article = article;
-        this.isCollect = article.is_collect === 1;
-        this.isZan = article.is_zan === 1;
+        this.takeArticle(article);
         this.loadState = LoadState.success;
         const timer = setTimeout(() => this.showBelow(), BODY_HEIGHT_WAIT_MS);
         this.cancelBelow = () => clearTimeout(timer);
@@ -132,6 +130,26 @@ export abstract class BaseNewsController extends BaseGetPageController {
       },
       failed,
     );
+  }
+
+  private takeArticle(article: ArticleDetailsModel): void {
+    this.article = article;
+    this.isCollect = article.is_collect === 1;
+    this.isZan = article.is_zan === 1;
+  }
+
+  /** Back online after showing the device's copy: the article and its comments as the service has them now. */
+  protected override async onBackOnline(): Promise<void> {
+    if (this.relatedList.length === 0) void this.articlePormote();
+    void this.request.getArticleInfo(
+      this.id,
+      (article) => {
+        this.takeArticle(article);
+        this.update();
+      },
+      nothing,
+    );
+    await this.refreshData();
   }
 
   /** Comment page 1 anew, after a comment was sent. */

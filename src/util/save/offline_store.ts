@@ -1,0 +1,171 @@
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+import { LogUtil } from '../log_util';
+
+/**
+ * What the reader can read without a network: the last page 1 of each feed and the articles opened in the
+ * last days, each kept as the service's own JSON (the envelope's data), so that a read goes through the
+ * same strict decoders as an answer. Nothing of the reader's own account is kept here.
+ */
+
+/** One answer kept on the device: stores it, gives it back, forgets it. */
+export interface OfflineCopy {
+  keep(data: unknown): Promise<void>;
+  /** The kept data, or undefined when there is none (or it is too old). */
+  read(): Promise<unknown>;
+  /** Forgets the data, and with an article's part the whole article: it is never shown half. */
+  drop(): Promise<void>;
+}
+
+/** The parts of an opened article that are kept: the record with its body, comment page 1, related articles. */
+export type ArticlePart = 'info' | 'comments' | 'related';
+
+/** How long an opened article is kept. */
+export const ARTICLE_DAYS = 7;
+const ARTICLE_MS = ARTICLE_DAYS * 24 * 60 * 60 * 1000;
+/** The most articles kept; beyond it the oldest go. */
+export const ARTICLE_LIMIT = 200;
+
+interface FeedEntry {
+  key: string;
+  savedAt: number;
+  data: unknown;
+}
+
+type ArticleEntry = { id: string; savedAt: number } & Partial<Record<ArticlePart, unknown>>;
+
+interface OfflineSchema extends DBSchema {
+  feeds: { key: string; value: FeedEntry };
+  articles: { key: string; value: ArticleEntry; indexes: { savedAt: number } };
+}
+
+type Db = IDBPDatabase<OfflineSchema>;
+type Store = StoreNames<OfflineSchema>;
+
+const isQuotaError = (e: unknown): boolean => e instanceof DOMException && e.name === 'QuotaExceededError';
+
+/**
+ * A read-write transaction over one store, done when it has committed. A full device aborts the whole
+ * transaction: its own error says why, where its requests only say they were aborted.
+ */
+async function change<S extends Store>(
+  db: Db,
+  store: S,
+  work: (tx: IDBPTransaction<OfflineSchema, [S], 'readwrite'>) => Promise<unknown>,
+): Promise<void> {
+  const tx = db.transaction(store, 'readwrite');
+  const done = tx.done;
+  done.catch(() => undefined);
+  try {
+    await work(tx);
+    await done;
+  } catch (e) {
+    throw tx.error ?? e;
+  }
+}
+
+export class OfflineStore {
+  private db: Promise<Db> | null = null;
+
+  constructor(
+    private readonly name = 'lanzhou-offline',
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** A page 1 of a feed, under a key of the feed's own. */
+  feed(key: string): OfflineCopy {
+    return {
+      keep: (data) => this.write((db) => change(db, 'feeds', (tx) => tx.store.put({ key, savedAt: this.now(), data }))),
+      read: () => this.attempt(async (db) => (await db.get('feeds', key))?.data),
+      drop: () => this.attempt((db) => db.delete('feeds', key)),
+    };
+  }
+
+  /** One part of an opened article; keeping it counts as opening the article now. */
+  article(id: string, part: ArticlePart): OfflineCopy {
+    return {
+      keep: (data) =>
+        this.write(async (db) => {
+          await change(db, 'articles', async (tx) => {
+            const old = await tx.store.get(id);
+            await tx.store.put({ ...old, id, savedAt: this.now(), [part]: data });
+          });
+          await this.prune(db);
+        }),
+      read: () =>
+        this.attempt(async (db) => {
+          const entry = await db.get('articles', id);
+          if (entry === undefined) return undefined;
+          if (!this.fresh(entry)) {
+            await db.delete('articles', id);
+            return undefined;
+          }
+          return entry[part];
+        }),
+      drop: () => this.attempt((db) => db.delete('articles', id)),
+    };
+  }
+
+  private fresh(entry: ArticleEntry): boolean {
+    return typeof entry.savedAt === 'number' && this.now() - entry.savedAt <= ARTICLE_MS;
+  }
+
+  private open(): Promise<Db> {
+    this.db ??= openDB<OfflineSchema>(this.name, 1, {
+      upgrade(db) {
+        db.createObjectStore('feeds', { keyPath: 'key' });
+        db.createObjectStore('articles', { keyPath: 'id' }).createIndex('savedAt', 'savedAt');
+      },
+    });
+    return this.db;
+  }
+
+  /** Runs a step on the database; a device without one (or a broken one) simply keeps nothing. */
+  private async attempt<T>(step: (db: Db) => Promise<T>): Promise<T | undefined> {
+    try {
+      return await step(await this.open());
+    } catch (e) {
+      LogUtil.v(`offline store error => ${String(e)}`);
+      return undefined;
+    }
+  }
+
+  /** A write; a full device drops the oldest articles, one at a time, until the write fits or none are left. */
+  private async write(step: (db: Db) => Promise<unknown>): Promise<void> {
+    await this.attempt(async (db) => {
+      for (;;) {
+        try {
+          await step(db);
+          return;
+        } catch (e) {
+          if (!isQuotaError(e) || !(await this.dropOldest(db))) throw e;
+        }
+      }
+    });
+  }
+
+  private async dropOldest(db: Db): Promise<boolean> {
+    let dropped = false;
+    await change(db, 'articles', async (tx) => {
+      const oldest = await tx.store.index('savedAt').openCursor();
+      if (oldest === null) return;
+      await oldest.delete();
+      dropped = true;
+    });
+    return dropped;
+  }
+
+  /** Articles past their days, and the oldest beyond the limit, go. */
+  private prune(db: Db): Promise<void> {
+    return change(db, 'articles', async (tx) => {
+      let over = (await tx.store.count()) - ARTICLE_LIMIT;
+      for (let cursor = await tx.store.index('savedAt').openCursor(); cursor; cursor = await cursor.continue()) {
+        if (over <= 0 && this.fresh(cursor.value)) break;
+        await cursor.delete();
+        over -= 1;
+      }
+    });
+  }
+}
+
+/** The app's one store, opened at its first use. */
+export const offlineStore = new OfflineStore();
