@@ -13,6 +13,7 @@ import { LoginModel } from '../model/login_model';
 import { MyCommentModel } from '../model/my_comment_model';
 import { MyHistoryModel } from '../model/my_history_model';
 import { NoticeModel } from '../model/notice_model';
+import { NoticeUnreadModel } from '../model/notice_unread_model';
 import { SearchHotModel } from '../model/search_hot_model';
 import { SubjectModel } from '../model/subject_model';
 import { VersionModel } from '../model/version_model';
@@ -481,6 +482,14 @@ export class RequestRepository {
       successCallback,
       failCallback,
     );
+  }
+
+  /** The signed-in reader's unread notices by tab. */
+  noticeUnread(
+    successCallback: SuccessCallback<NoticeUnreadModel>,
+    failCallback: FailCallback,
+  ): Promise<RequestOutcome> {
+    return get(Endpoint.noticeUnread, {}, successCallback, failCallback, NoticeUnreadModel.fromJson);
   }
 
   register(
