@@ -14,11 +14,13 @@ const bell = (page: Page) => page.getByRole('button', { name: '消息通知' }).
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const dot = (where: Locator) => where.getByTestId('unread-dot');
 
+type Notice = 'reply' | 'zan';
+
 /**
  * A new reader with a comment on an article that another new reader has answered with what `notices`
- * names: a reply, a like, or both.
+ * names: a reply, a like, or both; `more` answers again.
  */
-async function readerWithNotices(request: APIRequestContext, notices: ('reply' | 'zan')[]) {
+async function readerWithNotices(request: APIRequestContext, notices: Notice[]) {
   const reader = await freshAccount(request, PASSWORD);
   const sender = await freshAccount(request, PASSWORD);
   const mine = await apiCall<{ id: number }>(request, 'POST', `${P}article/comment`, {
@@ -26,17 +28,22 @@ async function readerWithNotices(request: APIRequestContext, notices: ('reply' |
     token: reader.token,
   });
   expect(mine.code, mine.msg).toBe(0);
+  const more = (again: Notice[]) => answer(request, sender.token, mine.data.id, again);
+  await more(notices);
+  return { ...reader, more };
+}
+
+async function answer(request: APIRequestContext, token: string, commentId: number, notices: Notice[]) {
   for (const notice of notices) {
     const sent =
       notice === 'reply'
         ? await apiCall(request, 'POST', `${P}article/comment`, {
-            body: { article_id: '3', content: '我也这么想', pid: String(mine.data.id) },
-            token: sender.token,
+            body: { article_id: '3', content: '我也这么想', pid: String(commentId) },
+            token,
           })
-        : await apiCall(request, 'GET', `${P}article/commentZan?id=${mine.data.id}`, { token: sender.token });
+        : await apiCall(request, 'GET', `${P}article/commentZan?id=${commentId}`, { token });
     expect(sent.code, sent.msg).toBe(0);
   }
-  return reader;
 }
 
 async function expectDot(control: Locator, shown: boolean): Promise<void> {
@@ -113,5 +120,21 @@ test('signed out there is no dot; after signing in from the bell it shows withou
   await agree(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('heading', { name: '账户密码登录' })).toHaveCount(0);
+  await expect(dot(bell(page))).toBeVisible();
+});
+
+test('a notice that comes while the app is away shows its dot when the reader comes back', async ({
+  page,
+  request,
+  openSignedIn,
+}) => {
+  const reader = await readerWithNotices(request, []);
+  const counted = page.waitForResponse((r) => r.url().includes(`${P}user/noticeUnread`));
+  await openSignedIn('', reader.phone, PASSWORD);
+  await counted;
+  await expectDot(bell(page), false);
+  await reader.more(['reply']);
+  // The app's page is shown again, as when the reader returns to it from another app.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(dot(bell(page))).toBeVisible();
 });

@@ -59,4 +59,19 @@ export class NoticeUnreadController extends BaseGetController {
   protected override onSignedIn(): void {
     this.refresh();
   }
+
+  // Notices come while the app is away, so a reader coming back to it is told of them.
+  private readonly onShown = (): void => {
+    if (document.visibilityState === 'visible') this.refresh();
+  };
+
+  override onInit(): void {
+    super.onInit();
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onShown);
+  }
+
+  override onClose(): void {
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onShown);
+    super.onClose();
+  }
 }
