@@ -91,3 +91,20 @@ test('the video results of a search show the glyph and the length too', async ({
   await expect(page.getByRole('button', { name: video.name }).getByText(text, { exact: true })).toBeVisible();
   await shot(page, 'video_search_covers');
 });
+
+test('a cover that cannot be loaded shows the empty-video picture with its own play sign, and the length', async ({
+  page,
+  request,
+  openMain,
+}) => {
+  const [video] = await firstVideos(request);
+  await page.route('**/media/cover/**', (route) => route.abort('failed'));
+  await openMain();
+  await page.getByRole('tab', { name: '视频' }).click();
+  const cover = card(page, video.name);
+  await expect(cover.locator('img[src*="ic_video_empty"]')).toBeVisible();
+  await expect(cover.getByText(minutesSeconds(video.duration!), { exact: true })).toBeVisible();
+  // One play sign: the picture's own, not a second one over it.
+  await expect(cover.locator('svg')).toBeHidden();
+  await shot(page, 'video_cover_failed');
+});
