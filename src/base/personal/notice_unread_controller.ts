@@ -29,7 +29,7 @@ export class NoticeUnreadController extends BaseGetController {
   /** Whether that tab has unread notices; signed out, or counted for another login, none. */
   hasUnread(type: NoticeType): boolean {
     const counted = this.counted;
-    return counted !== null && counted.token !== '' && counted.token === LoginState.token && counted.unread[type] > 0;
+    return counted !== null && counted.token === LoginState.token && counted.unread[type] > 0;
   }
 
   get anyUnread(): boolean {
@@ -43,7 +43,8 @@ export class NoticeUnreadController extends BaseGetController {
     const reads = this.reads;
     void this.request.noticeUnread(
       (model) => {
-        if (reads === this.reads) this.counted = { token, unread: { 1: model.reply, 2: model.zan } };
+        if (reads !== this.reads) return;
+        this.counted = { token, unread: { [NoticeType.reply]: model.reply, [NoticeType.zan]: model.zan } };
       },
       // A bell without a dot is all a failed count leaves; the request pipeline has said why.
       () => {},
