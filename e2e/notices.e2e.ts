@@ -1,7 +1,17 @@
 // Unread notices as a reader meets them: the red dot on the bells and on the notice tabs, which goes
 // when the tab is opened, none signed out, and the dot of a reader who has just signed in.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, apiCall, freshAccount, shot } from './support';
+import {
+  test,
+  expect,
+  apiCall,
+  defaultSubjects,
+  freshAccount,
+  loginByPassword,
+  presetStore,
+  recordToasts,
+  shot,
+} from './support';
 import { agree, row } from './account_support';
 import { openMineTab } from './mine_support';
 
@@ -137,4 +147,26 @@ test('a notice that comes while the app is away shows its dot when the reader co
   // The app's page is shown again, as when the reader returns to it from another app.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(dot(bell(page))).toBeVisible();
+});
+
+test('a login that expired while the app was closed: the count asks in the background, so the start shows no toast and no login page', async ({
+  page,
+  request,
+}) => {
+  const reader = await readerWithNotices(request, ['reply']);
+  const user = await loginByPassword(request, reader.phone, PASSWORD);
+  expect((await request.post('/dev/token/expire', { data: { phone: reader.phone } })).ok()).toBe(true);
+  const toasts = await recordToasts(page);
+  const counted = page.waitForResponse((r) => r.url().includes(`${P}user/noticeUnread`));
+  await presetStore(page, {
+    subjectIds_default: await defaultSubjects(request),
+    loginToken: user.token,
+    user_info: JSON.stringify(user),
+  });
+  await page.goto('/');
+  expect(((await (await counted).json()) as { code: number }).code).toBe(10401);
+  await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: '账户密码登录' })).toHaveCount(0);
+  await expectDot(bell(page), false);
+  expect(await toasts()).toEqual([]);
 });

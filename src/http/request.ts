@@ -21,6 +21,11 @@ export interface RequestOptions<T> {
   /** Show the loading dialog while the request runs (POST only; default true). */
   dialog?: boolean;
   decode?: DataDecoder<T>;
+  /**
+   * A request the reader did not ask for (a count kept up to date behind the screens): whatever goes wrong
+   * shows no toast and opens nothing, not even the login page for an expired login; the callbacks run as usual.
+   */
+  background?: boolean;
 }
 
 const unchanged = <T>(data: unknown): T => data as T;
@@ -52,6 +57,7 @@ export const Request = {
       successCallback,
       failCallback,
       options.decode ?? unchanged,
+      options.background,
     );
   },
 
@@ -71,6 +77,7 @@ export const Request = {
       successCallback,
       failCallback,
       options.decode ?? unchanged,
+      options.background,
     );
   },
 
@@ -83,6 +90,7 @@ export const Request = {
     successCallback: SuccessCallback<T>,
     failCallback: FailCallback,
     decode: DataDecoder<T>,
+    background = false,
   ): Promise<RequestOutcome> {
     if (dialog) showLoading();
     LogUtil.v(`request url ==============> ${HttpRequest.createInstance().options.baseUrl}${path}`);
@@ -107,7 +115,7 @@ export const Request = {
           LogUtil.v(() => `request success =>${result.toString()}`);
           if (result.code !== 0) {
             // An expired login has the client's own message; the service's would replace it at once.
-            if (result.code !== LOGIN_EXPIRED) ToastUtils.show(result.msg);
+            if (result.code !== LOGIN_EXPIRED && !background) ToastUtils.show(result.msg);
             outcome = 'refused';
             return;
           }
@@ -122,10 +130,11 @@ export const Request = {
       (code, message) => {
         LogUtil.v(`request error =>${message}`);
         if (dialog) dismiss();
-        ToastUtils.show(message);
+        if (!background) ToastUtils.show(message);
         outcome = 'failure';
         callback = () => failCallback(code, message);
       },
+      !background,
     );
     if (callback) deliver(callback);
     return outcome;

@@ -74,8 +74,9 @@ function get<T>(
   success: SuccessCallback<T>,
   fail: FailCallback,
   decode?: DataDecoder<T>,
+  background?: boolean,
 ): Promise<RequestOutcome> {
-  return Request.get(withQuery(path, query), query, success, fail, { decode });
+  return Request.get(withQuery(path, query), query, success, fail, { decode, background });
 }
 
 function getPage<T>(
@@ -484,12 +485,12 @@ export class RequestRepository {
     );
   }
 
-  /** The signed-in reader's unread notices by tab. */
+  /** The signed-in reader's unread notices by tab; asked in the background, so its failures show nothing. */
   noticeUnread(
     successCallback: SuccessCallback<NoticeUnreadModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get(Endpoint.noticeUnread, {}, successCallback, failCallback, NoticeUnreadModel.fromJson);
+    return get(Endpoint.noticeUnread, {}, successCallback, failCallback, NoticeUnreadModel.fromJson, true);
   }
 
   register(

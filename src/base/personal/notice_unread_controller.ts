@@ -46,7 +46,7 @@ export class NoticeUnreadController extends BaseGetController {
         if (reads !== this.reads) return;
         this.counted = { token, unread: { [NoticeType.reply]: model.reply, [NoticeType.zan]: model.zan } };
       },
-      // A bell without a dot is all a failed count leaves; the request pipeline has said why.
+      // A bell without a dot is all a failed count leaves.
       () => {},
     );
   }
