@@ -110,6 +110,7 @@ const ENDPOINTS: Endpoint[] = [
   ...['myCollect', 'browseHistory', 'myComment', 'myZan', 'notice'].map((list) =>
     endpoint(list, 'GET', `${P}user/${list}`, true, listOfKind),
   ),
+  endpoint('noticeUnread', 'GET', `${P}user/noticeUnread`, true),
   endpoint('delHistory', 'POST', `${P}user/delHistory`, true, { history_id: ['int', 0], type: ['int', 1] }),
   endpoint('userFeedback', 'POST', `${P}user/feedback`, true, {
     content: ['text', '列表加载很慢'],

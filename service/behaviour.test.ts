@@ -265,6 +265,54 @@ describe('likes, collections and comments', () => {
   });
 });
 
+describe('unread notices', () => {
+  const unread = async (t: string) => (await s.get('v1/pelu/kavo/user/noticeUnread', {}, t)).data;
+  const noticePage = (t: string, type: number, page: number) => s.get('v1/pelu/kavo/user/notice', { page, type }, t);
+  /** A token of that phone's account, made by the one-step login when the phone is new. */
+  const signIn = async (phone: string) => {
+    const host = (await s.post('dev/onekey', { phone })).data as { token: string };
+    return ((await s.post('v1/user/authLogin', { token: host.token, type: 2, code: '' })).data as { token: string })
+      .token;
+  };
+
+  test("a tab's first page shows its notices as they were and marks them read; a later page marks nothing", async () => {
+    const readerToken = await signIn('13500000001');
+    const sender = { token: await signIn('13500000002') };
+    const mine = (
+      await s.post('v1/pelu/kavo/article/comment', { article_id: '31', content: '等人回复', pid: '' }, readerToken)
+    ).data as { id: number };
+    const before = (await unread(readerToken)) as { reply: number; zan: number };
+    await s.post(
+      'v1/pelu/kavo/article/comment',
+      { article_id: '31', content: '来了', pid: String(mine.id) },
+      sender.token,
+    );
+    await s.get('v1/pelu/kavo/article/commentZan', { id: String(mine.id) }, sender.token);
+    expect(await unread(readerToken)).toEqual({ reply: before.reply + 1, zan: before.zan + 1 });
+    // The sender's own count does not move.
+    const senderBefore = await unread(sender.token);
+
+    await noticePage(readerToken, 1, 2);
+    expect(await unread(readerToken)).toEqual({ reply: before.reply + 1, zan: before.zan + 1 });
+    const replies = rows<{ content: string; is_read: number }>((await noticePage(readerToken, 1, 1)).data);
+    expect(replies[0]).toMatchObject({ content: '来了', is_read: 0 });
+    expect(await unread(readerToken)).toEqual({ reply: 0, zan: before.zan + 1 });
+    expect(rows<{ is_read: number }>((await noticePage(readerToken, 1, 1)).data)[0].is_read).toBe(1);
+
+    await noticePage(readerToken, 2, 1);
+    expect(await unread(readerToken)).toEqual({ reply: 0, zan: 0 });
+    expect(await unread(sender.token)).toEqual(senderBefore);
+  });
+
+  test('the count needs a valid login: none, an unknown one and an expired one are refused', async () => {
+    const other = await signIn('13500000003');
+    expect((await s.get('v1/pelu/kavo/user/noticeUnread', {}, other)).data).toEqual({ reply: 0, zan: 0 });
+    await s.post('dev/token/expire', { phone: '13500000003' });
+    for (const t of ['', 'not-a-token', other])
+      expect(await s.get('v1/pelu/kavo/user/noticeUnread', {}, t)).toMatchObject({ code: 10401, data: null });
+  });
+});
+
 describe('browsing history', () => {
   test('opening an article or playing a video writes history; one entry or a whole type can be deleted', async () => {
     await s.post('v1/pelu/kavo/article/info', { id: '40' }, token);

@@ -83,6 +83,7 @@ const CALLS: Call[] = [
   ['mineDotDetail videos', 'GET', `${P}user/myZan`, () => ({ page: 1, type: 2 }), S.pageOf(S.MINE_VIDEO), 10],
   ['userNotice replies', 'GET', `${P}user/notice`, () => ({ page: 1, type: 1 }), S.pageOf(S.NOTICE), 10],
   ['userNotice likes', 'GET', `${P}user/notice`, () => ({ page: 1, type: 2 }), S.pageOf(S.NOTICE), 10],
+  ['noticeUnread', 'GET', `${P}user/noticeUnread`, () => ({}), S.NOTICE_UNREAD],
   ['addHistory', 'POST', `${P}search/addHistory`, () => ({ content: '人工智能' }), S.PUBLIC],
   ['hitHot', 'POST', `${P}search/hitHot`, () => ({ id: 3 }), S.PUBLIC],
   ['articleZan', 'GET', `${P}article/zan`, () => ({ id: '8' }), 'any'],

@@ -225,6 +225,8 @@ export const MIGRATIONS: readonly string[] = [
    CREATE INDEX clip_tickets_expiry ON clip_tickets(expires_at);`,
   // The home feed of every subject is read in rank order a page at a time, without sorting the whole table.
   `CREATE INDEX articles_rank ON articles(rank);`,
+  // A reader's unread notices are counted per type whenever the bell is shown, and marked read by type.
+  `CREATE INDEX notices_unread ON notices(to_user_id, type) WHERE is_read = 0;`,
 ];
 
 export function migrate(db: Db): void {

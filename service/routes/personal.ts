@@ -33,8 +33,15 @@ const FEEDBACK = shape({
   phone: text(20, { as: 'contact' }),
 });
 
+/** The notice types: a reply to the reader's comment, a like of it. */
+const NoticeType = { reply: 1, zan: 2 } as const;
+
 export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
+  const markRead = db.prepare('UPDATE notices SET is_read = 1 WHERE to_user_id = ? AND type = ? AND is_read = 0');
+  const unreadByType = db.prepare(
+    'SELECT type, COUNT(*) AS n FROM notices WHERE to_user_id = ? AND is_read = 0 GROUP BY type',
+  );
 
   app.get(servicePath(Endpoint.myCollect), listRoute, async (req) => {
     const userId = requireUser(ctx, req);
@@ -180,7 +187,9 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userId = requireUser(ctx, req);
     const { pageNo, kind } = listArgs(req.query);
     const origin = originOf(req);
-    return listPage(
+    // The first page is what the reader sees on opening the tab: its rows keep the flag they had, and from
+    // then on every notice of the tab counts as read.
+    const answer = listPage(
       ctx,
       `SELECT n.id, n.type, n.from_user_id, n.to_user_id, n.msg_id, n.source_id, n.is_read, n.created_at, n.updated_at,
          f.nickname AS from_nickname, f.avatar_path AS from_avatar,
@@ -197,7 +206,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
       (r) => ({
         id: r.id,
         type: r.type,
-        msg_type: r.type === 1 ? 'reply' : 'zan',
+        msg_type: r.type === NoticeType.reply ? 'reply' : 'zan',
         from_user_id: r.from_user_id,
         to_user_id: r.to_user_id,
         ...(r.reply_content === null ? {} : { content: r.reply_content }),
@@ -221,9 +230,19 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
         nickname: r.from_nickname,
         avatar: abs(origin, r.from_avatar as string),
         source_id: r.source_id,
-        zan_num: r.type === 1 ? r.reply_zan : r.m_zan,
+        zan_num: r.type === NoticeType.reply ? r.reply_zan : r.m_zan,
       }),
     );
+    if (pageNo === 1) markRead.run(userId, kind);
+    return answer;
+  });
+
+  app.get(servicePath(Endpoint.noticeUnread), signedIn({}), async (req) => {
+    const userId = requireUser(ctx, req);
+    const counts = new Map(
+      (unreadByType.all(userId) as { type: number; n: number }[]).map(({ type, n }) => [type, n] as const),
+    );
+    return ok({ reply: counts.get(NoticeType.reply) ?? 0, zan: counts.get(NoticeType.zan) ?? 0 });
   });
 
   app.post(servicePath(Endpoint.feedback), signedIn({ body: FEEDBACK.schema }), async (req) => {

@@ -297,3 +297,6 @@ export const NOTICE: Shape = {
   source_id: 'int',
   zan_num: 'int',
 };
+
+/** The reader's unread notices by tab. */
+export const NOTICE_UNREAD: Shape = { reply: 'int', zan: 'int' };

@@ -174,13 +174,17 @@ export const HttpRequest = {
     return shared;
   },
 
-  /** Sends one request; resolves once exactly one callback has run. */
+  /**
+   * Sends one request; resolves once exactly one callback has run. An expired login (10401) clears the stored
+   * one and opens the login page unless `followExpiredLogin` is false.
+   */
   async request(
     method: Method,
     path: string,
     params: JsonMap,
     successCallback: SuccessBody,
     failCallback: FailCallback,
+    followExpiredLogin = true,
   ): Promise<void> {
     const connected = HttpRequest.connectivity();
     if (!(typeof connected === 'boolean' ? connected : await connected)) {
@@ -206,7 +210,7 @@ export const HttpRequest = {
     successCallback(body);
     // Only after the pipeline has finished with the answer (its loading dialog closed), so that the login
     // page opens over the page itself and leaving it finds that page usable.
-    if (body.code === LOGIN_EXPIRED) onLoginExpired();
+    if (body.code === LOGIN_EXPIRED && followExpiredLogin) onLoginExpired();
   },
 
   /** Uploads one image as a multipart form; its own client, no limits, only 2xx accepted. */

@@ -92,6 +92,7 @@ export const Endpoint = {
   myComment: 'v1/pelu/kavo/user/myComment',
   myZan: 'v1/pelu/kavo/user/myZan',
   notice: 'v1/pelu/kavo/user/notice',
+  noticeUnread: 'v1/pelu/kavo/user/noticeUnread',
   feedback: 'v1/pelu/kavo/user/feedback',
 } as const;
 

@@ -61,6 +61,27 @@ describe('outcome table', () => {
     expect(openDialogs()).toBe(0);
   });
 
+  it.each(rows)(
+    '%s, asked in the background: the same outcome, no toast, the stored login kept',
+    async (_name, reply, expected) => {
+      if (reply === null) bed.online.value = false;
+      installFetch(() => reply!);
+      SpUtil.savaToken('tok');
+      const seen: Seen = { outcome: 'undecodable', success: [], failure: [] };
+      seen.outcome = await Request.get(
+        'v1/x',
+        {},
+        (d) => seen.success.push(d),
+        (c, m) => seen.failure.push([c, m]),
+        { background: true },
+      );
+      expect(seen).toEqual({ outcome: 'undecodable', success: [], failure: [], ...expected });
+      expect(bed.toasts).toEqual([]);
+      expect(SpUtil.toToken()).toBe('tok');
+      expect(Navigator.live).toEqual([]);
+    },
+  );
+
   it('data of another shape than the caller decodes calls nothing', async () => {
     installFetch(() => envelope('text'));
     const decode = (d: unknown) => {

@@ -25,6 +25,11 @@ export interface RequestOptions<T> {
   decode?: DataDecoder<T>;
   /** Where the answer's data is kept on the device, and read back from when the network is down. */
   offline?: OfflineCopy;
+  /**
+   * A request the reader did not ask for (a count kept up to date behind the screens): whatever goes wrong
+   * shows no toast and opens nothing, not even the login page for an expired login; the callbacks run as usual.
+   */
+  background?: boolean;
 }
 
 const unchanged = <T>(data: unknown): T => data as T;
@@ -71,7 +76,7 @@ export const Request = {
       successCallback,
       failCallback,
       options.decode ?? unchanged,
-      options.offline,
+      { offline: options.offline, background: options.background ?? false },
     );
   },
 
@@ -91,7 +96,7 @@ export const Request = {
       successCallback,
       failCallback,
       options.decode ?? unchanged,
-      options.offline,
+      { offline: options.offline, background: options.background ?? false },
     );
   },
 
@@ -104,7 +109,7 @@ export const Request = {
     successCallback: SuccessCallback<T>,
     failCallback: FailCallback,
     decode: DataDecoder<T>,
-    offline?: OfflineCopy,
+    { offline, background }: { offline?: OfflineCopy; background: boolean },
   ): Promise<RequestOutcome> {
     if (dialog) showLoading();
     LogUtil.v(`request url ==============> ${HttpRequest.createInstance().options.baseUrl}${path}`);
@@ -131,7 +136,7 @@ export const Request = {
           LogUtil.v(() => `request success =>${result.toString()}`);
           if (result.code !== 0) {
             // An expired login has the client's own message; the service's would replace it at once.
-            if (result.code !== LOGIN_EXPIRED) ToastUtils.show(result.msg);
+            if (result.code !== LOGIN_EXPIRED && !background) ToastUtils.show(result.msg);
             outcome = 'refused';
             return;
           }
@@ -149,6 +154,7 @@ export const Request = {
         if (dialog) dismiss();
         failed = { code, message };
       },
+      !background,
     );
     if (failed) {
       const { code, message } = failed;
@@ -158,7 +164,7 @@ export const Request = {
         outcome = 'stored';
         callback = () => successCallback(stored.data);
       } else {
-        ToastUtils.show(message);
+        if (!background) ToastUtils.show(message);
         outcome = 'failure';
         callback = () => failCallback(code, message);
       }

@@ -15,6 +15,7 @@ import { LoginModel } from '../model/login_model';
 import { MyCommentModel } from '../model/my_comment_model';
 import { MyHistoryModel } from '../model/my_history_model';
 import { NoticeModel } from '../model/notice_model';
+import { NoticeUnreadModel } from '../model/notice_unread_model';
 import { SearchHotModel } from '../model/search_hot_model';
 import { SubjectModel } from '../model/subject_model';
 import { VersionModel } from '../model/version_model';
@@ -347,6 +348,12 @@ const rows: Record<string, Row> = {
     data: [],
     result: same('success'),
   },
+  noticeUnread: {
+    call: (r, ok, f) => r.noticeUnread(ok, f),
+    get: 'v1/pelu/kavo/user/noticeUnread',
+    data: { reply: 2, zan: 0 },
+    result: one(NoticeUnreadModel),
+  },
   userNotice: {
     call: (r, ok, f) => r.userNotice(1, 1, ok, f),
     get: 'v1/pelu/kavo/user/notice?page=1&type=1',
@@ -386,7 +393,7 @@ async function run(row: Row): Promise<Run> {
 describe('every endpoint', () => {
   it('has a row', () => {
     const methods = Object.getOwnPropertyNames(RequestRepository.prototype).filter((n) => n !== 'constructor');
-    expect(methods).toHaveLength(45);
+    expect(methods).toHaveLength(46);
     expect(Object.keys(rows).sort()).toEqual(methods.sort());
   });
 

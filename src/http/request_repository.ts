@@ -13,6 +13,7 @@ import { LoginModel } from '../model/login_model';
 import { MyCommentModel } from '../model/my_comment_model';
 import { MyHistoryModel } from '../model/my_history_model';
 import { NoticeModel } from '../model/notice_model';
+import { NoticeUnreadModel } from '../model/notice_unread_model';
 import { SearchHotModel } from '../model/search_hot_model';
 import { SubjectModel } from '../model/subject_model';
 import { VersionModel } from '../model/version_model';
@@ -25,7 +26,7 @@ import { logText } from './log_text';
 import { PageModel, ProjectModel } from './page_model';
 import { Endpoint } from './protocol';
 import { PublicModel } from './public_model';
-import { Request, type DataDecoder, type RequestOutcome, type SuccessCallback } from './request';
+import { Request, type DataDecoder, type RequestOptions, type RequestOutcome, type SuccessCallback } from './request';
 
 /** A paged list and whether it was the last page. */
 export type PageCallback<T> = (list: T[], noMore: boolean) => void;
@@ -74,9 +75,9 @@ function get<T>(
   success: SuccessCallback<T>,
   fail: FailCallback,
   decode?: DataDecoder<T>,
-  offline?: OfflineCopy,
+  extras: Pick<RequestOptions<T>, 'offline' | 'background'> = {},
 ): Promise<RequestOutcome> {
-  return Request.get(withQuery(path, query), query, success, fail, { decode, offline });
+  return Request.get(withQuery(path, query), query, success, fail, { decode, ...extras });
 }
 
 /** A feed's page 1 is kept on the device for reading without a network; later pages are not. */
@@ -144,7 +145,7 @@ export class RequestRepository {
       successCallback,
       failCallback,
       pageOf(PageModel.fromJson, Comment.fromJson),
-      page === 1 ? offlineStore.article(id, 'comments') : undefined,
+      { offline: page === 1 ? offlineStore.article(id, 'comments') : undefined },
     );
   }
 
@@ -153,14 +154,9 @@ export class RequestRepository {
     successCallback: SuccessCallback<ArticleModel[]>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return get(
-      Endpoint.articlePromote,
-      { id },
-      successCallback,
-      failCallback,
-      listOf(ArticleModel.fromJson),
-      offlineStore.article(id, 'related'),
-    );
+    return get(Endpoint.articlePromote, { id }, successCallback, failCallback, listOf(ArticleModel.fromJson), {
+      offline: offlineStore.article(id, 'related'),
+    });
   }
 
   articleZan(
@@ -315,14 +311,9 @@ export class RequestRepository {
   }
 
   getBanner(successCallback: SuccessCallback<BannerModel[]>, failCallback: FailCallback): Promise<RequestOutcome> {
-    return get(
-      Endpoint.banner,
-      {},
-      successCallback,
-      failCallback,
-      listOf(BannerModel.fromJson),
-      offlineStore.feed('banner'),
-    );
+    return get(Endpoint.banner, {}, successCallback, failCallback, listOf(BannerModel.fromJson), {
+      offline: offlineStore.feed('banner'),
+    });
   }
 
   getCourse(
@@ -337,7 +328,7 @@ export class RequestRepository {
       successCallback,
       failCallback,
       pageOf(PageModel.fromJson, Course.fromJson),
-      feedCopy(`course/${subjectId}`, page),
+      { offline: feedCopy(`course/${subjectId}`, page) },
     );
   }
 
@@ -436,7 +427,7 @@ export class RequestRepository {
       successCallback,
       failCallback,
       pageOf(PageModel.fromJson, VideoModel.fromJson),
-      feedCopy(`video/${subjectId}`, page),
+      { offline: feedCopy(`video/${subjectId}`, page) },
     );
   }
 
@@ -514,6 +505,16 @@ export class RequestRepository {
       successCallback,
       failCallback,
     );
+  }
+
+  /** The signed-in reader's unread notices by tab; asked in the background, so its failures show nothing. */
+  noticeUnread(
+    successCallback: SuccessCallback<NoticeUnreadModel>,
+    failCallback: FailCallback,
+  ): Promise<RequestOutcome> {
+    return get(Endpoint.noticeUnread, {}, successCallback, failCallback, NoticeUnreadModel.fromJson, {
+      background: true,
+    });
   }
 
   register(

@@ -11,6 +11,7 @@ import type { HomeTabModel } from '../model/home_tab_model';
 import type { LoginModel } from '../model/login_model';
 import type { MyCommentModel } from '../model/my_comment_model';
 import type { MyHistoryModel } from '../model/my_history_model';
+import type { NoticeUnreadModel } from '../model/notice_unread_model';
 import type { SearchHotModel } from '../model/search_hot_model';
 import type { SubjectModel } from '../model/subject_model';
 import type { VideoModel } from '../model/video_model';
@@ -174,6 +175,8 @@ describe('signed in as the demo reader', () => {
     await markOn((d, f) => repo.videoZan(String(videoId), d, f));
     await markOn((d, f) => repo.collectVideo(String(videoId), d, f));
 
+    const [unread] = await ok<[NoticeUnreadModel]>((d, f) => repo.noticeUnread(d, f));
+    expect(unread.reply + unread.zan).toBeGreaterThan(0);
     for (const type of [1, 2]) {
       await ok((d, f) => repo.collectDetail(1, type, d, f));
       await ok((d, f) => repo.historyDetail(1, type, d, f));
@@ -181,6 +184,7 @@ describe('signed in as the demo reader', () => {
       await ok((d, f) => repo.mineDotDetail(1, type, d, f));
       await ok((d, f) => repo.userNotice(1, type, d, f));
     }
+    expect((await ok<[NoticeUnreadModel]>((d, f) => repo.noticeUnread(d, f)))[0]).toMatchObject({ reply: 0, zan: 0 });
     const [history] = await ok<[MyHistoryModel[]]>((d, f) => repo.historyDetail(1, 1, d, f));
     await ok((d, f) => repo.delHistory(1, history[0].id!, d, f));
     await ok((d, f) => repo.delArticleDot(articleId, d, f));

@@ -89,6 +89,7 @@ const DECODING: Record<string, [Call, string, Holding]> = {
   editInfoAvatar: [(r, ok, f) => r.editInfoAvatar(1, ok, f), 'PublicModel', 'one'],
   hitHot: [(r, ok, f) => r.hitHot(1, ok, f), 'PublicModel', 'one'],
   sendCode: [(r, ok, f) => r.sendCode('13800000000', 'login', ok, f), 'PublicModel', 'one'],
+  noticeUnread: [(r, ok, f) => r.noticeUnread(ok, f), 'NoticeUnreadModel', 'one'],
   getBanner: [(r, ok, f) => r.getBanner(ok, f), 'BannerModel', 'list'],
   getSubjectList: [(r, ok, f) => r.getSubjectList(ok, f), 'SubjectModel', 'list'],
   articlePormote: [(r, ok, f) => r.articlePormote('1', ok, f), 'ArticleModel', 'list'],

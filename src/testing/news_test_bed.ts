@@ -1,8 +1,7 @@
 // Test bed of the article and comment controllers: the real repository and pipeline over a scripted
 // service whose answers can be held back, so that the order of requests shows.
 import { Config } from '../config';
-import { GetRegistry } from '../base/get/get_registry';
-import { RequestRepository } from '../http/request_repository';
+import { Injection } from '../util/injection_init';
 import { envelope, installFetch, type Reply } from './recording_fetch';
 
 export interface Sent {
@@ -16,7 +15,7 @@ export type Answer = (sent: Sent) => Reply | 'hold';
 
 /** Answers each request by the first entry for its path; 'hold' keeps it open until `reply` is called. */
 export function scriptedService(answers: [path: string, answer: Answer][]): Sent[] {
-  GetRegistry.lazyPut(RequestRepository, () => new RequestRepository());
+  Injection.init();
   const sent: Sent[] = [];
   installFetch(
     (request) =>

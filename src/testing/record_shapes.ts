@@ -15,6 +15,7 @@ import { LoginModel } from '../model/login_model';
 import { Article as LikedArticle, MyCommentModel, Video } from '../model/my_comment_model';
 import { MyHistoryModel } from '../model/my_history_model';
 import { Msg, NoticeModel } from '../model/notice_model';
+import { NoticeUnreadModel } from '../model/notice_unread_model';
 import { SearchHotModel } from '../model/search_hot_model';
 import { ListBeanX, SubjectModel, SubjectSubModel } from '../model/subject_model';
 import { Download_url_file, Publish, UnPublish, VersionModel } from '../model/version_model';
@@ -310,6 +311,10 @@ export const personalShapes: Shape[] = [
     ...ints('source_id', 'zan_num'),
   ]),
   msg,
+  shape('NoticeUnreadModel', NoticeUnreadModel.fromJson, [
+    ['reply', 'int!'],
+    ['zan', 'int!'],
+  ]),
 ];
 
 export const allShapes = [...accountShapes, ...contentShapes, ...personalShapes];

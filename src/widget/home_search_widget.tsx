@@ -1,11 +1,19 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId } from 'react';
 import { Get } from '../base/get/get';
+import { NoticeUnreadController } from '../base/personal/notice_unread_controller';
 import { assetUrl } from '../res/assets';
 import { tr } from '../res/strings';
 import { SpUtil } from '../util/save/sp_util';
+import { UnreadDot } from './unread_dot';
 import styles from './home_search_widget.module.css';
 
-/** The logo, the search box that opens the search page, and the notice button. */
-export function HomeSearchWidget() {
+/** The logo, the search box that opens the search page, and the notice button with its unread dot. */
+export const HomeSearchWidget = observer(function HomeSearchWidget() {
+  const unread = Get.find(NoticeUnreadController);
+  const unreadText = useId();
+  // Each bar asks when it is built, which is when its tab is first shown.
+  useEffect(() => unread.refresh(), [unread]);
   return (
     <div className={styles.searchBar}>
       <img className={styles.logo} src={assetUrl('assets/images/ic_logo_home.png')} alt="岚舟" />
@@ -17,6 +25,7 @@ export function HomeSearchWidget() {
         type="button"
         className={styles.iconButton}
         aria-label="消息通知"
+        aria-describedby={unread.anyUnread ? unreadText : undefined}
         onClick={() =>
           void (SpUtil.toToken() === ''
             ? Get.toNamed('/login')
@@ -24,7 +33,8 @@ export function HomeSearchWidget() {
         }
       >
         <img className={styles.push} src={assetUrl('assets/images/ic_home_push.png')} alt="" />
+        <UnreadDot shown={unread.anyUnread} id={unreadText} />
       </button>
     </div>
   );
-}
+});

@@ -36,6 +36,8 @@ export function NetImage({ url, className, style, fallback }: NetImageProps) {
       style={{ display: 'block', ...style, objectFit: broken ? 'cover' : (style?.objectFit ?? 'cover') }}
       // The app's own pictures, shown at once; a network picture's address is given by `NearView`.
       src={broken ? (fallback ?? PICTURE_PLACEHOLDER) : undefined}
+      // Marked, so that what lies over the picture can give way to the fallback's own drawing.
+      data-fallback={broken && fallback !== undefined ? '' : undefined}
       alt=""
       decoding="async"
       draggable={false}

@@ -11,7 +11,7 @@ import { RefreshWidget } from '../../widget/refresh_widget';
 import { ToolBar } from '../../widget/tool_bar';
 import { CourseItem } from '../../widget/course_item';
 import { HomeNewsWidget } from '../../widget/home_news_widget';
-import { NetImage } from '../../widget/net_image';
+import { VideoCover } from '../../widget/video_cover';
 import { clickOnKey } from '../../util/click_on_key';
 import { SearchCourseController } from './search_course_controller';
 import { SearchNewsController } from './search_news_controller';
@@ -126,7 +126,13 @@ function SearchVideoWidget({ video, onTap }: { video: VideoModel; onTap: () => v
             <span>{video.created_at ?? ''}</span>
           </div>
         </div>
-        <NetImage className={styles.videoCover} url={video.img_file?.path ?? ''} style={{ objectFit: 'fill' }} />
+        <VideoCover
+          className={styles.videoCover}
+          url={video.img_file?.path ?? ''}
+          duration={video.duration}
+          style={{ objectFit: 'fill' }}
+          small
+        />
       </div>
     </div>
   );

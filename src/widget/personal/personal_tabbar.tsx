@@ -1,12 +1,15 @@
 import Tabs from 'antd-mobile/es/components/tabs';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { CustomTabIndicator, insetsLTRB } from '../custom_tab_indicator';
+import { UnreadDot } from '../unread_dot';
 import styles from './personal_tabbar.module.css';
 
 export interface PersonalTab {
   title: string;
   /** The tab's page; built when the tab is first shown and kept while the other one shows. */
   page: ReactNode;
+  /** The red dot by the title: the tab has something unread. */
+  dot?: boolean;
 }
 
 export interface PersonalTabbarProps {
@@ -58,6 +61,7 @@ export function PersonalTabbar({ tabs, initialIndex = 0, onChange }: PersonalTab
             title={
               <>
                 {tab.title}
+                <UnreadDot shown={tab.dot === true} className={styles.tabDot} />
                 {i === index && <CustomTabIndicator width={3} insets={indicatorInsets} />}
               </>
             }

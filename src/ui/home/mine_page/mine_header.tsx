@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import { Get } from '../../../base/get/get';
+import { NoticeUnreadController } from '../../../base/personal/notice_unread_controller';
 import { assetUrl } from '../../../res/assets';
 import { ShadowStyle } from '../../../res/styles';
 import { HeadCircleWidget } from '../../../widget/head_circle_widget';
+import { UnreadDot } from '../../../widget/unread_dot';
 import type { MineController, MineEntry } from './mine_controller';
 import styles from './mine_page.module.css';
 
@@ -13,6 +17,8 @@ interface Props {
 export const MineHeader = observer(function MineHeader({ controller: c }: Props) {
   const signedIn = c.token !== '';
   const tap = (entry: MineEntry) => () => void c.onTap(entry, () => {});
+  const unread = Get.find(NoticeUnreadController).anyUnread;
+  const unreadText = useId();
   return (
     <div className={styles.header}>
       <img className={styles.back} src={assetUrl('assets/images/ios/mine_back.png')} alt="" />
@@ -38,9 +44,11 @@ export const MineHeader = observer(function MineHeader({ controller: c }: Props)
           type="button"
           className={`${styles.plain} ${styles.bell}`}
           aria-label="消息通知"
+          aria-describedby={unread ? unreadText : undefined}
           onClick={tap('notice')}
         >
           <img src={assetUrl('assets/images/ios/mine_notice.png')} alt="" />
+          <UnreadDot shown={unread} id={unreadText} />
         </button>
       </div>
       <MineMenu controller={c} />

@@ -6,8 +6,8 @@ import { VideoPlayRule } from '../../../plugin/video_play_rule';
 import { assetUrl } from '../../../res/assets';
 import { DividerStyle } from '../../../res/styles';
 import { RefreshWidget } from '../../../widget/refresh_widget';
-import { NetImage } from '../../../widget/net_image';
 import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
+import { VideoCover } from '../../../widget/video_cover';
 import { clickOnKey } from '../../../util/click_on_key';
 import { VideoController } from './video_controller';
 import styles from './video_page.module.css';
@@ -68,7 +68,12 @@ const VideoCard = observer(function VideoCard({
       {/* A tap anywhere on the card plays; the cover and the name are the play control. */}
       <div className={styles.cardBody} role="presentation" onClick={() => VideoPlayRule.play(id)}>
         <div role="button" tabIndex={0} aria-label={video.name ?? '视频'} onKeyDown={clickOnKey}>
-          <NetImage className={styles.cover} url={cover} fallback={assetUrl('assets/images/ic_video_empty.png')} />
+          <VideoCover
+            className={styles.cover}
+            url={cover}
+            duration={video.duration}
+            fallback={assetUrl('assets/images/ic_video_empty.png')}
+          />
           <div className={styles.name}>{video.name ?? ''}</div>
         </div>
         <div className={styles.source}>

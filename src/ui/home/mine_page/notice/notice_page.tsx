@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../base/get/get';
+import { NoticeType, NoticeUnreadController } from '../../../../base/personal/notice_unread_controller';
 import { useGetCommonView, useGetSaveView } from '../../../../base/get/get_view';
 import type { NoticeModel } from '../../../../model/notice_model';
 import { DividerStyle } from '../../../../res/styles';
@@ -22,17 +23,19 @@ export const NoticePage = observer(function NoticePage() {
   );
 });
 
-function NoticeTabbar({ initialIndex }: { initialIndex: number }) {
+/** The two tabs, each with its dot while it has unread notices (until its first page has loaded). */
+const NoticeTabbar = observer(function NoticeTabbar({ initialIndex }: { initialIndex: number }) {
+  const unread = Get.find(NoticeUnreadController);
   return (
     <PersonalTabbar
       initialIndex={initialIndex}
       tabs={[
-        { title: '回复', page: <NoticeReplyPage /> },
-        { title: '点赞', page: <NoticeDotPage /> },
+        { title: '回复', page: <NoticeReplyPage />, dot: unread.hasUnread(NoticeType.reply) },
+        { title: '点赞', page: <NoticeDotPage />, dot: unread.hasUnread(NoticeType.zan) },
       ]}
     />
   );
-}
+});
 
 /** Opens the replied comment; a notice without one opens nothing. */
 function openComment(notice: NoticeModel): void {
