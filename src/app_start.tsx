@@ -10,6 +10,7 @@ import { Routes } from './routes';
 import { FirstScreen } from './speed/first_screen';
 import { Injection } from './util/injection_init';
 import { Platform } from './util/platform';
+import { offlineStore } from './util/save/offline_store';
 import { SpUtil } from './util/save/sp_util';
 
 // antd-mobile's toasts and dialogs render through this under React 19.
@@ -23,6 +24,7 @@ unstableSetRender((node, container) => {
 export async function startApp(first: '/main' | '/splash'): Promise<void> {
   Navigator.setRoutes(Routes.routePage);
   Injection.init();
+  offlineStore.forgetOnReaderChange();
   if (first !== '/main') FirstScreen.dismiss();
   createRoot(document.getElementById('root')!).render(<App />);
   window.addEventListener('popstate', (e) => Navigator.onPopState(e.state));

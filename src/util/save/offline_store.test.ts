@@ -3,8 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RequestOutcome } from '../../http/request';
 import { RequestRepository } from '../../http/request_repository';
 import type { Comment } from '../../model/comment';
+import { Get } from '../../base/get/get';
+import { GetRegistry } from '../../base/get/get_registry';
 import { envelope, httpTestBed, installFetch } from '../../testing/recording_fetch';
+import { webPreferences } from '../../testing/preferences_test_bed';
 import { ARTICLE_DAYS, ARTICLE_LIMIT, OfflineStore, offlineStore } from './offline_store';
+import { PreferenceStore } from './preference_store';
+import { SpUtil } from './sp_util';
 
 const DAY = 24 * 60 * 60 * 1000;
 let names = 0;
@@ -33,6 +38,32 @@ describe('OfflineStore', () => {
     expect(await offline.article('7', 'info').read()).toEqual({ id: 7, name: '标题' });
     expect(await offline.article('7', 'comments').read()).toEqual(commentPage('好文'));
     expect(await offline.article('8', 'info').read()).toBeUndefined();
+  });
+
+  it('forgets what it kept when the signed-in reader signs out or another signs in, not on a first sign-in', async () => {
+    GetRegistry.reset();
+    Get.put(PreferenceStore, new PreferenceStore(new Map(), webPreferences()), { permanent: true });
+    const { offline } = store();
+    const dispose = offline.forgetOnReaderChange();
+    const keepBoth = async () => {
+      await offline.feed('video/1').keep({ data: [{ id: 1, is_zan: 1 }] });
+      await offline.article('7', 'info').keep({ id: 7, is_collect: 1 });
+    };
+    const kept = async () => [await offline.feed('video/1').read(), await offline.article('7', 'info').read()];
+    const settled = () => new Promise((r) => setTimeout(r, 50));
+    await keepBoth();
+    SpUtil.savaToken('first');
+    await settled();
+    expect(await kept()).not.toContain(undefined);
+    for (const change of [() => SpUtil.deleteLoginToken(), () => SpUtil.savaToken('second')]) {
+      if (SpUtil.toToken() === '') SpUtil.savaToken('first');
+      await keepBoth();
+      change();
+      await settled();
+      expect(await kept()).toEqual([undefined, undefined]);
+    }
+    dispose();
+    SpUtil.deleteLoginToken();
   });
 
   it(`forgets an article opened more than ${ARTICLE_DAYS} days ago; opening it again keeps it anew`, async () => {

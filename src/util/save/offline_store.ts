@@ -1,10 +1,13 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+import { reaction } from 'mobx';
 import { LogUtil } from '../log_util';
+import { LoginState } from './login_state';
 
 /**
  * What the reader can read without a network: the last page 1 of each feed and the articles opened in the
  * last days, each kept as the service's own JSON (the envelope's data), so that a read goes through the
- * same strict decoders as an answer. Nothing of the reader's own account is kept here.
+ * same strict decoders as an answer. Nothing of the reader's own account is kept here; the answers do carry
+ * the reader's marks (likes, collections), so they are forgotten when the reader signs out or changes.
  */
 
 /** One answer kept on the device: stores it, gives it back, forgets it. */
@@ -103,6 +106,24 @@ export class OfflineStore {
         }),
       drop: () => this.attempt((db) => db.delete('articles', id)),
     };
+  }
+
+  /** Forgets everything kept. */
+  async forget(): Promise<void> {
+    await this.attempt(async (db) => {
+      await change(db, 'feeds', (tx) => tx.store.clear());
+      await change(db, 'articles', (tx) => tx.store.clear());
+    });
+  }
+
+  /** Forgets everything kept each time a signed-in reader signs out or another signs in; gives the disposer. */
+  forgetOnReaderChange(): () => void {
+    return reaction(
+      () => LoginState.token,
+      (_, before) => {
+        if (before !== '') void this.forget();
+      },
+    );
   }
 
   private fresh(entry: ArticleEntry): boolean {
