@@ -11,6 +11,7 @@ import { FirstScreen } from './speed/first_screen';
 import { Injection } from './util/injection_init';
 import { Platform } from './util/platform';
 import { SpUtil } from './util/save/sp_util';
+import { Theme } from './util/theme';
 
 // antd-mobile's toasts and dialogs render through this under React 19.
 unstableSetRender((node, container) => {
@@ -23,6 +24,7 @@ unstableSetRender((node, container) => {
 export async function startApp(first: '/main' | '/splash'): Promise<void> {
   Navigator.setRoutes(Routes.routePage);
   Injection.init();
+  Theme.start();
   if (first !== '/main') FirstScreen.dismiss();
   createRoot(document.getElementById('root')!).render(<App />);
   window.addEventListener('popstate', (e) => Navigator.onPopState(e.state));

@@ -1,6 +1,7 @@
 import { GetRegistry } from '../../base/get/get_registry';
 import { LoginModel } from '../../model/login_model';
 import { SubjectSubModel } from '../../model/subject_model';
+import { THEME_MODES, type ThemeMode } from '../../res/colors';
 import { LogUtil } from '../log_util';
 import { PreferenceStore } from './preference_store';
 
@@ -13,6 +14,7 @@ const updateTime = 'updateTime';
 const isNotice = 'isNotice';
 const isWifi = 'isWifi';
 const isPrivacy = 'isPrivacy';
+const themeMode = 'themeMode';
 
 // Told of every change to the stored login, so that what shows the sign-in state can follow it.
 const loginWatchers = new Set<() => void>();
@@ -192,5 +194,15 @@ export class SpUtil {
 
   static toIsPrivacy(): string {
     return readText(isPrivacy);
+  }
+
+  static saveThemeMode(mode: ThemeMode): void {
+    store().setString(themeMode, mode);
+  }
+
+  /** The reader's theme choice; anything else stored reads as following the system. */
+  static getThemeMode(): ThemeMode {
+    const value = readText(themeMode);
+    return THEME_MODES.find((m) => m === value) ?? 'system';
   }
 }

@@ -1,0 +1,61 @@
+import { observable, runInAction } from 'mobx';
+import { DARK_QUERY, THEME_ATTRIBUTE, THEME_HINT_KEY, type ThemeMode, type ThemeName } from '../res/colors';
+import { SpUtil } from './save/sp_util';
+import { ScreenUtil } from './screen_util';
+
+const chosen = observable.box<ThemeMode>('system');
+const shown = observable.box<ThemeName>('light');
+let systemDark: MediaQueryList | null = null;
+
+function resolved(): ThemeName {
+  const mode = chosen.get();
+  if (mode !== 'system') return mode;
+  return systemDark?.matches ? 'dark' : 'light';
+}
+
+function apply(): void {
+  const theme = resolved();
+  runInAction(() => shown.set(theme));
+  document.documentElement.setAttribute(THEME_ATTRIBUTE, theme);
+  ScreenUtil.followTheme(theme);
+}
+
+function keepHint(mode: ThemeMode): void {
+  try {
+    localStorage.setItem(THEME_HINT_KEY, mode);
+  } catch {
+    // Without the hint a start paints in the system's theme until the store has opened; nothing more.
+  }
+}
+
+/** The app's light or dark look, from the reader's choice (kept in the preference store) and the system's. */
+export const Theme = {
+  /** Applies the stored choice and follows the system's theme from now on. */
+  start(): void {
+    systemDark = window.matchMedia(DARK_QUERY);
+    systemDark.addEventListener('change', () => {
+      if (chosen.get() === 'system') apply();
+    });
+    const mode = SpUtil.getThemeMode();
+    runInAction(() => chosen.set(mode));
+    keepHint(mode);
+    apply();
+  },
+
+  /** The reader's choice (observable). */
+  get mode(): ThemeMode {
+    return chosen.get();
+  },
+
+  /** The theme on screen now (observable). */
+  get shown(): ThemeName {
+    return shown.get();
+  },
+
+  set(mode: ThemeMode): void {
+    SpUtil.saveThemeMode(mode);
+    keepHint(mode);
+    runInAction(() => chosen.set(mode));
+    apply();
+  },
+};
