@@ -10,11 +10,13 @@ import {
   RED_SOFT,
   RED_TINT,
   WHITE,
+  inBothThemes,
   linearGradient,
   picture,
   starPath,
   text,
   type Picture,
+  type Tone,
 } from './svg.ts';
 
 /** The brand mark on a 100-unit square, placed at (x, y) with side `size`. */
@@ -316,54 +318,54 @@ function mineBack(): Picture {
 }
 
 /** A 230 by 230 empty-view picture: a soft disc, an object and a few sparkles. */
-function emptyView(body: string): Picture {
+function emptyView(t: Tone, body: string): Picture {
   return picture(
     230,
     230,
-    `<circle cx="115" cy="112" r="88" fill="${GROUND}"/>` +
-      `<ellipse cx="115" cy="184" rx="62" ry="7" fill="${GREY_SOFT}"/>` +
+    `<circle cx="115" cy="112" r="88" fill="${t.ground}"/>` +
+      `<ellipse cx="115" cy="184" rx="62" ry="7" fill="${t.soft}"/>` +
       `<path d="${starPath(44, 60, 8, 3)}" fill="${RED_SOFT}" opacity="0.5"/>` +
-      `<circle cx="190" cy="74" r="5" fill="${RED_TINT}"/>` +
-      `<circle cx="40" cy="150" r="4" fill="${GREY_LINE}"/>` +
+      `<circle cx="190" cy="74" r="5" fill="${t.tint}"/>` +
+      `<circle cx="40" cy="150" r="4" fill="${t.line}"/>` +
       body,
   );
 }
 
-function emptyBox(): string {
+function emptyBox(t: Tone): string {
   return (
-    `<path d="M62 104 L115 122 L168 104 L168 164 L115 182 L62 164 Z" fill="${WHITE}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M115 122 V182" stroke="${GREY_LINE}" stroke-width="3"/>` +
-    `<path d="M62 104 L42 124 L95 142 L115 122 Z" fill="${GREY_SOFT}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M168 104 L188 124 L135 142 L115 122 Z" fill="${GREY_SOFT}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M62 104 L115 86 L168 104 L115 122 Z" fill="${RED_TINT}"/>` +
+    `<path d="M62 104 L115 122 L168 104 L168 164 L115 182 L62 164 Z" fill="${t.paper}" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M115 122 V182" stroke="${t.line}" stroke-width="3"/>` +
+    `<path d="M62 104 L42 124 L95 142 L115 122 Z" fill="${t.soft}" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M168 104 L188 124 L135 142 L115 122 Z" fill="${t.soft}" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M62 104 L115 86 L168 104 L115 122 Z" fill="${t.tint}"/>` +
     `<path d="M115 52 V70 M84 62 L94 76 M146 62 L136 76" stroke="${RED}" stroke-width="3.5" stroke-linecap="round" opacity="0.8"/>`
   );
 }
 
-function emptyComments(): string {
+function emptyComments(t: Tone): string {
   return (
-    `<path d="M52 70 H138 a12 12 0 0 1 12 12 V128 a12 12 0 0 1 -12 12 H90 L68 158 V140 H52 a12 12 0 0 1 -12 -12 V82 a12 12 0 0 1 12 -12 Z" fill="${WHITE}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    lines(60, 92, [70, 50], 20, GREY_SOFT, 9) +
-    `<path d="M112 110 H180 a10 10 0 0 1 10 10 V154 a10 10 0 0 1 -10 10 H176 V178 L158 164 H112 a10 10 0 0 1 -10 -10 V120 a10 10 0 0 1 10 -10 Z" fill="${RED_TINT}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M52 70 H138 a12 12 0 0 1 12 12 V128 a12 12 0 0 1 -12 12 H90 L68 158 V140 H52 a12 12 0 0 1 -12 -12 V82 a12 12 0 0 1 12 -12 Z" fill="${t.paper}" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    lines(60, 92, [70, 50], 20, t.soft, 9) +
+    `<path d="M112 110 H180 a10 10 0 0 1 10 10 V154 a10 10 0 0 1 -10 10 H176 V178 L158 164 H112 a10 10 0 0 1 -10 -10 V120 a10 10 0 0 1 10 -10 Z" fill="${t.tint}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>` +
     [128, 146, 164].map((x) => `<circle cx="${x}" cy="137" r="4.5" fill="${RED}"/>`).join('')
   );
 }
 
-function emptyReplies(): string {
+function emptyReplies(t: Tone): string {
   return (
-    `<rect x="52" y="86" width="126" height="86" rx="10" fill="${WHITE}" stroke="${GREY_LINE}" stroke-width="3"/>` +
-    `<path d="M54 90 L115 136 L176 90" fill="none" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M54 170 L98 124 M176 170 L132 124" stroke="${GREY_SOFT}" stroke-width="3"/>` +
+    `<rect x="52" y="86" width="126" height="86" rx="10" fill="${t.paper}" stroke="${t.line}" stroke-width="3"/>` +
+    `<path d="M54 90 L115 136 L176 90" fill="none" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M54 170 L98 124 M176 170 L132 124" stroke="${t.soft}" stroke-width="3"/>` +
     `<circle cx="172" cy="86" r="20" fill="${RED}"/>` +
     `<path d="M180 94 C180 84 174 80 164 80 M169 74 L163 80 L169 86" fill="none" stroke="${WHITE}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`
   );
 }
 
-function videoEmpty(): Picture {
+function videoEmpty(t: Tone): Picture {
   return picture(
     360,
     180,
-    `<rect width="360" height="180" fill="${GROUND}"/>` +
+    `<rect width="360" height="180" fill="${t.ground}"/>` +
       ridge(
         360,
         180,
@@ -372,15 +374,14 @@ function videoEmpty(): Picture {
           [170, 132],
           [280, 96],
         ],
-        GREY_SOFT,
+        t.soft,
       ) +
-      `<circle cx="300" cy="44" r="14" fill="${GREY_SOFT}"/>` +
+      `<circle cx="300" cy="44" r="14" fill="${t.soft}"/>` +
       [0, 1]
         .map((row) =>
           Array.from(
             { length: 12 },
-            (_, i) =>
-              `<rect x="${10 + i * 30}" y="${row ? 166 : 6}" width="14" height="8" rx="2" fill="${GREY_SOFT}"/>`,
+            (_, i) => `<rect x="${10 + i * 30}" y="${row ? 166 : 6}" width="14" height="8" rx="2" fill="${t.soft}"/>`,
           ).join(''),
         )
         .join('') +
@@ -390,14 +391,14 @@ function videoEmpty(): Picture {
 }
 
 /** What shows in place of a picture that could not be loaded: a framed landscape on the light ground. */
-function pictureEmpty(): Picture {
+function pictureEmpty(t: Tone): Picture {
   const drawing = picture(
     180,
     120,
-    `<rect width="180" height="120" fill="${GROUND}"/>` +
-      `<rect x="64" y="40" width="52" height="40" rx="6" fill="none" stroke="${GREY_LINE}" stroke-width="3"/>` +
-      `<circle cx="102" cy="52" r="4.5" fill="${GREY_LINE}"/>` +
-      `<path d="M70 74 L83 58 L92 68 L98 62 L110 74 Z" fill="${GREY_LINE}" stroke="${GREY_LINE}" stroke-width="2" stroke-linejoin="round"/>`,
+    `<rect width="180" height="120" fill="${t.ground}"/>` +
+      `<rect x="64" y="40" width="52" height="40" rx="6" fill="none" stroke="${t.line}" stroke-width="3"/>` +
+      `<circle cx="102" cy="52" r="4.5" fill="${t.line}"/>` +
+      `<path d="M70 74 L83 58 L92 68 L98 62 L110 74 Z" fill="${t.line}" stroke="${t.line}" stroke-width="2" stroke-linejoin="round"/>`,
   );
   return { ...drawing, palette: true };
 }
@@ -407,7 +408,7 @@ function pictureEmpty(): Picture {
  * request (the service may be the thing that failed), so it is a still (no player to fetch) and vector
  * markup, small enough to travel inside the script.
  */
-function refreshError(): Picture {
+function refreshError(t: Tone): Picture {
   const tear: [number, number][] = [
     [4, -40],
     [-6, -24],
@@ -422,13 +423,13 @@ function refreshError(): Picture {
     const textLines = [-22, -8, 6]
       .map((y, i) => {
         const w = side < 0 ? 24 : 20 - i * 5;
-        return `<rect x="${side * 17 - w / 2}" y="${y - 2.5}" width="${w}" height="5" rx="2.5" fill="${GREY}"/>`;
+        return `<rect x="${side * 17 - w / 2}" y="${y - 2.5}" width="${w}" height="5" rx="2.5" fill="${t.grey}"/>`;
       })
       .join('');
     // Hinged at the foot of the tear, each half leans out a little.
     return (
       `<g transform="translate(${100 + side * 3} 136) rotate(${side * 6}) translate(0 -40)">` +
-      `<path d="M${outline} Z" fill="${GREY_SOFT}" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M${outline} Z" fill="${t.soft}" stroke="${t.grey}" stroke-width="3" stroke-linejoin="round"/>` +
       textLines +
       `</g>`
     );
@@ -436,7 +437,7 @@ function refreshError(): Picture {
   return picture(
     200,
     160,
-    `<ellipse cx="100" cy="146" rx="50" ry="5" fill="${GREY_SOFT}"/>` +
+    `<ellipse cx="100" cy="146" rx="50" ry="5" fill="${t.soft}"/>` +
       half(-1) +
       half(1) +
       `<circle cx="100" cy="25" r="14" fill="${RED}"/>` +
@@ -470,11 +471,11 @@ export function scenes(): Record<string, Picture> {
     'images/qidong.png': splash(),
     'images/launch_mark.png': launchMark(),
     'images/ios/mine_back.png': mineBack(),
-    'images/ios/noview_1.png': emptyView(emptyBox()),
-    'images/ios/noview_2.png': emptyView(emptyComments()),
-    'images/ios/noview_3.png': emptyView(emptyReplies()),
-    'images/ic_video_empty.png': videoEmpty(),
-    'images/ic_picture_empty.png': pictureEmpty(),
-    'images/refresh_error.svg': refreshError(),
+    ...inBothThemes('images/ios/noview_1.png', (t) => emptyView(t, emptyBox(t))),
+    ...inBothThemes('images/ios/noview_2.png', (t) => emptyView(t, emptyComments(t))),
+    ...inBothThemes('images/ios/noview_3.png', (t) => emptyView(t, emptyReplies(t))),
+    ...inBothThemes('images/ic_video_empty.png', videoEmpty),
+    ...inBothThemes('images/ic_picture_empty.png', pictureEmpty),
+    ...inBothThemes('images/refresh_error.svg', refreshError),
   };
 }

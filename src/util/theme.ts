@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { assetUrl } from '../res/assets';
 import { DARK_QUERY, THEME_ATTRIBUTE, THEME_HINT_KEY, type ThemeMode, type ThemeName } from '../res/colors';
 import { SpUtil } from './save/sp_util';
 import { ScreenUtil } from './screen_util';
@@ -50,6 +51,11 @@ export const Theme = {
   /** The theme on screen now (observable). */
   get shown(): ThemeName {
     return shown.get();
+  },
+
+  /** A bundled picture as the theme on screen shows it (a view that calls this follows the theme). */
+  asset(path: string): string {
+    return assetUrl(path, shown.get());
   },
 
   set(mode: ThemeMode): void {

@@ -29,8 +29,8 @@ const FIXED_STYLE = 'html,body{overflow:hidden}';
 // so that no text of the service's is left dark on dark.
 const DARK_STYLE =
   `html{color-scheme:dark}html,body{background:${argb(Palette.surface[1])}!important}` +
-  `body,body :not(a){color:${argb(Palette.text[1])}!important;background-color:transparent!important}` +
-  `a,a *{color:${argb(Palette.link[1])}!important}`;
+  `body,body :not(a){color:${argb(Palette.text[1])}!important}body *{background-color:transparent!important}` +
+  `body a,body a *{color:${argb(Palette.link[1])}!important}`;
 
 /**
  * Service HTML is content from outside: only our frame script may run beside it and nothing in it may

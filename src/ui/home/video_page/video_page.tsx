@@ -9,6 +9,7 @@ import { RefreshWidget } from '../../../widget/refresh_widget';
 import { NetImage } from '../../../widget/net_image';
 import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
 import { clickOnKey } from '../../../util/click_on_key';
+import { Theme } from '../../../util/theme';
 import { VideoController } from './video_controller';
 import styles from './video_page.module.css';
 
@@ -68,7 +69,7 @@ const VideoCard = observer(function VideoCard({
       {/* A tap anywhere on the card plays; the cover and the name are the play control. */}
       <div className={styles.cardBody} role="presentation" onClick={() => VideoPlayRule.play(id)}>
         <div role="button" tabIndex={0} aria-label={video.name ?? '视频'} onKeyDown={clickOnKey}>
-          <NetImage className={styles.cover} url={cover} fallback={assetUrl('assets/images/ic_video_empty.png')} />
+          <NetImage className={styles.cover} url={cover} fallback={Theme.asset('assets/images/ic_video_empty.png')} />
           <div className={styles.name}>{video.name ?? ''}</div>
         </div>
         <div className={styles.source}>
@@ -97,7 +98,7 @@ const VideoCard = observer(function VideoCard({
             {countText(video.zan_num)}
           </span>
           <span style={{ width: 6 }} />
-          <img className={styles.likeIcon} src={assetUrl('assets/images/android/ic_message_icon.png')} alt="评论" />
+          <img className={styles.likeIcon} src={Theme.asset('assets/images/android/ic_message_icon.png')} alt="评论" />
           <span className={styles.count}>{countText(video.comment_num)}</span>
           <span style={{ width: 10 }} />
           <button
