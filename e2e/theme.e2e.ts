@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './support';
+import { test, expect, freshAccount, shot } from './support';
 import { openLoginFromFeed } from './account_support';
 import { openMineTab } from './mine_support';
 
@@ -79,6 +79,22 @@ test.describe('dark mode', () => {
     await expect(body).toHaveCSS('background-color', DARK_GROUND);
     await expect(body.locator('p').first()).toHaveCSS('color', 'rgb(230, 230, 230)');
     await shot(page, 'dark_article');
+  });
+
+  test('the error and empty views show their dark pictures', async ({ page, request, openSignedIn }) => {
+    const { phone } = await freshAccount(request, 'abc123');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.route('**/v1/pelu/kavo/video/index**', (route) => route.abort('failed'));
+    await openSignedIn('', phone, 'abc123');
+    await page.getByRole('tablist').last().getByText('视频').click();
+    const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await shot(page, 'dark_error');
+    await openMineTab(page);
+    await page.getByRole('button', { name: '我的评论', exact: true }).click();
+    await expect(page.getByText('没有更多内容啦~').first()).toBeVisible();
+    await expect(page.locator('img[src*="noview_2_dark"]').first()).toBeVisible();
+    await shot(page, 'dark_empty');
   });
 
   test('the login page is drawn dark', async ({ page, openMain }) => {
@@ -208,4 +224,29 @@ test.describe('contrast', () => {
       expect(await lowContrast(page, scheme)).toEqual([]);
     });
   }
+});
+
+test.describe("the reader's font size", () => {
+  test('text sizes follow the root size, and the screens hold at 125 %', async ({ page, openSignedIn }) => {
+    const sizeOf = (name: string) =>
+      page.getByRole('button', { name, exact: true }).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    await openSignedIn();
+    await openMineTab(page);
+    const normal = await sizeOf('系统设置');
+    await page.addStyleTag({ content: 'html{font-size:125%}' });
+    expect(await sizeOf('系统设置')).toBeCloseTo(normal * 1.25, 1);
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await shot(page, 'large_mine');
+    await page.getByRole('tablist').last().getByText('首页').click();
+    await expect(feed(page).locator('[data-layout]').first()).toBeVisible();
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await shot(page, 'large_home');
+    await openSettings(page);
+    await shot(page, 'large_settings');
+    await page.goBack();
+    await page.getByRole('tablist').last().getByText('首页').click();
+    await openArticle(page);
+    await shot(page, 'large_article');
+  });
 });
