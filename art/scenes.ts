@@ -2,9 +2,6 @@
 import {
   DARK,
   GREY,
-  GREY_LINE,
-  GREY_SOFT,
-  GROUND,
   RED,
   RED_MIST,
   RED_SOFT,
@@ -84,21 +81,21 @@ function lines(x: number, y: number, widths: number[], gap: number, color: strin
 
 const SHADOW = `<filter id="soft" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur stdDeviation="10"/></filter>`;
 
-function card(x: number, y: number, w: number, h: number, r: number, fill = WHITE): string {
+function card(t: Tone, x: number, y: number, w: number, h: number, r: number): string {
   return (
     `<rect x="${x}" y="${y + 10}" width="${w}" height="${h}" rx="${r}" fill="#B0323A" opacity="0.16" filter="url(#soft)"/>` +
-    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}"/>`
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${t.paper}"/>`
   );
 }
 
 /** A full-screen guide page: illustration, a headline, a line under it and the page dots. */
-function guide(index: number, art: string, title: string, line: string, button?: string): Picture {
+function guide(t: Tone, index: number, art: string, title: string, line: string, button?: string): Picture {
   const dots = [0, 1, 2]
     .map((i) => {
       const x = 171 + i * 18 + (i > index ? 12 : 0);
       return i === index
         ? `<rect x="${x}" y="702" width="24" height="8" rx="4" fill="${RED}"/>`
-        : `<circle cx="${x + 4}" cy="706" r="4" fill="${GREY_LINE}"/>`;
+        : `<circle cx="${x + 4}" cy="706" r="4" fill="${t.line}"/>`;
     })
     .join('');
   const action = button
@@ -109,61 +106,61 @@ function guide(index: number, art: string, title: string, line: string, button?:
     390,
     844,
     `<defs>${linearGradient('bg', [
-      [0, RED_MIST],
-      [0.62, WHITE],
+      [0, t.mist],
+      [0.62, t.page],
     ])}${SHADOW}</defs>` +
       `<rect width="390" height="844" fill="url(#bg)"/>` +
-      `<circle cx="350" cy="90" r="120" fill="${RED_TINT}" opacity="0.6"/>` +
-      `<circle cx="30" cy="470" r="70" fill="${RED_TINT}" opacity="0.5"/>` +
-      cloud(92, 150, 1.1, WHITE) +
-      cloud(312, 230, 0.8, WHITE) +
+      `<circle cx="350" cy="90" r="120" fill="${t.tint}" opacity="0.6"/>` +
+      `<circle cx="30" cy="470" r="70" fill="${t.tint}" opacity="0.5"/>` +
+      cloud(92, 150, 1.1, t.cloud) +
+      cloud(312, 230, 0.8, t.cloud) +
       art +
-      text(195, 612, 30, DARK, title, { weight: 700, spacing: 2 }) +
-      text(195, 652, 15, GREY, line, { spacing: 1 }) +
+      text(195, 612, 30, t.ink, title, { weight: 700, spacing: 2 }) +
+      text(195, 652, 15, t.grey, line, { spacing: 1 }) +
       dots +
       action,
   );
   return { ...page, palette: true };
 }
 
-function guideNews(): string {
+function guideNews(t: Tone): string {
   const feedRow = (y: number, w: number) =>
-    `<rect x="138" y="${y}" width="46" height="38" rx="6" fill="${RED_TINT}"/>` +
-    lines(192, y + 4, [w, w - 24], 16, GREY_SOFT, 8);
+    `<rect x="138" y="${y}" width="46" height="38" rx="6" fill="${t.tint}"/>` +
+    lines(192, y + 4, [w, w - 24], 16, t.soft, 8);
   return (
-    card(120, 170, 150, 300, 24) +
-    `<rect x="132" y="184" width="126" height="272" rx="14" fill="${GROUND}"/>` +
+    card(t, 120, 170, 150, 300, 24) +
+    `<rect x="132" y="184" width="126" height="272" rx="14" fill="${t.ground}"/>` +
     `<rect x="132" y="184" width="126" height="44" rx="14" fill="${RED}"/>` +
     `<rect x="132" y="210" width="126" height="18" fill="${RED}"/>` +
     text(195, 213, 15, WHITE, '岚舟', { weight: 700 }) +
-    `<rect x="140" y="240" width="110" height="64" rx="8" fill="${WHITE}"/>` +
+    `<rect x="140" y="240" width="110" height="64" rx="8" fill="${t.paper}"/>` +
     `<path d="M148 296 L170 266 L184 282 L196 270 L216 296 Z" fill="${RED_SOFT}" opacity="0.55"/>` +
     `<circle cx="228" cy="258" r="7" fill="${RED}" opacity="0.5"/>` +
     feedRow(316, 56) +
     feedRow(366, 50) +
     feedRow(416, 56) +
-    card(36, 250, 96, 72, 12) +
-    lines(50, 266, [56, 68, 40], 16, GREY_SOFT, 7) +
+    card(t, 36, 250, 96, 72, 12) +
+    lines(50, 266, [56, 68, 40], 16, t.soft, 7) +
     `<rect x="50" y="264" width="20" height="11" rx="3" fill="${RED}"/>` +
-    card(258, 340, 100, 78, 12) +
-    `<circle cx="282" cy="366" r="12" fill="${RED_TINT}"/>` +
+    card(t, 258, 340, 100, 78, 12) +
+    `<circle cx="282" cy="366" r="12" fill="${t.tint}"/>` +
     `<path d="M276 366 h12 M282 360 v12" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>` +
-    lines(302, 358, [40, 28], 16, GREY_SOFT, 7) +
-    lines(272, 392, [72], 0, GREY_SOFT, 7) +
+    lines(302, 358, [40, 28], 16, t.soft, 7) +
+    lines(272, 392, [72], 0, t.soft, 7) +
     `<path d="M300 200 L340 186 L322 222 L316 208 Z" fill="${RED}"/>` +
     `<path d="M316 208 L340 186" stroke="${WHITE}" stroke-width="2"/>` +
     `<path d="M250 196 q20 -16 44 -4" fill="none" stroke="${RED}" stroke-width="2" stroke-dasharray="4 6" stroke-linecap="round"/>`
   );
 }
 
-function guideVideo(): string {
+function guideVideo(t: Tone): string {
   const thumb = (x: number, tint: string) =>
-    card(x, 396, 92, 62, 10) +
+    card(t, x, 396, 92, 62, 10) +
     `<rect x="${x + 6}" y="402" width="80" height="50" rx="6" fill="${tint}"/>` +
     `<path d="M${x + 41} 418 l12 9 l-12 9 Z" fill="${WHITE}"/>`;
   return (
-    card(45, 190, 300, 190, 20) +
-    `<rect x="57" y="202" width="276" height="140" rx="12" fill="${RED_TINT}"/>` +
+    card(t, 45, 190, 300, 190, 20) +
+    `<rect x="57" y="202" width="276" height="140" rx="12" fill="${t.tint}"/>` +
     ridge(
       276,
       140,
@@ -178,29 +175,29 @@ function guideVideo(): string {
     `<circle cx="290" cy="232" r="12" fill="${WHITE}" opacity="0.9"/>` +
     `<circle cx="195" cy="272" r="30" fill="${RED}"/>` +
     `<path d="M185 257 L210 272 L185 287 Z" fill="${WHITE}"/>` +
-    `<rect x="65" y="356" width="260" height="5" rx="2.5" fill="${GREY_SOFT}"/>` +
+    `<rect x="65" y="356" width="260" height="5" rx="2.5" fill="${t.soft}"/>` +
     `<rect x="65" y="356" width="104" height="5" rx="2.5" fill="${RED}"/>` +
-    `<circle cx="169" cy="358.5" r="7" fill="${WHITE}" stroke="${RED}" stroke-width="3"/>` +
-    thumb(45, '#FFD3D7') +
-    thumb(149, GREY_SOFT) +
-    thumb(253, '#FFD3D7') +
+    `<circle cx="169" cy="358.5" r="7" fill="${t.paper}" stroke="${RED}" stroke-width="3"/>` +
+    thumb(45, t.pink) +
+    thumb(149, t.soft) +
+    thumb(253, t.pink) +
     `<path d="M332 150 c-8 -10 -22 -2 -14 8 l14 14 l14 -14 c8 -10 -6 -18 -14 -8 Z" fill="${RED}" opacity="0.85"/>` +
     `<path d="M64 162 c-5 -6 -14 -1 -9 5 l9 9 l9 -9 c5 -6 -4 -11 -9 -5 Z" fill="${RED_SOFT}" opacity="0.6"/>`
   );
 }
 
-function guideCourse(): string {
+function guideCourse(t: Tone): string {
   return (
-    `<ellipse cx="195" cy="470" rx="140" ry="14" fill="${RED_TINT}"/>` +
-    card(60, 300, 270, 160, 18) +
-    `<path d="M72 316 C110 304 160 308 195 330 V448 C160 426 110 422 72 434 Z" fill="${WHITE}" stroke="${GREY_SOFT}" stroke-width="3"/>` +
-    `<path d="M318 316 C280 304 230 308 195 330 V448 C230 426 280 422 318 434 Z" fill="${WHITE}" stroke="${GREY_SOFT}" stroke-width="3"/>` +
+    `<ellipse cx="195" cy="470" rx="140" ry="14" fill="${t.tint}"/>` +
+    card(t, 60, 300, 270, 160, 18) +
+    `<path d="M72 316 C110 304 160 308 195 330 V448 C160 426 110 422 72 434 Z" fill="${t.paper}" stroke="${t.soft}" stroke-width="3"/>` +
+    `<path d="M318 316 C280 304 230 308 195 330 V448 C230 426 280 422 318 434 Z" fill="${t.paper}" stroke="${t.soft}" stroke-width="3"/>` +
     `<path d="M195 330 V448" stroke="${RED}" stroke-width="3"/>` +
     [340, 362, 384, 406]
       .map(
         (y, i) =>
-          `<path d="M92 ${y} C120 ${y - 8} 150 ${y - 6} 178 ${y + 6}" fill="none" stroke="${GREY_SOFT}" stroke-width="6" stroke-linecap="round" opacity="${i === 3 ? 0.6 : 1}"/>` +
-          `<path d="M212 ${y + 6} C240 ${y - 6} 270 ${y - 8} 298 ${y}" fill="none" stroke="${i === 0 ? RED_SOFT : GREY_SOFT}" stroke-width="6" stroke-linecap="round"/>`,
+          `<path d="M92 ${y} C120 ${y - 8} 150 ${y - 6} 178 ${y + 6}" fill="none" stroke="${t.soft}" stroke-width="6" stroke-linecap="round" opacity="${i === 3 ? 0.6 : 1}"/>` +
+          `<path d="M212 ${y + 6} C240 ${y - 6} 270 ${y - 8} 298 ${y}" fill="none" stroke="${i === 0 ? RED_SOFT : t.soft}" stroke-width="6" stroke-linecap="round"/>`,
       )
       .join('') +
     // the cap over the book
@@ -465,9 +462,15 @@ export function scenes(): Record<string, Picture> {
       40,
       `<rect width="40" height="40" rx="9" fill="${RED}"/>` + text(20, 26, 16, WHITE, '岚舟', { weight: 700 }),
     ),
-    'images/guide_1.png': guide(0, guideNews(), '海量资讯，一手掌握', '每日精选好文，打开就能读'),
-    'images/guide_2.png': guide(1, guideVideo(), '精彩视频，随手就看', '几分钟的短片，讲清新鲜事'),
-    'images/guide_3.png': guide(2, guideCourse(), '优质课程，随时学习', '名师好课，陪你一步步成长', '立即体验'),
+    ...inBothThemes('images/guide_1.png', (t) =>
+      guide(t, 0, guideNews(t), '海量资讯，一手掌握', '每日精选好文，打开就能读'),
+    ),
+    ...inBothThemes('images/guide_2.png', (t) =>
+      guide(t, 1, guideVideo(t), '精彩视频，随手就看', '几分钟的短片，讲清新鲜事'),
+    ),
+    ...inBothThemes('images/guide_3.png', (t) =>
+      guide(t, 2, guideCourse(t), '优质课程，随时学习', '名师好课，陪你一步步成长', '立即体验'),
+    ),
     'images/qidong.png': splash(),
     'images/launch_mark.png': launchMark(),
     'images/ios/mine_back.png': mineBack(),

@@ -24,6 +24,11 @@ export interface Tone {
   grey: string;
   ink: string;
   text: string;
+  /** The full-page pictures' ground, from the misty top down, with its clouds. */
+  mist: string;
+  page: string;
+  cloud: string;
+  pink: string;
 }
 
 const LIGHT: Tone = {
@@ -35,6 +40,10 @@ const LIGHT: Tone = {
   grey: GREY,
   ink: DARK,
   text: TEXT,
+  mist: RED_MIST,
+  page: WHITE,
+  cloud: WHITE,
+  pink: '#FFD3D7',
 };
 const NIGHT: Tone = {
   paper: '#3A3A3C',
@@ -45,6 +54,10 @@ const NIGHT: Tone = {
   grey: '#8E8E93',
   ink: '#E6E6E6',
   text: '#D1D1D6',
+  mist: '#2E1B1E',
+  page: '#1C1C1E',
+  cloud: '#2C2C2E',
+  pink: '#5A2A30',
 };
 
 /** A picture and its dark variant, which the app shows in the dark theme under the name with "_dark". */

@@ -37,8 +37,8 @@ function sheet(): string {
 }
 
 test('the contact sheet shows every picture and plays every animation', async ({ page }, testInfo) => {
-  // 60 pictures, 9 of them with a dark variant.
-  expect(pictures).toHaveLength(69);
+  // 60 pictures, 12 of them with a dark variant.
+  expect(pictures).toHaveLength(72);
   expect(animations).toHaveLength(4);
   await page.setContent(sheet());
   // Show each picture at its layout size: the files are drawn at three times that.

@@ -122,6 +122,9 @@ describe('assetUrl in the dark theme', () => {
     'assets/images/ios/noview_1.png',
     'assets/images/ios/noview_2.png',
     'assets/images/ios/noview_3.png',
+    'assets/images/guide_1.png',
+    'assets/images/guide_2.png',
+    'assets/images/guide_3.png',
   ])('%s has a dark variant', (path) => {
     expect(assetUrl(path, 'dark')).toMatch(/_dark\.png$/);
     expect(assetUrl(path, 'light')).toBe(assetUrl(path));
