@@ -1,6 +1,14 @@
 import { observable, runInAction } from 'mobx';
 import { assetUrl } from '../res/assets';
-import { DARK_QUERY, THEME_ATTRIBUTE, THEME_HINT_KEY, type ThemeMode, type ThemeName } from '../res/colors';
+import {
+  argb,
+  DARK_QUERY,
+  Palette,
+  THEME_ATTRIBUTE,
+  THEME_HINT_KEY,
+  type ThemeMode,
+  type ThemeName,
+} from '../res/colors';
 import { SpUtil } from './save/sp_util';
 import { ScreenUtil } from './screen_util';
 
@@ -18,7 +26,17 @@ function apply(): void {
   const theme = resolved();
   runInAction(() => shown.set(theme));
   document.documentElement.setAttribute(THEME_ATTRIBUTE, theme);
+  // The browser's own bar above the page, where it colours one.
+  document
+    .querySelector('meta[name="theme-color"]')
+    ?.setAttribute('content', argb(Palette.surface[theme === 'dark' ? 1 : 0]));
   ScreenUtil.followTheme(theme);
+}
+
+function choose(mode: ThemeMode): void {
+  runInAction(() => chosen.set(mode));
+  keepHint(mode);
+  apply();
 }
 
 function keepHint(mode: ThemeMode): void {
@@ -37,10 +55,11 @@ export const Theme = {
     systemDark.addEventListener('change', () => {
       if (chosen.get() === 'system') apply();
     });
-    const mode = SpUtil.getThemeMode();
-    runInAction(() => chosen.set(mode));
-    keepHint(mode);
-    apply();
+    // A choice the device could not keep is undone, and the app shows what the next start will find.
+    SpUtil.watchUndone(() => {
+      if (SpUtil.getThemeMode() !== chosen.get()) choose(SpUtil.getThemeMode());
+    });
+    choose(SpUtil.getThemeMode());
   },
 
   /** The reader's choice (observable). */
@@ -60,8 +79,6 @@ export const Theme = {
 
   set(mode: ThemeMode): void {
     SpUtil.saveThemeMode(mode);
-    keepHint(mode);
-    runInAction(() => chosen.set(mode));
-    apply();
+    choose(mode);
   },
 };
