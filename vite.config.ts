@@ -15,6 +15,7 @@ import {
   SHELL_PAGE,
 } from './src/speed/chunk_roots.ts';
 import { SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';
+import { THEME_BOOT_SCRIPT, themeSheet } from './src/res/colors.ts';
 
 // SIGN_KEY is the one setting of the sign key, for the service and for the client's build alike.
 if (process.env.SIGN_KEY) process.env.VITE_SIGN_KEY = process.env.SIGN_KEY;
@@ -103,6 +104,18 @@ function inlineLaunchMark(): Plugin {
   };
 }
 
+// The palette's stylesheet and the choice of theme go into the page itself, ahead of everything, so that
+// the first paint (the launch mark, the start-up feed) is already in the reader's theme.
+function themeInPage(): Plugin {
+  return {
+    name: 'theme-in-page',
+    transformIndexHtml: () => [
+      { tag: 'script', children: THEME_BOOT_SCRIPT, injectTo: 'head-prepend' },
+      { tag: 'style', children: themeSheet(), injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 // The service's policy lets inline scripts run by their hash only: it hashes the built pages' own, and this
 // build lists those of the frame scripts its code carries.
 function frameScriptHashes(): Plugin {
@@ -158,7 +171,7 @@ function webApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenChunks(), inlineLaunchMark(), frameScriptHashes(), webApp()],
+  plugins: [react(), firstScreenChunks(), inlineLaunchMark(), themeInPage(), frameScriptHashes(), webApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,14 +1,13 @@
 // Small interface icons: one line style on a 24-unit grid, red and filled when selected.
 import {
-  DARK,
   GREY,
   GREY_LINE,
   GREY_SOFT,
   RED,
   RED_TINT,
-  TEXT,
   WHITE,
   gearPath,
+  inBothThemes,
   lineIcon,
   picture,
   solidIcon,
@@ -84,7 +83,7 @@ export function icons(): Record<string, Picture> {
     'images/ic_mine.png': mine,
     'images/ic_mine_u.png': mineU,
 
-    'images/ic_home_push.png': lineIcon(26, 26, TEXT, BELL),
+    ...inBothThemes('images/ic_home_push.png', (t) => lineIcon(26, 26, t.text, BELL)),
     'images/ic_home_reader.png': lineIcon(24, 24, GREY, EYE),
     'images/ic_search_home.png': lineIcon(
       24,
@@ -93,18 +92,22 @@ export function icons(): Record<string, Picture> {
       '<circle cx="11" cy="11" r="6.8"/><path d="M16.2 16.2 L20.5 20.5"/>',
     ),
 
-    'images/android/ic_back_icon.png': lineIcon(20, 20, DARK, path('M15 4 L7 12 L15 20'), '0 0 24 24', 2.2),
+    ...inBothThemes('images/android/ic_back_icon.png', (t) =>
+      lineIcon(20, 20, t.ink, path('M15 4 L7 12 L15 20'), '0 0 24 24', 2.2),
+    ),
     'images/android/ic_delete_icon.png': lineIcon(20, 20, GREY, TRASH),
     'images/android/ic_editext_icon.png': lineIcon(24, 24, GREY, PENCIL),
-    'images/android/ic_home_meun.png': picture(
-      46,
-      26,
-      `<path d="M3 6 V20" stroke="${GREY_SOFT}" stroke-width="1"/>` +
-        `<g fill="none" stroke="${TEXT}" stroke-width="1.6" stroke-linejoin="round">` +
-        [16.5, 24.5]
-          .flatMap((x) => [4.5, 12.5].map((y) => `<rect x="${x}" y="${y}" width="6" height="6" rx="1.6"/>`))
-          .join('') +
-        `</g>`,
+    ...inBothThemes('images/android/ic_home_meun.png', (t) =>
+      picture(
+        46,
+        26,
+        `<path d="M3 6 V20" stroke="${t.soft}" stroke-width="1"/>` +
+          `<g fill="none" stroke="${t.text}" stroke-width="1.6" stroke-linejoin="round">` +
+          [16.5, 24.5]
+            .flatMap((x) => [4.5, 12.5].map((y) => `<rect x="${x}" y="${y}" width="6" height="6" rx="1.6"/>`))
+            .join('') +
+          `</g>`,
+      ),
     ),
     'images/android/ic_hot_course.png': solidIcon(11, 16, RED, path(FLAME), '', '5 1.2 14 20.4'),
     'images/android/ic_hot_icon.png': picture(
@@ -114,7 +117,7 @@ export function icons(): Record<string, Picture> {
       '0 0 24 24',
     ),
     'images/android/ic_logo_cancel.png': lineIcon(20, 20, GREY, `<circle cx="12" cy="12" r="9"/>${path(CROSS)}`),
-    'images/android/ic_message_icon.png': lineIcon(24, 24, TEXT, path(BUBBLE) + BUBBLE_DOTS),
+    ...inBothThemes('images/android/ic_message_icon.png', (t) => lineIcon(24, 24, t.text, path(BUBBLE) + BUBBLE_DOTS)),
     'images/android/ic_sc_d_icon.png': lineIcon(24, 24, GREY, path(STAR)),
     'images/android/ic_sc_s_icon.png': solidIcon(24, 24, RED, path(STAR)),
     'images/android/ic_start_icon.png': lineIcon(24, 24, GREY, path(THUMB_CUFF) + path(THUMB_HAND)),

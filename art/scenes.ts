@@ -2,19 +2,18 @@
 import {
   DARK,
   GREY,
-  GREY_LINE,
-  GREY_SOFT,
-  GROUND,
   RED,
   RED_MIST,
   RED_SOFT,
   RED_TINT,
   WHITE,
+  inBothThemes,
   linearGradient,
   picture,
   starPath,
   text,
   type Picture,
+  type Tone,
 } from './svg.ts';
 
 /** The brand mark on a 100-unit square, placed at (x, y) with side `size`. */
@@ -89,21 +88,21 @@ function lines(x: number, y: number, widths: number[], gap: number, color: strin
 
 const SHADOW = `<filter id="soft" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur stdDeviation="10"/></filter>`;
 
-function card(x: number, y: number, w: number, h: number, r: number, fill = WHITE): string {
+function card(t: Tone, x: number, y: number, w: number, h: number, r: number): string {
   return (
     `<rect x="${x}" y="${y + 10}" width="${w}" height="${h}" rx="${r}" fill="#B0323A" opacity="0.16" filter="url(#soft)"/>` +
-    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}"/>`
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${t.paper}"/>`
   );
 }
 
 /** A full-screen guide page: illustration, a headline, a line under it and the page dots. */
-function guide(index: number, art: string, title: string, line: string, button?: string): Picture {
+function guide(t: Tone, index: number, art: string, title: string, line: string, button?: string): Picture {
   const dots = [0, 1, 2]
     .map((i) => {
       const x = 171 + i * 18 + (i > index ? 12 : 0);
       return i === index
         ? `<rect x="${x}" y="702" width="24" height="8" rx="4" fill="${RED}"/>`
-        : `<circle cx="${x + 4}" cy="706" r="4" fill="${GREY_LINE}"/>`;
+        : `<circle cx="${x + 4}" cy="706" r="4" fill="${t.line}"/>`;
     })
     .join('');
   const action = button
@@ -114,61 +113,61 @@ function guide(index: number, art: string, title: string, line: string, button?:
     390,
     844,
     `<defs>${linearGradient('bg', [
-      [0, RED_MIST],
-      [0.62, WHITE],
+      [0, t.mist],
+      [0.62, t.page],
     ])}${SHADOW}</defs>` +
       `<rect width="390" height="844" fill="url(#bg)"/>` +
-      `<circle cx="350" cy="90" r="120" fill="${RED_TINT}" opacity="0.6"/>` +
-      `<circle cx="30" cy="470" r="70" fill="${RED_TINT}" opacity="0.5"/>` +
-      cloud(92, 150, 1.1, WHITE) +
-      cloud(312, 230, 0.8, WHITE) +
+      `<circle cx="350" cy="90" r="120" fill="${t.tint}" opacity="0.6"/>` +
+      `<circle cx="30" cy="470" r="70" fill="${t.tint}" opacity="0.5"/>` +
+      cloud(92, 150, 1.1, t.cloud) +
+      cloud(312, 230, 0.8, t.cloud) +
       art +
-      text(195, 612, 30, DARK, title, { weight: 700, spacing: 2 }) +
-      text(195, 652, 15, GREY, line, { spacing: 1 }) +
+      text(195, 612, 30, t.ink, title, { weight: 700, spacing: 2 }) +
+      text(195, 652, 15, t.grey, line, { spacing: 1 }) +
       dots +
       action,
   );
   return { ...page, palette: true };
 }
 
-function guideNews(): string {
+function guideNews(t: Tone): string {
   const feedRow = (y: number, w: number) =>
-    `<rect x="138" y="${y}" width="46" height="38" rx="6" fill="${RED_TINT}"/>` +
-    lines(192, y + 4, [w, w - 24], 16, GREY_SOFT, 8);
+    `<rect x="138" y="${y}" width="46" height="38" rx="6" fill="${t.tint}"/>` +
+    lines(192, y + 4, [w, w - 24], 16, t.soft, 8);
   return (
-    card(120, 170, 150, 300, 24) +
-    `<rect x="132" y="184" width="126" height="272" rx="14" fill="${GROUND}"/>` +
+    card(t, 120, 170, 150, 300, 24) +
+    `<rect x="132" y="184" width="126" height="272" rx="14" fill="${t.ground}"/>` +
     `<rect x="132" y="184" width="126" height="44" rx="14" fill="${RED}"/>` +
     `<rect x="132" y="210" width="126" height="18" fill="${RED}"/>` +
     text(195, 213, 15, WHITE, '岚舟', { weight: 700 }) +
-    `<rect x="140" y="240" width="110" height="64" rx="8" fill="${WHITE}"/>` +
+    `<rect x="140" y="240" width="110" height="64" rx="8" fill="${t.paper}"/>` +
     `<path d="M148 296 L170 266 L184 282 L196 270 L216 296 Z" fill="${RED_SOFT}" opacity="0.55"/>` +
     `<circle cx="228" cy="258" r="7" fill="${RED}" opacity="0.5"/>` +
     feedRow(316, 56) +
     feedRow(366, 50) +
     feedRow(416, 56) +
-    card(36, 250, 96, 72, 12) +
-    lines(50, 266, [56, 68, 40], 16, GREY_SOFT, 7) +
+    card(t, 36, 250, 96, 72, 12) +
+    lines(50, 266, [56, 68, 40], 16, t.soft, 7) +
     `<rect x="50" y="264" width="20" height="11" rx="3" fill="${RED}"/>` +
-    card(258, 340, 100, 78, 12) +
-    `<circle cx="282" cy="366" r="12" fill="${RED_TINT}"/>` +
+    card(t, 258, 340, 100, 78, 12) +
+    `<circle cx="282" cy="366" r="12" fill="${t.tint}"/>` +
     `<path d="M276 366 h12 M282 360 v12" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>` +
-    lines(302, 358, [40, 28], 16, GREY_SOFT, 7) +
-    lines(272, 392, [72], 0, GREY_SOFT, 7) +
+    lines(302, 358, [40, 28], 16, t.soft, 7) +
+    lines(272, 392, [72], 0, t.soft, 7) +
     `<path d="M300 200 L340 186 L322 222 L316 208 Z" fill="${RED}"/>` +
     `<path d="M316 208 L340 186" stroke="${WHITE}" stroke-width="2"/>` +
     `<path d="M250 196 q20 -16 44 -4" fill="none" stroke="${RED}" stroke-width="2" stroke-dasharray="4 6" stroke-linecap="round"/>`
   );
 }
 
-function guideVideo(): string {
+function guideVideo(t: Tone): string {
   const thumb = (x: number, tint: string) =>
-    card(x, 396, 92, 62, 10) +
+    card(t, x, 396, 92, 62, 10) +
     `<rect x="${x + 6}" y="402" width="80" height="50" rx="6" fill="${tint}"/>` +
     `<path d="M${x + 41} 418 l12 9 l-12 9 Z" fill="${WHITE}"/>`;
   return (
-    card(45, 190, 300, 190, 20) +
-    `<rect x="57" y="202" width="276" height="140" rx="12" fill="${RED_TINT}"/>` +
+    card(t, 45, 190, 300, 190, 20) +
+    `<rect x="57" y="202" width="276" height="140" rx="12" fill="${t.tint}"/>` +
     ridge(
       276,
       140,
@@ -183,29 +182,29 @@ function guideVideo(): string {
     `<circle cx="290" cy="232" r="12" fill="${WHITE}" opacity="0.9"/>` +
     `<circle cx="195" cy="272" r="30" fill="${RED}"/>` +
     `<path d="M185 257 L210 272 L185 287 Z" fill="${WHITE}"/>` +
-    `<rect x="65" y="356" width="260" height="5" rx="2.5" fill="${GREY_SOFT}"/>` +
+    `<rect x="65" y="356" width="260" height="5" rx="2.5" fill="${t.soft}"/>` +
     `<rect x="65" y="356" width="104" height="5" rx="2.5" fill="${RED}"/>` +
-    `<circle cx="169" cy="358.5" r="7" fill="${WHITE}" stroke="${RED}" stroke-width="3"/>` +
-    thumb(45, '#FFD3D7') +
-    thumb(149, GREY_SOFT) +
-    thumb(253, '#FFD3D7') +
+    `<circle cx="169" cy="358.5" r="7" fill="${t.paper}" stroke="${RED}" stroke-width="3"/>` +
+    thumb(45, t.pink) +
+    thumb(149, t.soft) +
+    thumb(253, t.pink) +
     `<path d="M332 150 c-8 -10 -22 -2 -14 8 l14 14 l14 -14 c8 -10 -6 -18 -14 -8 Z" fill="${RED}" opacity="0.85"/>` +
     `<path d="M64 162 c-5 -6 -14 -1 -9 5 l9 9 l9 -9 c5 -6 -4 -11 -9 -5 Z" fill="${RED_SOFT}" opacity="0.6"/>`
   );
 }
 
-function guideCourse(): string {
+function guideCourse(t: Tone): string {
   return (
-    `<ellipse cx="195" cy="470" rx="140" ry="14" fill="${RED_TINT}"/>` +
-    card(60, 300, 270, 160, 18) +
-    `<path d="M72 316 C110 304 160 308 195 330 V448 C160 426 110 422 72 434 Z" fill="${WHITE}" stroke="${GREY_SOFT}" stroke-width="3"/>` +
-    `<path d="M318 316 C280 304 230 308 195 330 V448 C230 426 280 422 318 434 Z" fill="${WHITE}" stroke="${GREY_SOFT}" stroke-width="3"/>` +
+    `<ellipse cx="195" cy="470" rx="140" ry="14" fill="${t.tint}"/>` +
+    card(t, 60, 300, 270, 160, 18) +
+    `<path d="M72 316 C110 304 160 308 195 330 V448 C160 426 110 422 72 434 Z" fill="${t.paper}" stroke="${t.soft}" stroke-width="3"/>` +
+    `<path d="M318 316 C280 304 230 308 195 330 V448 C230 426 280 422 318 434 Z" fill="${t.paper}" stroke="${t.soft}" stroke-width="3"/>` +
     `<path d="M195 330 V448" stroke="${RED}" stroke-width="3"/>` +
     [340, 362, 384, 406]
       .map(
         (y, i) =>
-          `<path d="M92 ${y} C120 ${y - 8} 150 ${y - 6} 178 ${y + 6}" fill="none" stroke="${GREY_SOFT}" stroke-width="6" stroke-linecap="round" opacity="${i === 3 ? 0.6 : 1}"/>` +
-          `<path d="M212 ${y + 6} C240 ${y - 6} 270 ${y - 8} 298 ${y}" fill="none" stroke="${i === 0 ? RED_SOFT : GREY_SOFT}" stroke-width="6" stroke-linecap="round"/>`,
+          `<path d="M92 ${y} C120 ${y - 8} 150 ${y - 6} 178 ${y + 6}" fill="none" stroke="${t.soft}" stroke-width="6" stroke-linecap="round" opacity="${i === 3 ? 0.6 : 1}"/>` +
+          `<path d="M212 ${y + 6} C240 ${y - 6} 270 ${y - 8} 298 ${y}" fill="none" stroke="${i === 0 ? RED_SOFT : t.soft}" stroke-width="6" stroke-linecap="round"/>`,
       )
       .join('') +
     // the cap over the book
@@ -323,54 +322,54 @@ function mineBack(): Picture {
 }
 
 /** A 230 by 230 empty-view picture: a soft disc, an object and a few sparkles. */
-function emptyView(body: string): Picture {
+function emptyView(t: Tone, body: string): Picture {
   return picture(
     230,
     230,
-    `<circle cx="115" cy="112" r="88" fill="${GROUND}"/>` +
-      `<ellipse cx="115" cy="184" rx="62" ry="7" fill="${GREY_SOFT}"/>` +
+    `<circle cx="115" cy="112" r="88" fill="${t.ground}"/>` +
+      `<ellipse cx="115" cy="184" rx="62" ry="7" fill="${t.soft}"/>` +
       `<path d="${starPath(44, 60, 8, 3)}" fill="${RED_SOFT}" opacity="0.5"/>` +
-      `<circle cx="190" cy="74" r="5" fill="${RED_TINT}"/>` +
-      `<circle cx="40" cy="150" r="4" fill="${GREY_LINE}"/>` +
+      `<circle cx="190" cy="74" r="5" fill="${t.tint}"/>` +
+      `<circle cx="40" cy="150" r="4" fill="${t.line}"/>` +
       body,
   );
 }
 
-function emptyBox(): string {
+function emptyBox(t: Tone): string {
   return (
-    `<path d="M62 104 L115 122 L168 104 L168 164 L115 182 L62 164 Z" fill="${WHITE}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M115 122 V182" stroke="${GREY_LINE}" stroke-width="3"/>` +
-    `<path d="M62 104 L42 124 L95 142 L115 122 Z" fill="${GREY_SOFT}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M168 104 L188 124 L135 142 L115 122 Z" fill="${GREY_SOFT}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M62 104 L115 86 L168 104 L115 122 Z" fill="${RED_TINT}"/>` +
+    `<path d="M62 104 L115 122 L168 104 L168 164 L115 182 L62 164 Z" fill="${t.paper}" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M115 122 V182" stroke="${t.line}" stroke-width="3"/>` +
+    `<path d="M62 104 L42 124 L95 142 L115 122 Z" fill="${t.soft}" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M168 104 L188 124 L135 142 L115 122 Z" fill="${t.soft}" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M62 104 L115 86 L168 104 L115 122 Z" fill="${t.tint}"/>` +
     `<path d="M115 52 V70 M84 62 L94 76 M146 62 L136 76" stroke="${RED}" stroke-width="3.5" stroke-linecap="round" opacity="0.8"/>`
   );
 }
 
-function emptyComments(): string {
+function emptyComments(t: Tone): string {
   return (
-    `<path d="M52 70 H138 a12 12 0 0 1 12 12 V128 a12 12 0 0 1 -12 12 H90 L68 158 V140 H52 a12 12 0 0 1 -12 -12 V82 a12 12 0 0 1 12 -12 Z" fill="${WHITE}" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    lines(60, 92, [70, 50], 20, GREY_SOFT, 9) +
-    `<path d="M112 110 H180 a10 10 0 0 1 10 10 V154 a10 10 0 0 1 -10 10 H176 V178 L158 164 H112 a10 10 0 0 1 -10 -10 V120 a10 10 0 0 1 10 -10 Z" fill="${RED_TINT}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M52 70 H138 a12 12 0 0 1 12 12 V128 a12 12 0 0 1 -12 12 H90 L68 158 V140 H52 a12 12 0 0 1 -12 -12 V82 a12 12 0 0 1 12 -12 Z" fill="${t.paper}" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    lines(60, 92, [70, 50], 20, t.soft, 9) +
+    `<path d="M112 110 H180 a10 10 0 0 1 10 10 V154 a10 10 0 0 1 -10 10 H176 V178 L158 164 H112 a10 10 0 0 1 -10 -10 V120 a10 10 0 0 1 10 -10 Z" fill="${t.tint}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>` +
     [128, 146, 164].map((x) => `<circle cx="${x}" cy="137" r="4.5" fill="${RED}"/>`).join('')
   );
 }
 
-function emptyReplies(): string {
+function emptyReplies(t: Tone): string {
   return (
-    `<rect x="52" y="86" width="126" height="86" rx="10" fill="${WHITE}" stroke="${GREY_LINE}" stroke-width="3"/>` +
-    `<path d="M54 90 L115 136 L176 90" fill="none" stroke="${GREY_LINE}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M54 170 L98 124 M176 170 L132 124" stroke="${GREY_SOFT}" stroke-width="3"/>` +
+    `<rect x="52" y="86" width="126" height="86" rx="10" fill="${t.paper}" stroke="${t.line}" stroke-width="3"/>` +
+    `<path d="M54 90 L115 136 L176 90" fill="none" stroke="${t.line}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M54 170 L98 124 M176 170 L132 124" stroke="${t.soft}" stroke-width="3"/>` +
     `<circle cx="172" cy="86" r="20" fill="${RED}"/>` +
     `<path d="M180 94 C180 84 174 80 164 80 M169 74 L163 80 L169 86" fill="none" stroke="${WHITE}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`
   );
 }
 
-function videoEmpty(): Picture {
+function videoEmpty(t: Tone): Picture {
   return picture(
     360,
     180,
-    `<rect width="360" height="180" fill="${GROUND}"/>` +
+    `<rect width="360" height="180" fill="${t.ground}"/>` +
       ridge(
         360,
         180,
@@ -379,15 +378,14 @@ function videoEmpty(): Picture {
           [170, 132],
           [280, 96],
         ],
-        GREY_SOFT,
+        t.soft,
       ) +
-      `<circle cx="300" cy="44" r="14" fill="${GREY_SOFT}"/>` +
+      `<circle cx="300" cy="44" r="14" fill="${t.soft}"/>` +
       [0, 1]
         .map((row) =>
           Array.from(
             { length: 12 },
-            (_, i) =>
-              `<rect x="${10 + i * 30}" y="${row ? 166 : 6}" width="14" height="8" rx="2" fill="${GREY_SOFT}"/>`,
+            (_, i) => `<rect x="${10 + i * 30}" y="${row ? 166 : 6}" width="14" height="8" rx="2" fill="${t.soft}"/>`,
           ).join(''),
         )
         .join('') +
@@ -397,14 +395,14 @@ function videoEmpty(): Picture {
 }
 
 /** What shows in place of a picture that could not be loaded: a framed landscape on the light ground. */
-function pictureEmpty(): Picture {
+function pictureEmpty(t: Tone): Picture {
   const drawing = picture(
     180,
     120,
-    `<rect width="180" height="120" fill="${GROUND}"/>` +
-      `<rect x="64" y="40" width="52" height="40" rx="6" fill="none" stroke="${GREY_LINE}" stroke-width="3"/>` +
-      `<circle cx="102" cy="52" r="4.5" fill="${GREY_LINE}"/>` +
-      `<path d="M70 74 L83 58 L92 68 L98 62 L110 74 Z" fill="${GREY_LINE}" stroke="${GREY_LINE}" stroke-width="2" stroke-linejoin="round"/>`,
+    `<rect width="180" height="120" fill="${t.ground}"/>` +
+      `<rect x="64" y="40" width="52" height="40" rx="6" fill="none" stroke="${t.line}" stroke-width="3"/>` +
+      `<circle cx="102" cy="52" r="4.5" fill="${t.line}"/>` +
+      `<path d="M70 74 L83 58 L92 68 L98 62 L110 74 Z" fill="${t.line}" stroke="${t.line}" stroke-width="2" stroke-linejoin="round"/>`,
   );
   return { ...drawing, palette: true };
 }
@@ -414,7 +412,7 @@ function pictureEmpty(): Picture {
  * request (the service may be the thing that failed), so it is a still (no player to fetch) and vector
  * markup, small enough to travel inside the script.
  */
-function refreshError(): Picture {
+function refreshError(t: Tone): Picture {
   const tear: [number, number][] = [
     [4, -40],
     [-6, -24],
@@ -429,13 +427,13 @@ function refreshError(): Picture {
     const textLines = [-22, -8, 6]
       .map((y, i) => {
         const w = side < 0 ? 24 : 20 - i * 5;
-        return `<rect x="${side * 17 - w / 2}" y="${y - 2.5}" width="${w}" height="5" rx="2.5" fill="${GREY}"/>`;
+        return `<rect x="${side * 17 - w / 2}" y="${y - 2.5}" width="${w}" height="5" rx="2.5" fill="${t.grey}"/>`;
       })
       .join('');
     // Hinged at the foot of the tear, each half leans out a little.
     return (
       `<g transform="translate(${100 + side * 3} 136) rotate(${side * 6}) translate(0 -40)">` +
-      `<path d="M${outline} Z" fill="${GREY_SOFT}" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M${outline} Z" fill="${t.soft}" stroke="${t.grey}" stroke-width="3" stroke-linejoin="round"/>` +
       textLines +
       `</g>`
     );
@@ -443,7 +441,7 @@ function refreshError(): Picture {
   return picture(
     200,
     160,
-    `<ellipse cx="100" cy="146" rx="50" ry="5" fill="${GREY_SOFT}"/>` +
+    `<ellipse cx="100" cy="146" rx="50" ry="5" fill="${t.soft}"/>` +
       half(-1) +
       half(1) +
       `<circle cx="100" cy="25" r="14" fill="${RED}"/>` +
@@ -485,17 +483,23 @@ export function scenes(): Record<string, Picture> {
       40,
       `<rect width="40" height="40" rx="9" fill="${RED}"/>` + text(20, 26, 16, WHITE, '岚舟', { weight: 700 }),
     ),
-    'images/guide_1.png': guide(0, guideNews(), '海量资讯，一手掌握', '每日精选好文，打开就能读'),
-    'images/guide_2.png': guide(1, guideVideo(), '精彩视频，随手就看', '几分钟的短片，讲清新鲜事'),
-    'images/guide_3.png': guide(2, guideCourse(), '优质课程，随时学习', '名师好课，陪你一步步成长', '立即体验'),
+    ...inBothThemes('images/guide_1.png', (t) =>
+      guide(t, 0, guideNews(t), '海量资讯，一手掌握', '每日精选好文，打开就能读'),
+    ),
+    ...inBothThemes('images/guide_2.png', (t) =>
+      guide(t, 1, guideVideo(t), '精彩视频，随手就看', '几分钟的短片，讲清新鲜事'),
+    ),
+    ...inBothThemes('images/guide_3.png', (t) =>
+      guide(t, 2, guideCourse(t), '优质课程，随时学习', '名师好课，陪你一步步成长', '立即体验'),
+    ),
     'images/qidong.png': splash(),
     'images/launch_mark.png': launchMark(),
     'images/ios/mine_back.png': mineBack(),
-    'images/ios/noview_1.png': emptyView(emptyBox()),
-    'images/ios/noview_2.png': emptyView(emptyComments()),
-    'images/ios/noview_3.png': emptyView(emptyReplies()),
-    'images/ic_video_empty.png': videoEmpty(),
-    'images/ic_picture_empty.png': pictureEmpty(),
-    'images/refresh_error.svg': refreshError(),
+    ...inBothThemes('images/ios/noview_1.png', (t) => emptyView(t, emptyBox(t))),
+    ...inBothThemes('images/ios/noview_2.png', (t) => emptyView(t, emptyComments(t))),
+    ...inBothThemes('images/ios/noview_3.png', (t) => emptyView(t, emptyReplies(t))),
+    ...inBothThemes('images/ic_video_empty.png', videoEmpty),
+    ...inBothThemes('images/ic_picture_empty.png', pictureEmpty),
+    ...inBothThemes('images/refresh_error.svg', refreshError),
   };
 }

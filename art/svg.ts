@@ -14,6 +14,57 @@ export const WHITE = '#FFFFFF';
 
 export const FONT = 'Noto Sans CJK SC';
 
+/** A picture's own grounds and lines, for the light theme or the dark one; its red marks stay as they are. */
+export interface Tone {
+  paper: string;
+  ground: string;
+  soft: string;
+  line: string;
+  tint: string;
+  grey: string;
+  ink: string;
+  text: string;
+  /** The full-page pictures' ground, from the misty top down, with its clouds. */
+  mist: string;
+  page: string;
+  cloud: string;
+  pink: string;
+}
+
+const LIGHT: Tone = {
+  paper: WHITE,
+  ground: GROUND,
+  soft: GREY_SOFT,
+  line: GREY_LINE,
+  tint: RED_TINT,
+  grey: GREY,
+  ink: DARK,
+  text: TEXT,
+  mist: RED_MIST,
+  page: WHITE,
+  cloud: WHITE,
+  pink: '#FFD3D7',
+};
+const NIGHT: Tone = {
+  paper: '#3A3A3C',
+  ground: '#2C2C2E',
+  soft: '#48484A',
+  line: '#7C7C82',
+  tint: '#4A1F24',
+  grey: '#8E8E93',
+  ink: '#E6E6E6',
+  text: '#D1D1D6',
+  mist: '#2E1B1E',
+  page: '#1C1C1E',
+  cloud: '#2C2C2E',
+  pink: '#5A2A30',
+};
+
+/** A picture and its dark variant, which the app shows in the dark theme under the name with "_dark". */
+export function inBothThemes(rel: string, draw: (t: Tone) => Picture): Record<string, Picture> {
+  return { [rel]: draw(LIGHT), [rel.replace(/(\.\w+)$/, '_dark$1')]: draw(NIGHT) };
+}
+
 /** A picture: its layout size (1x) and its SVG markup in the coordinates of `viewBox`. */
 export interface Picture {
   w: number;

@@ -21,6 +21,7 @@ function sheet(): string {
     cell(
       f.replace(/^images\//, ''),
       `<img data-name="${f}" src="data:image/png;base64,${readFileSync(join(root, f)).toString('base64')}">`,
+      f.includes('_dark.'),
     ),
   );
   const anims = animations.map((f, i) =>
@@ -36,7 +37,8 @@ function sheet(): string {
 }
 
 test('the contact sheet shows every picture and plays every animation', async ({ page }, testInfo) => {
-  expect(pictures).toHaveLength(60);
+  // 60 pictures, 12 of them with a dark variant.
+  expect(pictures).toHaveLength(72);
   expect(animations).toHaveLength(4);
   await page.setContent(sheet());
   // Show each picture at its layout size: the files are drawn at three times that.

@@ -12,6 +12,7 @@ import { Injection } from './util/injection_init';
 import { Platform } from './util/platform';
 import { offlineStore } from './util/save/offline_store';
 import { SpUtil } from './util/save/sp_util';
+import { Theme } from './util/theme';
 
 // antd-mobile's toasts and dialogs render through this under React 19.
 unstableSetRender((node, container) => {
@@ -25,6 +26,7 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
   Navigator.setRoutes(Routes.routePage);
   Injection.init();
   offlineStore.forgetOnReaderChange();
+  Theme.start();
   if (first !== '/main') FirstScreen.dismiss();
   createRoot(document.getElementById('root')!).render(<App />);
   window.addEventListener('popstate', (e) => Navigator.onPopState(e.state));

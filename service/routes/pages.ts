@@ -39,7 +39,7 @@ export function confRecord(origin: string): Record<string, string> {
 
 function htmlPage(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>${title}</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px 18px 32px;color:#333;line-height:1.7;background:#fff}h1,h2{font-size:20px;color:#c4161c}h3{font-size:16px;margin-top:20px}p{font-size:15px}a.button{display:block;margin:28px auto;padding:12px;text-align:center;border-radius:24px;background:#c4161c;color:#fff;text-decoration:none}</style>
+<style>body{font-family:sans-serif;margin:0;padding:16px 18px 32px;color:#333;line-height:1.7;background:#fff}h1,h2{font-size:20px;color:#c4161c}h3{font-size:16px;margin-top:20px}p{font-size:15px}a.button{display:block;margin:28px auto;padding:12px;text-align:center;border-radius:24px;background:#c4161c;color:#fff;text-decoration:none}:root{color-scheme:light dark}@media (prefers-color-scheme:dark){body{color:#d1d1d6;background:#1c1c1e}h1,h2{color:#ff6b73}}</style>
 </head><body>${body}</body></html>`;
 }
 

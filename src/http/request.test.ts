@@ -3,6 +3,7 @@ import { Get } from '../base/get/get';
 import { Navigator } from '../base/get/navigator';
 import { SpUtil } from '../util/save/sp_util';
 import { envelope, installFetch, httpTestBed, type Reply } from '../testing/recording_fetch';
+import { cssVar } from '../res/colors';
 import { Request, type RequestOutcome } from './request';
 import { Result } from './result';
 
@@ -180,7 +181,7 @@ describe('loading dialog', () => {
     const done = post('v1/a', {});
     await vi_waitForCalls(() => calls.length === 1);
     const [entry] = Navigator.live;
-    expect(entry.options).toEqual({ barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)' });
+    expect(entry.options).toEqual({ barrierDismissible: false, barrierColor: cssVar('scrim') });
     const element = entry.render!() as { props: { text: string } };
     expect(element.props.text).toBe('加载中...');
     release(0, envelope(null));

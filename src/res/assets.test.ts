@@ -110,3 +110,27 @@ describe('assetUrl', () => {
     },
   );
 });
+
+describe('assetUrl in the dark theme', () => {
+  it.each([
+    'assets/images/android/ic_back_icon.png',
+    'assets/images/android/ic_home_meun.png',
+    'assets/images/android/ic_message_icon.png',
+    'assets/images/ic_home_push.png',
+    'assets/images/ic_picture_empty.png',
+    'assets/images/ic_video_empty.png',
+    'assets/images/ios/noview_1.png',
+    'assets/images/ios/noview_2.png',
+    'assets/images/ios/noview_3.png',
+    'assets/images/guide_1.png',
+    'assets/images/guide_2.png',
+    'assets/images/guide_3.png',
+  ])('%s has a dark variant', (path) => {
+    expect(assetUrl(path, 'dark')).toMatch(/_dark\.png$/);
+    expect(assetUrl(path, 'light')).toBe(assetUrl(path));
+  });
+
+  it('a picture that needs no variant is the same in both', () => {
+    expect(assetUrl('assets/images/ic_home.png', 'dark')).toBe(assetUrl('assets/images/ic_home.png'));
+  });
+});

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { argb, Colours } from './colors';
+import { argb, Colours, cssVar } from './colors';
 
 function vBox(height: number): ReactElement {
   return <div style={{ height, flexShrink: 0 }} />;
@@ -51,16 +51,16 @@ export const DecorationStyle = {
     return { background: css, border: `0.5px solid ${css}`, borderRadius: 20 };
   },
   customize(): CSSProperties {
-    return { background: argb(0x1aff919a), borderRadius: 4 };
+    return { background: cssVar('redTint'), borderRadius: 4 };
   },
 };
 
 /** White boxes with a soft grey shadow. */
 export const ShadowStyle = {
   white12TopSpread4Blur10(): CSSProperties {
-    return { background: '#fff', boxShadow: `-3px 3px 10px 4px ${Colours.shadow}` };
+    return { background: cssVar('surface'), boxShadow: `-3px 3px 10px 4px ${Colours.shadow}` };
   },
   white12Circle(): CSSProperties {
-    return { background: '#fff', borderRadius: 10, boxShadow: `2px 1px 10px 0 ${Colours.shadow}` };
+    return { background: cssVar('surface'), borderRadius: 10, boxShadow: `2px 1px 10px 0 ${Colours.shadow}` };
   },
 };

@@ -3,7 +3,7 @@ import type { HomeTabModel } from '../model/home_tab_model';
 // The one picture of a row, resolved here rather than through the whole table of pictures (start-up code).
 import readerIcon from '../assets/images/ic_home_reader.png?url';
 import { NearView } from '../speed/near_view';
-import { PICTURE_PLACEHOLDER } from './picture_placeholder';
+import { picturePlaceholder } from './picture_placeholder';
 import styles from './home_news_widget.module.css';
 
 // A feed row is built as plain elements, without React: the start-up code paints the first page's rows
@@ -56,7 +56,7 @@ function picture(url: string, className: string): HTMLElement {
   img.draggable = false;
   img.onerror = () => {
     img.onerror = null;
-    img.src = PICTURE_PLACEHOLDER;
+    img.src = picturePlaceholder();
   };
   NearView.load(img, url);
   return img;

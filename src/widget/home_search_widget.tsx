@@ -5,6 +5,7 @@ import { NoticeUnreadController } from '../base/personal/notice_unread_controlle
 import { assetUrl } from '../res/assets';
 import { tr } from '../res/strings';
 import { SpUtil } from '../util/save/sp_util';
+import { Theme } from '../util/theme';
 import { UnreadDot } from './unread_dot';
 import styles from './home_search_widget.module.css';
 
@@ -32,7 +33,7 @@ export const HomeSearchWidget = observer(function HomeSearchWidget() {
             : Get.toNamed('/noticePage', { arguments: { index: 0 } }))
         }
       >
-        <img className={styles.push} src={assetUrl('assets/images/ic_home_push.png')} alt="" />
+        <img className={styles.push} src={Theme.asset('assets/images/ic_home_push.png')} alt="" />
         <UnreadDot shown={unread.anyUnread} id={unreadText} />
       </button>
     </div>

@@ -1,10 +1,13 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import DOMPurify from 'dompurify';
 import { Config } from '../config';
+import { argb, Palette, type ThemeName } from '../res/colors';
 import { takeSpare, warmSpareFrameLater } from '../speed/spare_frame';
 import { LogUtil } from '../util/log_util';
+import { Theme } from '../util/theme';
 import styles from './html_frame.module.css';
 import { FRAME_SCRIPT } from './html_frame_scripts';
 import { BODY_FONT, FRAME_CLASS, SANDBOX, newFrame } from './sandboxed_frame';
@@ -22,6 +25,12 @@ export function wrapHtml(content: string): string {
 // The wrapper's own style element is typed "text/html", so browsers ignore it; pictures are fitted here.
 const FIT_STYLE = `img{max-width:100%;height:auto}${BODY_FONT}`;
 const FIXED_STYLE = 'html,body{overflow:hidden}';
+// In the dark theme the body takes the app's dark ground, text and link colours over whatever it sets itself,
+// so that no text of the service's is left dark on dark.
+const DARK_STYLE =
+  `html{color-scheme:dark}html,body{background:${argb(Palette.surface[1])}!important}` +
+  `body,body :not(a){color:${argb(Palette.text[1])}!important}body *{background-color:transparent!important}` +
+  `body a,body a *{color:${argb(Palette.link[1])}!important}`;
 
 /**
  * Service HTML is content from outside: only our frame script may run beside it and nothing in it may
@@ -37,8 +46,8 @@ function safeHtml(content: string): string {
  * closing tags the parser still places them in the body, so the wrapper text stays exactly as it is).
  * The empty style element just before the script is the frame script's own, for the text scale it carries.
  */
-export function frameDocument(content: string, scrollable = true, textScale = 1): string {
-  const style = scrollable ? FIT_STYLE : FIT_STYLE + FIXED_STYLE;
+export function frameDocument(content: string, scrollable = true, textScale = 1, theme: ThemeName = 'light'): string {
+  const style = (scrollable ? FIT_STYLE : FIT_STYLE + FIXED_STYLE) + (theme === 'dark' ? DARK_STYLE : '');
   return `${wrapHtml(safeHtml(content))}<style>${style}</style><style data-text-scale="${textScale}"></style><script>${FRAME_SCRIPT}</script>`;
 }
 
@@ -162,8 +171,11 @@ function WebFrame({ src, height, onHeight, scrollable = true, title = '', classN
   );
 }
 
-/** The frame is the page's own DOM work, outside React, so that the spare frame can be moved in. */
-function DocumentFrame({
+/**
+ * The frame is the page's own DOM work, outside React, so that the spare frame can be moved in. A change of
+ * theme writes the body afresh in the new colours.
+ */
+const DocumentFrame = observer(function DocumentFrame({
   html,
   height,
   onHeight,
@@ -184,8 +196,9 @@ function DocumentFrame({
     scale.current = textScale;
     ref.current?.contentWindow?.postMessage({ type: 'textScale', scale: textScale }, '*');
   }, [textScale]);
+  const theme = Theme.shown;
   useLayoutEffect(() => {
-    const frame = placeFrame(host.current!, frameDocument(html, scrollable, scale.current), scrollable);
+    const frame = placeFrame(host.current!, frameDocument(html, scrollable, scale.current, theme), scrollable);
     ref.current = frame;
     return () => {
       ref.current = null;
@@ -193,10 +206,10 @@ function DocumentFrame({
       // The next article body finds a spare frame again, made once this page has gone.
       if (!scrollable) warmSpareFrameLater();
     };
-  }, [html, scrollable]);
+  }, [html, scrollable, theme]);
   useLayoutEffect(() => {
     ref.current!.title = title;
-  }, [html, scrollable, title]);
+  }, [html, scrollable, theme, title]);
   return (
     <div
       ref={host}
@@ -204,4 +217,4 @@ function DocumentFrame({
       style={height === undefined ? undefined : { height }}
     />
   );
-}
+});

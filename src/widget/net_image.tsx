@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FirstPaint } from '../speed/first_paint';
 import { NearView } from '../speed/near_view';
-import { PICTURE_PLACEHOLDER } from './picture_placeholder';
+import { picturePlaceholder } from './picture_placeholder';
 
 export interface NetImageProps {
   url: string;
@@ -35,7 +35,7 @@ export function NetImage({ url, className, style, fallback }: NetImageProps) {
       className={className}
       style={{ display: 'block', ...style, objectFit: broken ? 'cover' : (style?.objectFit ?? 'cover') }}
       // The app's own pictures, shown at once; a network picture's address is given by `NearView`.
-      src={broken ? (fallback ?? PICTURE_PLACEHOLDER) : undefined}
+      src={broken ? (fallback ?? picturePlaceholder()) : undefined}
       // Marked, so that what lies over the picture can give way to the fallback's own drawing.
       data-fallback={broken && fallback !== undefined ? '' : undefined}
       alt=""

@@ -3,11 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadState, type BaseGetPageController } from '../base/get/base_get_page_controller';
 import { GetRegistry, type Type } from '../base/get/get_registry';
-import { assetUrl } from '../res/assets';
 import { tr } from '../res/strings';
 import { RefreshController } from '../util/ext/refresher_extension';
 import errorPicture from '../assets/images/refresh_error.svg?inline';
+import errorPictureDark from '../assets/images/refresh_error_dark.svg?inline';
 import { clickOnKey } from '../util/click_on_key';
+import { Theme } from '../util/theme';
 import { LottieView } from './lottie_view';
 import { useReselect } from './tab_reselect';
 import styles from './refresh_widget.module.css';
@@ -99,7 +100,7 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
       )}
       {state === LoadState.empty && (
         <div className={`${styles.layer} ${styles.column}`}>
-          <img src={assetUrl(emptyImage)} width={230} height={230} alt="" />
+          <img src={Theme.asset(emptyImage)} width={230} height={230} alt="" />
           <span className={styles.emptyText}>{tr('refreshEmpty')}</span>
         </div>
       )}
@@ -111,7 +112,7 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
           onClick={() => void controller.retryFirstLoad(refreshController)}
           onKeyDown={clickOnKey}
         >
-          <img src={errorPicture} width={200} height={160} alt="" />
+          <img src={Theme.shown === 'dark' ? errorPictureDark : errorPicture} width={200} height={160} alt="" />
           <span className={styles.errorText}>{ERROR_TEXT}</span>
         </div>
       )}

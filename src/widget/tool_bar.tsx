@@ -1,7 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
 import { Get } from '../base/get/get';
 import { RouteTitle } from '../base/get/route_title';
-import { assetUrl } from '../res/assets';
+import { Theme } from '../util/theme';
 import { Ripple } from './ripple';
 import styles from './tool_bar.module.css';
 
@@ -17,14 +18,14 @@ export interface ToolBarProps {
 }
 
 /** The white title bar of a page: back icon, centred title, optional red text action on the right. */
-export function ToolBar({ title, rightText, onBack, onRight, right }: ToolBarProps) {
+export const ToolBar = observer(function ToolBar({ title, rightText, onBack, onRight, right }: ToolBarProps) {
   const routeTitle = useContext(RouteTitle);
   return (
     <header className={styles.bar}>
       <div className={styles.band}>
         <h1 className={styles.title}>{title ?? routeTitle ?? ''}</h1>
         <Ripple radius={20} className={styles.back} aria-label="返回" onTap={onBack ?? (() => Get.back())}>
-          <img src={assetUrl('assets/images/android/ic_back_icon.png')} alt="" />
+          <img src={Theme.asset('assets/images/android/ic_back_icon.png')} alt="" />
         </Ripple>
         {right}
         {rightText !== undefined && rightText !== '' && (
@@ -35,4 +36,4 @@ export function ToolBar({ title, rightText, onBack, onRight, right }: ToolBarPro
       </div>
     </header>
   );
-}
+});

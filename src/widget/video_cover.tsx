@@ -34,8 +34,17 @@ export function VideoCover({ url, duration, className, fallback, style, small }:
     <div className={`${styles.cover} ${small ? styles.small : ''} ${className}`}>
       <NetImage className={styles.picture} url={url} fallback={fallback} style={style} />
       <svg className={styles.play} viewBox="0 0 44 44" aria-hidden focusable="false">
-        <circle cx="22" cy="22" r="20.5" fill="rgba(0, 0, 0, 0.38)" stroke="#fff" strokeWidth="1.5" />
-        <path d="M18 14.5v15a1 1 0 0 0 1.5.86l12.2-7.5a1 1 0 0 0 0-1.72l-12.2-7.5A1 1 0 0 0 18 14.5z" fill="#fff" />
+        <circle
+          cx="22"
+          cy="22"
+          r="20.5"
+          style={{ fill: 'var(--c-playerVeil)', stroke: 'var(--c-onPlayer)' }}
+          strokeWidth="1.5"
+        />
+        <path
+          d="M18 14.5v15a1 1 0 0 0 1.5.86l12.2-7.5a1 1 0 0 0 0-1.72l-12.2-7.5A1 1 0 0 0 18 14.5z"
+          style={{ fill: 'var(--c-onPlayer)' }}
+        />
       </svg>
       {length !== null && <span className={styles.duration}>{length}</span>}
     </div>

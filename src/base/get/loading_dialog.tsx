@@ -1,12 +1,13 @@
 import { tr } from '../../res/strings';
 import { LottieView } from '../../widget/lottie_view';
+import { cssVar } from '../../res/colors';
 import { Get } from './get';
 
 const boxStyle = {
   width: 100,
   height: 100,
   borderRadius: 8,
-  background: 'rgba(0,0,0,0.45)',
+  background: cssVar('overlay'),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -18,7 +19,7 @@ export function LoadingDialog({ text }: { text: string }) {
   return (
     <div style={boxStyle}>
       <LottieView path="assets/lottie/lottie_common_load.json" width={60} height={60} />
-      <span style={{ color: '#fff', fontSize: 14 }}>{text}</span>
+      <span style={{ color: cssVar('onPlayer'), fontSize: '0.875rem' }}>{text}</span>
     </div>
   );
 }
@@ -32,5 +33,5 @@ export function dismiss(): void {
 export function showLoading(): void {
   dismiss();
   const text = tr('loading');
-  void Get.dialog(() => <LoadingDialog text={text} />, { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)' });
+  void Get.dialog(() => <LoadingDialog text={text} />, { barrierDismissible: false, barrierColor: cssVar('scrim') });
 }

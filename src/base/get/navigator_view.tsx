@@ -5,6 +5,7 @@ import { LogUtil } from '../../util/log_util';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { ToolBar } from '../../widget/tool_bar';
+import { cssVar } from '../../res/colors';
 import { Navigator, TRANSITION_MS, type StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
 import { RouteTitle } from './route_title';
@@ -71,7 +72,7 @@ const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry
   return (
     <div
       className={`${styles.barrier} ${sheet ? styles.sheetBarrier : ''}`}
-      style={{ background: entry.options.barrierColor ?? 'rgba(0,0,0,0.54)', zIndex }}
+      style={{ background: entry.options.barrierColor ?? cssVar('scrim'), zIndex }}
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible && !entry.leaving) Navigator.back();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../res/assets';
 import { Box, DividerStyle } from '../../res/styles';
+import { Theme } from '../../util/theme';
 import type { BaseNewsController } from './base_news_controller';
 import { CommentInput } from './comment_input';
 import styles from './news_page.module.css';
@@ -29,7 +30,7 @@ export const NewsEditTextView = observer(function NewsEditTextView({
         <button type="button" className={styles.action} aria-label="评论" onClick={onComment}>
           <img
             className={`${styles.icon} ${styles.tinted}`}
-            src={assetUrl('assets/images/android/ic_message_icon.png')}
+            src={Theme.asset('assets/images/android/ic_message_icon.png')}
             alt=""
           />
           <span className={styles.badge}>{count === 0 ? '' : String(count)}</span>

@@ -5,6 +5,7 @@ import type { SearchHotModel } from '../../model/search_hot_model';
 import { assetUrl } from '../../res/assets';
 import { tr } from '../../res/strings';
 import { CustomizedLengthTextInputFormatter, useFormattedInput } from '../../util/formatter';
+import { Theme } from '../../util/theme';
 import { SearchController } from './search_controller';
 import styles from './search.module.css';
 
@@ -34,7 +35,7 @@ const SearchTopWidget = observer(function SearchTopWidget({ controller: c }: { c
   return (
     <div className={styles.top}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => Get.back()}>
-        <img src={assetUrl('assets/images/android/ic_back_icon.png')} alt="" />
+        <img src={Theme.asset('assets/images/android/ic_back_icon.png')} alt="" />
       </button>
       <div className={styles.box}>
         <img className={styles.searchIcon} src={assetUrl('assets/images/ic_search_home.png')} alt="" />

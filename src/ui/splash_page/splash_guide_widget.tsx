@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type SyntheticEvent } from 'react';
 import { Get } from '../../base/get/get';
-import { assetUrl } from '../../res/assets';
+import { Theme } from '../../util/theme';
 import { PAGE_TURN_MS, SplashController } from './splash_controller';
 import styles from './splash_page.module.css';
 
@@ -82,7 +82,7 @@ export const SplashGuideWidget = observer(function SplashGuideWidget() {
             <img
               key={path}
               className={styles.guide}
-              src={first || c.restGuidesLoading ? assetUrl(path) : undefined}
+              src={first || c.restGuidesLoading ? Theme.asset(path) : undefined}
               alt={`引导页${i + 1}`}
               draggable={false}
               onLoad={first ? onFirstLoad : undefined}

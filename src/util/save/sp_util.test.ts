@@ -140,6 +140,7 @@ describe('SpUtil', () => {
     ['subjectIds_default', '{"0":"x"}', () => SpUtil.getDefaultSubjectList(), []],
     ['searchHistory', '["a",null]', () => SpUtil.getSearchHistory(), []],
     ['searchHistory', '[', () => SpUtil.getSearchHistory(), []],
+    ['themeMode', '["dark"]', () => SpUtil.getThemeMode(), 'system'],
   ])(
     'reads "%s" holding %s as the neutral result and logs it once, without the value',
     async (key, raw, read, neutral) => {
@@ -151,6 +152,20 @@ describe('SpUtil', () => {
       expect(log.mock.calls[0][0]).not.toContain(raw);
     },
   );
+
+  it('keeps the theme choice; a stored text that is no choice reads as following the system', async () => {
+    expect(SpUtil.getThemeMode()).toBe('system');
+    for (const mode of ['dark', 'light', 'system'] as const) {
+      SpUtil.saveThemeMode(mode);
+      expect(SpUtil.getThemeMode()).toBe(mode);
+      await vi.waitFor(() => expect(stored('themeMode')).toBe(JSON.stringify(mode)));
+    }
+    for (const raw of ['"dim"', '"Dark"', '""']) {
+      seed('themeMode', raw);
+      await start();
+      expect(SpUtil.getThemeMode()).toBe('system');
+    }
+  });
 
   it('replaces an unreadable search history with the new word', async () => {
     seed('searchHistory', '{"a":1}');

@@ -2,6 +2,7 @@ import { GetRegistry } from '../../base/get/get_registry';
 import { LoginModel } from '../../model/login_model';
 import { SubjectSubModel } from '../../model/subject_model';
 import { textSizeOf, type TextSize, type TextSizeKey } from '../../res/text_sizes';
+import { THEME_MODES, type ThemeMode } from '../../res/colors';
 import { LogUtil } from '../log_util';
 import { PreferenceStore } from './preference_store';
 import { ReadingPosition } from './reading_position';
@@ -20,6 +21,7 @@ const readingPositions = 'readingPositions';
 
 /** How many articles keep the place the reader left them at. */
 export const READING_POSITIONS_KEPT = 50;
+const themeMode = 'themeMode';
 
 // Told of every change to the stored login, so that what shows the sign-in state can follow it.
 const loginWatchers = new Set<() => void>();
@@ -234,5 +236,15 @@ export class SpUtil {
   /** Where the reader left the article, or 0. */
   static toReadingPosition(id: string): number {
     return SpUtil.getReadingPositions().find((p) => p.id === id)?.offset ?? 0;
+  }
+
+  static saveThemeMode(mode: ThemeMode): void {
+    store().setString(themeMode, mode);
+  }
+
+  /** The reader's theme choice; anything else stored reads as following the system. */
+  static getThemeMode(): ThemeMode {
+    const value = readText(themeMode);
+    return THEME_MODES.find((m) => m === value) ?? 'system';
   }
 }

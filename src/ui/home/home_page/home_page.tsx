@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../base/get/get';
 import { useGetCommonView } from '../../../base/get/get_view';
-import { assetUrl } from '../../../res/assets';
 import { HomeSearchWidget } from '../../../widget/home_search_widget';
 import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
+import { Theme } from '../../../util/theme';
 import { HomeController } from './home_controller';
 import { HomeTabController } from './home_tab_controller';
 import { HomeTabPage } from './home_tab_page';
@@ -25,7 +25,7 @@ export const HomePage = observer(function HomePage() {
             aria-label="兴趣选择"
             onClick={() => void Get.toNamed('/interest')}
           >
-            <img className={styles.menu} src={assetUrl('assets/images/android/ic_home_meun.png')} alt="" />
+            <img className={styles.menu} src={Theme.asset('assets/images/android/ic_home_meun.png')} alt="" />
           </button>
         }
         page={(tab) => <HomeTabPage tag={tab.subjectId} />}

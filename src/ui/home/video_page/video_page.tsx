@@ -9,6 +9,7 @@ import { RefreshWidget } from '../../../widget/refresh_widget';
 import { SubjectTabsView, useSubjectTabs } from '../../../widget/subject_tabs';
 import { VideoCover } from '../../../widget/video_cover';
 import { clickOnKey } from '../../../util/click_on_key';
+import { Theme } from '../../../util/theme';
 import { VideoController } from './video_controller';
 import styles from './video_page.module.css';
 
@@ -72,7 +73,7 @@ const VideoCard = observer(function VideoCard({
             className={styles.cover}
             url={cover}
             duration={video.duration}
-            fallback={assetUrl('assets/images/ic_video_empty.png')}
+            fallback={Theme.asset('assets/images/ic_video_empty.png')}
           />
           <div className={styles.name}>{video.name ?? ''}</div>
         </div>
@@ -102,7 +103,7 @@ const VideoCard = observer(function VideoCard({
             {countText(video.zan_num)}
           </span>
           <span style={{ width: 6 }} />
-          <img className={styles.likeIcon} src={assetUrl('assets/images/android/ic_message_icon.png')} alt="评论" />
+          <img className={styles.likeIcon} src={Theme.asset('assets/images/android/ic_message_icon.png')} alt="评论" />
           <span className={styles.count}>{countText(video.comment_num)}</span>
           <span style={{ width: 10 }} />
           <button

@@ -2,6 +2,7 @@ import Switch from 'antd-mobile/es/components/switch';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../../res/assets';
 import { SpUtil } from '../../../../util/save/sp_util';
+import { cssVar } from '../../../../res/colors';
 import styles from './setting_page.module.css';
 
 export interface SettingCellProps {
@@ -46,7 +47,7 @@ export function SettingCell({
           checked={on}
           onChange={change}
           aria-label={title}
-          style={{ '--checked-color': '#e60012', '--height': '28px', '--width': '48px' }}
+          style={{ '--checked-color': cssVar('redFill'), '--height': '28px', '--width': '48px' }}
         />
       )}
       {showSubtitle && <span className={styles.subtitle}>{subtitle}</span>}

@@ -5,6 +5,7 @@ import { ToolBar } from '../../../../widget/tool_bar';
 import { SettingController } from './setting_controller';
 import { SettingListWidget } from './setting_list_widget';
 import styles from './setting_page.module.css';
+import { ThemeModeRow } from './theme_mode_row';
 
 export const SettingPage = observer(function SettingPage() {
   const c = useGetCommonView(SettingController);
@@ -23,6 +24,8 @@ export const SettingPage = observer(function SettingPage() {
           onClearCache={() => void _showDialog()}
           onCheckUpdate={() => void c.checkVersion()}
         />
+        <div className={styles.gap} />
+        <ThemeModeRow />
         <button type="button" className={styles.logout} onClick={() => void _showLoginOut()}>
           退出登录
         </button>
