@@ -66,12 +66,11 @@ function scriptHashes(staticDir: string | undefined): string[] {
 
 /** Every answer carries the headers; the policy is made once, from the built client in `staticDir`. */
 export function securityHeaders(app: FastifyInstance, staticDir: string | undefined): void {
-  const policy = appPolicy(scriptHashes(staticDir));
+  const common = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin' };
+  const served = { 'Content-Security-Policy': appPolicy(scriptHashes(staticDir)), ...common };
+  const framed = { 'Content-Security-Policy': FRAMED_PAGE_POLICY, ...common };
   app.addHook('onSend', (req, reply, payload, done) => {
-    const framed = FRAMED_PAGES.some((prefix) => req.url.startsWith(prefix));
-    reply.header('Content-Security-Policy', framed ? FRAMED_PAGE_POLICY : policy);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    reply.headers(FRAMED_PAGES.some((prefix) => req.url.startsWith(prefix)) ? framed : served);
     done(null, payload);
   });
 }
