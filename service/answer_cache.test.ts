@@ -111,7 +111,7 @@ describe('the article and the feed after a write', () => {
   });
 });
 
-describe('the views in the database file', () => {
+describe('the database file', () => {
   let dir: string;
   afterEach(() => {
     vi.useRealTimers();
@@ -126,7 +126,25 @@ describe('the views in the database file', () => {
     }
   };
 
-  test('are written within a second, and what waits is written when the service closes', async () => {
+  test('written by another connection shows in the next answer', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'lanzhou-views-'));
+    const file = join(dir, 'shared.db');
+    const s = await startTestService({ dbPath: file });
+    const before = (await s.post(ARTICLE, { id: '6' })).data as Article;
+    const other = new Database(file);
+    other
+      .prepare(
+        "INSERT INTO comments (kind, target_id, pid, user_id, content, created_at, updated_at) VALUES (1, 6, 0, 1, '脚本写的评论', '2026-01-01 00:00:00', '2026-01-01 00:00:00')",
+      )
+      .run();
+    other.close();
+    const after = (await s.post(ARTICLE, { id: '6' })).data as Article;
+    await s.close();
+    expect(after.comment_num).toBe(before.comment_num + 1);
+    expect(after.comment[0].content).toBe('脚本写的评论');
+  });
+
+  test('views are written within a second, and what waits is written when the service closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     dir = mkdtempSync(join(tmpdir(), 'lanzhou-views-'));
     const file = join(dir, 'views.db');

@@ -15,8 +15,20 @@ export class AnswerCache {
   private readonly kept = new Map<string, Kept>();
   private reading: Map<string, number> | undefined;
 
+  private version: unknown;
+  private versionOf: () => unknown = () => undefined;
+
   /** `room`: the answers kept at most; the oldest goes first. */
   constructor(private readonly room = 1000) {}
+
+  /**
+   * `versionOf` tells whether another connection (a script on the same file) has written: the statements of
+   * this one never see those writes, so when it changes no answer kept before is given again.
+   */
+  watchOthers(versionOf: () => unknown): void {
+    this.versionOf = versionOf;
+    this.version = versionOf();
+  }
 
   private generation(name: string): number {
     return this.generations.get(name) ?? 0;
@@ -39,6 +51,11 @@ export class AnswerCache {
    * `make` reads the database synchronously; what it throws (a refusal) is thrown on and kept by no one.
    */
   answer(key: string, make: () => unknown): Buffer {
+    const version = this.versionOf();
+    if (version !== this.version) {
+      this.version = version;
+      this.kept.clear();
+    }
     const kept = this.kept.get(key);
     if (kept && kept.read.every(([name, generation]) => this.generation(name) === generation)) return kept.body;
     const reading = new Map<string, number>();

@@ -41,6 +41,7 @@ export interface Ctx {
   smsInbox: Map<string, SmsEntry[]>;
   /** Answers kept until the database changes under them. */
   answers: AnswerCache;
+  /** Article views, counted in memory and written in batches. */
   views: ViewCounts;
 }
 

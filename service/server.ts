@@ -96,6 +96,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     views,
   };
   views.open(ctx.db);
+  // SQLite's count of the commits of other connections to the file.
+  const dataVersion = ctx.db.prepare('PRAGMA data_version').pluck();
+  answers.watchOthers(() => dataVersion.get());
 
   const app = Fastify({
     logger: loggerOf(options.log),
