@@ -7,6 +7,8 @@ import { formatTime } from './clock';
 import { loginNeeded } from './protocol';
 import { digest, randomToken } from './passwords';
 import type { Limits } from './limit_settings';
+import type { AnswerCache } from './answer_cache';
+import type { ViewCounts } from './view_counts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -37,6 +39,10 @@ export interface Ctx {
   pictureDir: string;
   /** Development inbox of sent SMS codes per phone, newest first; kept only in development mode. */
   smsInbox: Map<string, SmsEntry[]>;
+  /** Answers kept until the database changes under them. */
+  answers: AnswerCache;
+  /** Article views, counted in memory and written in batches. */
+  views: ViewCounts;
 }
 
 export const nowText = (ctx: Ctx): string => formatTime(ctx.now());

@@ -75,12 +75,11 @@ export function appFileHeaders(reply: FastifyReply, path: string): void {
 
 /** Every answer carries the headers; the policy is made once, from the built client in `staticDir`. */
 export function securityHeaders(app: FastifyInstance, staticDir: string | undefined): void {
-  const policy = appPolicy(scriptHashes(staticDir));
-  app.addHook('onSend', async (req, reply, payload) => {
-    const framed = FRAMED_PAGES.some((prefix) => req.url.startsWith(prefix));
-    reply.header('Content-Security-Policy', framed ? FRAMED_PAGE_POLICY : policy);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    return payload;
+  const common = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin' };
+  const served = { 'Content-Security-Policy': appPolicy(scriptHashes(staticDir)), ...common };
+  const framed = { 'Content-Security-Policy': FRAMED_PAGE_POLICY, ...common };
+  app.addHook('onSend', (req, reply, payload, done) => {
+    reply.headers(FRAMED_PAGES.some((prefix) => req.url.startsWith(prefix)) ? framed : served);
+    done(null, payload);
   });
 }

@@ -25,6 +25,8 @@ import { devRoutes } from './dev_routes';
 import { DEFAULT_LIMITS, type Limits } from './limit_settings';
 import { registerLimiter } from './limits';
 import { appFileHeaders, securityHeaders } from './security_headers';
+import { AnswerCache } from './answer_cache';
+import { ViewCounts } from './view_counts';
 
 /** The sign key set by SIGN_KEY, which the client's build takes too (vite.config.ts). */
 export const configuredSignKey = (env: Record<string, string | undefined> = process.env): string =>
@@ -79,8 +81,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const uploadDir = join(dataDir, 'uploads');
   const pictureDir = join(dataDir, 'pictures');
   for (const dir of [uploadDir, pictureDir]) mkdirSync(dir, { recursive: true });
+  const answers = new AnswerCache();
+  const views = new ViewCounts(answers);
   const ctx: Ctx = {
-    db: openDb(options.dbPath ?? join(dataDir, 'lanzhou.db')),
+    db: openDb(options.dbPath ?? join(dataDir, 'lanzhou.db'), views),
     now: options.now ?? Date.now,
     signKey: options.signKey ?? configuredSignKey(),
     dev: options.mode === 'development',
@@ -88,7 +92,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     uploadDir,
     pictureDir,
     smsInbox: new Map(),
+    answers,
+    views,
   };
+  views.open(ctx.db);
+  // SQLite's count of the commits of other connections to the file.
+  const dataVersion = ctx.db.prepare('PRAGMA data_version').pluck();
+  answers.watchOthers(() => dataVersion.get());
 
   const app = Fastify({
     logger: loggerOf(options.log),
@@ -105,7 +115,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         .status(req.url.startsWith('/v1/') ? 200 : 400)
         .send({ code: Codes.badInput, msg: '请求地址格式错误', data: null } satisfies Envelope),
   });
-  app.addHook('onClose', async () => ctx.db.close());
+  app.addHook('onClose', async () => {
+    views.close();
+    ctx.db.close();
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || APP_ORIGIN.test(origin)),
@@ -115,7 +128,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
   await registerLimiter(app, ctx);
 
-  app.addHook('onResponse', async (req, reply) => {
+  app.addHook('onResponse', (req, reply, done) => {
     // The route's pattern, so that no value of the address reaches the log.
     req.log.info(
       {
@@ -126,6 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       },
       'answered',
     );
+    done();
   });
 
   // Outside the signed space, for a load balancer or a colleague's script: is the service up and its database readable?
@@ -140,15 +154,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // Every service call carries the signed headers; the check runs before the body is read.
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/v1/') || req.method === 'OPTIONS') return;
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!req.url.startsWith('/v1/') || req.method === 'OPTIONS') return done();
     const refusal = checkSignature(req.headers as Record<string, unknown>, ctx.signKey, ctx.now());
     if (refusal) return reply.send({ code: refusal.code, msg: refusal.message, data: null } satisfies Envelope);
+    done();
   });
 
   // A route for signed-in readers refuses a caller without a login before it looks at the input.
-  app.addHook('preValidation', async (req) => {
-    if (req.routeOptions.config.signedIn) requireUser(ctx, req);
+  app.addHook('preValidation', (req, _reply, done) => {
+    try {
+      if (req.routeOptions.config.signedIn) requireUser(ctx, req);
+    } catch (e) {
+      return done(e as Error);
+    }
+    done();
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {

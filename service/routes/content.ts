@@ -25,6 +25,7 @@ import {
   type VideoRow,
 } from '../records';
 import { Endpoint, servicePath, type EndpointPath } from '../../src/http/protocol';
+import { json } from '../answer_cache';
 import { confRecord } from './pages';
 
 /** A search word as a LIKE pattern that matches its characters literally. */
@@ -103,10 +104,17 @@ export function videoById(ctx: Ctx, id: number): VideoRow {
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
 
-  app.post(servicePath(Endpoint.homeList), { schema: { body: HOME.schema } }, async (req) => {
+  app.post(servicePath(Endpoint.homeList), { schema: { body: HOME.schema } }, async (req, reply) => {
     const { subject_id: subjectId, page: pageNo } = HOME.of(req.body);
-    const f = subjectFilter(subjectId);
     const origin = originOf(req);
+    return json(
+      reply,
+      ctx.answers.answer(`feed ${subjectId} ${pageNo} ${origin}`, () => homePage(subjectId, pageNo, origin)),
+    );
+  });
+
+  function homePage(subjectId: number, pageNo: number, origin: string) {
+    const f = subjectFilter(subjectId);
     const articles = db
       .prepare(`SELECT ${ARTICLE_LIST_COLUMNS} FROM articles WHERE ${f.where} ORDER BY rank LIMIT ? OFFSET ?`)
       .all(...f.args, PAGE_SIZE, offsetOf(pageNo)) as ArticleListRow[];
@@ -120,7 +128,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
         : undefined;
     const course = row ? courseRecord(origin, row) : null;
     return ok({ article: articles.map((a) => articleRecord(origin, a)), course });
-  });
+  }
 
   app.get(servicePath(Endpoint.banner), async (req) => {
     const origin = originOf(req);
@@ -154,13 +162,19 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post(servicePath(Endpoint.articleInfo), { schema: { body: ID_TEXT.schema } }, async (req) => {
+  app.post(servicePath(Endpoint.articleInfo), { schema: { body: ID_TEXT.schema } }, async (req, reply) => {
     const { id } = ID_TEXT.of(req.body);
-    const a = articleById(ctx, id);
     const viewer = viewerOf(ctx, req);
     const origin = originOf(req);
-    db.prepare('UPDATE articles SET view_count = view_count + 1 WHERE id = ?').run(id);
+    // A missing article is refused here, before it is counted.
+    const body = ctx.answers.answer(`article ${id} ${origin} ${viewer ?? ''}`, () => articlePage(id, origin, viewer));
+    ctx.views.add(id);
     if (viewer !== undefined) recordHistory(db, viewer, Kind.article, id, nowText(ctx));
+    return json(reply, body);
+  });
+
+  function articlePage(id: number, origin: string, viewer: number | undefined) {
+    const a = articleById(ctx, id);
     const first = a.pictures.split(',')[0];
     // The page shows its first few comments; the list of them is asked for on its own.
     const comments = topComments(db, origin, Kind.article, id, ARTICLE_COMMENTS, 0, viewer);
@@ -185,7 +199,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       is_zan: mark(isMarked(db, 'likes', viewer, Kind.article, id)),
       is_collect: mark(isMarked(db, 'collects', viewer, Kind.article, id)),
     });
-  });
+  }
 
   app.get(servicePath(Endpoint.articleCommentList), { schema: { querystring: ID_PAGE.schema } }, async (req) => {
     const { id, page: pageNo } = ID_PAGE.of(req.query);

@@ -13,8 +13,11 @@ export function signKeyOf(setting: string | undefined): string {
 
 /** Signature of a request-time text: upper-case MD5 of MD5(time) followed by MD5(key). */
 export function signOf(time: string, key: string): string {
-  return md5(md5(time) + md5(key)).toUpperCase();
+  if (keyDigest.key !== key) keyDigest = { key, md5: md5(key) };
+  return md5(md5(time) + keyDigest.md5).toUpperCase();
 }
+// A side signs with one key: its MD5 is made once.
+let keyDigest = { key: '', md5: md5('') };
 
 /** The names of the headers every call to the service carries, in the order they are sent. */
 export const Header = {
