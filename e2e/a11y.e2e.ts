@@ -1,20 +1,164 @@
-import { test, expect } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, apiCall, freshAccount } from './support';
 import { expectAccessible, type Screen } from './a11y_support';
 
 const mainTab = (name: string): Screen => ({
   name,
   open: async (page) => {
     await page.getByRole('tablist').getByRole('tab', { name, exact: true }).click();
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
   },
 });
 
-test('the signed-out screens have no serious accessibility findings', async ({ page, openMain }) => {
+const back = async (page: Page) => page.goBack();
+const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+
+/** From the home tab: the first feed row's article. */
+const article: Screen = {
+  name: '详情',
+  open: async (page) => {
+    await page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first().click();
+    await expect(
+      page.getByRole('main', { name: '详情', exact: true }).getByRole('heading', { level: 2 }),
+    ).toBeVisible();
+  },
+};
+
+test('the signed-out screens, a dialog and the sheets have no serious accessibility findings', async ({
+  page,
+  openMain,
+}) => {
   await openMain();
   await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first()).toBeVisible();
   await expectAccessible(page, [
     { name: '首页', open: async () => undefined },
-    mainTab('视频'),
+    article,
+    {
+      name: '搜索',
+      open: async () => {
+        await back(page);
+        await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
+        await expect(page.getByRole('region', { name: '热门搜索' }).getByRole('button').first()).toBeVisible();
+      },
+    },
+    ...['资讯', '视频', '课程'].map((tab): Screen => ({
+      name: `搜索结果 ${tab}`,
+      open: async () => {
+        if (tab === '资讯') {
+          await page.getByRole('textbox', { name: '请输入你想搜索的内容' }).fill('经济');
+          await page.getByRole('button', { name: '搜索', exact: true }).click();
+        }
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      },
+    })),
+    {
+      name: '视频',
+      open: async () => {
+        await back(page);
+        await back(page);
+        await mainTab('视频').open(page);
+        await expect(page.getByRole('article').first()).toBeVisible();
+      },
+    },
     mainTab('课程'),
     mainTab('我的'),
+    {
+      name: '登录',
+      open: async () => {
+        await page.getByRole('button', { name: '登录/注册' }).click();
+        await heading(page, '账户密码登录');
+      },
+    },
+    {
+      name: '一键登录',
+      open: async () => {
+        await page.getByRole('button', { name: '一键登录' }).click();
+        await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible();
+      },
+    },
+    {
+      name: '注册',
+      open: async () => {
+        await page.getByRole('dialog', { name: '本机号码一键登录' }).getByRole('button', { name: '取消' }).click();
+        await page.getByRole('button', { name: '立即注册' }).click();
+        await heading(page, '注册账户');
+      },
+    },
+  ]);
+});
+
+test('the signed-in screens and a confirmation have no serious accessibility findings', async ({
+  page,
+  request,
+  openSignedIn,
+}) => {
+  // A comment with replies, for the comment detail page.
+  const account = await freshAccount(request, '123456');
+  const feed = await apiCall<{ article: { id: number }[] }>(request, 'POST', '/v1/pelu/kavo/index/index', {
+    body: { subject_id: '0', page: 1 },
+  });
+  const post = (content: string, pid: string) =>
+    apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', {
+      token: account.token,
+      body: { article_id: String(feed.data.article[0].id), content, pid },
+    });
+  const top = await post('读完有收获', '');
+  for (let i = 1; i <= 4; i++) expect((await post(`回复${i}`, String(top.data.id))).code).toBe(0);
+
+  await openSignedIn('', account.phone, '123456');
+  await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first()).toBeVisible();
+  await expectAccessible(page, [
+    article,
+    {
+      name: '评论详情',
+      open: async () => {
+        const all = page.getByRole('button', { name: '查看全部4条回复 >>' });
+        await all.scrollIntoViewIfNeeded();
+        await all.click();
+        await expect(page.getByRole('main', { name: '评论详情' }).getByText('回复1', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      name: '浏览记录',
+      open: async () => {
+        await back(page);
+        await back(page);
+        await mainTab('我的').open(page);
+        await page.getByRole('button', { name: '浏览记录', exact: true }).click();
+        await heading(page, '浏览记录');
+      },
+    },
+    {
+      name: '我的收藏',
+      open: async () => {
+        await back(page);
+        await page.getByRole('button', { name: '我的收藏', exact: true }).click();
+        await heading(page, '我的收藏');
+      },
+    },
+    {
+      name: '联系我们',
+      open: async () => {
+        await back(page);
+        await page.getByRole('button', { name: '联系我们', exact: true }).click();
+        await expect(page.getByRole('dialog', { name: '联系我们' })).toBeVisible();
+      },
+    },
+    {
+      name: '设置',
+      open: async () => {
+        await back(page);
+        await page.getByRole('button', { name: '系统设置', exact: true }).click();
+        await heading(page, '设置');
+      },
+    },
+    {
+      name: '退出登录确认',
+      open: async () => {
+        await page.getByRole('button', { name: '退出登录' }).click();
+        await expect(page.getByRole('alertdialog', { name: '是否要退出登录' })).toBeVisible();
+      },
+    },
   ]);
 });
