@@ -1,0 +1,96 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, shot } from './support';
+
+interface Modal {
+  name: string;
+  signedIn: boolean;
+  /** Brings up the page the modal opens from; gives the control that opens it. */
+  opener: (page: Page) => Promise<Locator>;
+  modal: (page: Page) => Locator;
+  /** Its controls in Tab order. */
+  controls: string[];
+}
+
+const MODALS: Modal[] = [
+  {
+    name: 'the sign-out confirmation',
+    signedIn: true,
+    opener: async (page) => {
+      await page.getByRole('tab', { name: '我的', exact: true }).click();
+      await page.getByRole('button', { name: '系统设置', exact: true }).click();
+      await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+      return page.getByRole('button', { name: '退出登录' });
+    },
+    modal: (page) => page.getByRole('alertdialog', { name: '是否要退出登录' }),
+    controls: ['取消', '确定'],
+  },
+  {
+    name: 'the contact sheet',
+    signedIn: true,
+    opener: async (page) => {
+      await page.getByRole('tab', { name: '我的', exact: true }).click();
+      return page.getByRole('button', { name: '联系我们', exact: true });
+    },
+    modal: (page) => page.getByRole('dialog', { name: '联系我们' }),
+    controls: ['保存图片'],
+  },
+  {
+    name: 'the one-step login sheet',
+    signedIn: false,
+    opener: async (page) => {
+      await page.getByRole('tab', { name: '我的', exact: true }).click();
+      await page.getByRole('button', { name: '登录/注册' }).click();
+      return page.getByRole('button', { name: '一键登录' });
+    },
+    modal: (page) => page.getByRole('dialog', { name: '本机号码一键登录' }),
+    controls: ['一键登录', '取消'],
+  },
+];
+
+/** The text or name of the focused element. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+  });
+
+for (const m of MODALS) {
+  test(`${m.name} keeps focus inside, closes on Escape and gives focus back`, async ({
+    page,
+    openMain,
+    openSignedIn,
+  }) => {
+    await (m.signedIn ? openSignedIn() : openMain());
+    const opener = await m.opener(page);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const modal = m.modal(page);
+    await expect(modal).toBeFocused();
+
+    // Tab goes round the modal's controls and never reaches the page below; Shift+Tab goes back.
+    const seen: string[] = [];
+    for (let i = 0; i <= m.controls.length; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focused(page));
+      if (i === 0) await shot(page, `focus-${m.name.replaceAll(' ', '-')}`);
+    }
+    expect(seen).toEqual([...m.controls, m.controls[0]]);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe(m.controls.at(-1));
+
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+}
+
+test('the page can be zoomed to twice its size, and taps still answer', async ({ page, openMain }) => {
+  await openMain();
+  await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+  await expect.poll(() => page.evaluate(() => window.visualViewport?.scale)).toBe(2);
+  await shot(page, 'zoom-200');
+  await page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first().click();
+  await expect(page.getByRole('main', { name: '详情', exact: true })).toBeVisible();
+});
