@@ -162,3 +162,45 @@ test('the signed-in screens and a confirmation have no serious accessibility fin
     },
   ]);
 });
+
+/** From the mine tab (or the page it left open): one of its entries, by its button. */
+const mineEntry = (entry: string, title: string, from: 'here' | 'back' = 'back'): Screen => ({
+  name: title,
+  open: async (page) => {
+    if (from === 'back') await back(page);
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await heading(page, title);
+  },
+});
+
+test('the personal pages have no serious accessibility findings', async ({ page, openSignedIn }) => {
+  await openSignedIn();
+  await mainTab('我的').open(page);
+  await expectAccessible(page, [
+    mineEntry('消息通知', '消息通知', 'here'),
+    mineEntry('个人资料', '个人信息'),
+    mineEntry('用户反馈', '问题反馈'),
+    mineEntry('我的评论', '我的评论'),
+    mineEntry('我的点赞', '我的点赞'),
+    mineEntry('系统设置', '设置'),
+    mineEntry('修改密码', '修改密码', 'here'),
+    mineEntry('关于我们', '关于我们'),
+  ]);
+});
+
+test('the first start and its privacy notice have no serious accessibility findings', async ({ page }) => {
+  await page.goto('/');
+  await expectAccessible(page, [
+    {
+      name: '隐私保护提示',
+      open: async () => expect(page.getByRole('dialog', { name: '隐私保护提示' })).toBeVisible(),
+    },
+    {
+      name: '引导',
+      open: async () => {
+        await page.getByRole('button', { name: '同意' }).click();
+        await expect(page.getByRole('dialog', { name: '隐私保护提示' })).toHaveCount(0);
+      },
+    },
+  ]);
+});

@@ -94,3 +94,20 @@ test('the page can be zoomed to twice its size, and taps still answer', async ({
   await page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first().click();
   await expect(page.getByRole('main', { name: '详情', exact: true })).toBeVisible();
 });
+
+test('a page opened from a dialog takes focus, and the dialog keeps it again once the page closes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: '隐私保护提示' });
+  await expect(notice).toBeFocused();
+  await notice.getByRole('button', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  const back = page.getByRole('button', { name: '返回' });
+  await back.focus();
+  await expect(back).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => notice.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+});
