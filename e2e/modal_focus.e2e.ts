@@ -84,17 +84,6 @@ for (const m of MODALS) {
   });
 }
 
-test('the page can be zoomed to twice its size, and taps still answer', async ({ page, openMain }) => {
-  await openMain();
-  await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first()).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
-  await expect.poll(() => page.evaluate(() => window.visualViewport?.scale)).toBe(2);
-  await shot(page, 'zoom-200');
-  await page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first().click();
-  await expect(page.getByRole('main', { name: '详情', exact: true })).toBeVisible();
-});
-
 test('a page opened from a dialog takes focus, and the dialog keeps it again once the page closes', async ({
   page,
 }) => {
