@@ -13,6 +13,16 @@ const mainTab = (name: string): Screen => ({
 const back = async (page: Page) => page.goBack();
 const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 
+/** From the mine tab (or the page it left open): one of its entries, by its button. */
+const mineEntry = (entry: string, title: string, from: 'here' | 'back' = 'back'): Screen => ({
+  name: title,
+  open: async (page) => {
+    if (from === 'back') await back(page);
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await heading(page, title);
+  },
+});
+
 /** From the home tab: the first feed row's article. */
 const article: Screen = {
   name: '详情',
@@ -129,14 +139,7 @@ test('the signed-in screens and a confirmation have no serious accessibility fin
         await heading(page, '浏览记录');
       },
     },
-    {
-      name: '我的收藏',
-      open: async () => {
-        await back(page);
-        await page.getByRole('button', { name: '我的收藏', exact: true }).click();
-        await heading(page, '我的收藏');
-      },
-    },
+    mineEntry('我的收藏', '我的收藏'),
     {
       name: '联系我们',
       open: async () => {
@@ -145,14 +148,7 @@ test('the signed-in screens and a confirmation have no serious accessibility fin
         await expect(page.getByRole('dialog', { name: '联系我们' })).toBeVisible();
       },
     },
-    {
-      name: '设置',
-      open: async () => {
-        await back(page);
-        await page.getByRole('button', { name: '系统设置', exact: true }).click();
-        await heading(page, '设置');
-      },
-    },
+    mineEntry('系统设置', '设置'),
     {
       name: '退出登录确认',
       open: async () => {
@@ -161,16 +157,6 @@ test('the signed-in screens and a confirmation have no serious accessibility fin
       },
     },
   ]);
-});
-
-/** From the mine tab (or the page it left open): one of its entries, by its button. */
-const mineEntry = (entry: string, title: string, from: 'here' | 'back' = 'back'): Screen => ({
-  name: title,
-  open: async (page) => {
-    if (from === 'back') await back(page);
-    await page.getByRole('button', { name: entry, exact: true }).click();
-    await heading(page, title);
-  },
 });
 
 test('the personal pages have no serious accessibility findings', async ({ page, openSignedIn }) => {
