@@ -34,10 +34,7 @@ const article: Screen = {
   },
 };
 
-test('the signed-out screens, a dialog and the sheets have no serious accessibility findings', async ({
-  page,
-  openMain,
-}) => {
+test('the home feed, an article and the search have no serious accessibility findings', async ({ page, openMain }) => {
   await openMain();
   await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first()).toBeVisible();
   await expectAccessible(page, [
@@ -55,18 +52,24 @@ test('the signed-out screens, a dialog and the sheets have no serious accessibil
       name: `搜索结果 ${tab}`,
       open: async () => {
         if (tab === '资讯') {
-          await page.getByRole('textbox', { name: '请输入你想搜索的内容' }).fill('经济');
+          await page.getByRole('textbox', { name: '请输入你想搜索的内容' }).fill('：');
           await page.getByRole('button', { name: '搜索', exact: true }).click();
         }
         await page.getByRole('tab', { name: tab }).click();
         await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        const rows = page.getByTestId('refresh-list').locator('visible=true');
+        await expect(rows.getByRole(tab === '资讯' ? 'link' : 'button').first()).toBeVisible();
       },
     })),
+  ]);
+});
+
+test('the signed-out tabs and the account pages have no serious accessibility findings', async ({ page, openMain }) => {
+  await openMain();
+  await expectAccessible(page, [
     {
       name: '视频',
       open: async () => {
-        await back(page);
-        await back(page);
         await mainTab('视频').open(page);
         await expect(page.getByRole('article').first()).toBeVisible();
       },

@@ -18,8 +18,15 @@ export async function expectAccessible(page: Page, screens: Screen[]): Promise<v
   const findings: string[] = [];
   for (const screen of screens) {
     await screen.open(page);
-    // Slides and sheets at rest: axe judges what is finally drawn.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+    // Slides and sheets at rest (a spinner never is): axe judges what is finally drawn.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     const { violations } = await new AxeBuilder({ page }).disableRules(SKIPPED_RULES).analyze();
     for (const v of violations.filter((v) => IMPACTS.has(v.impact ?? ''))) {
       const where = v.nodes.map((n) => n.target.join(' ')).join(', ');
