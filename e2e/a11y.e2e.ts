@@ -34,20 +34,21 @@ const article: Screen = {
   },
 };
 
-test('the home feed, an article and the search have no serious accessibility findings', async ({ page, openMain }) => {
+test('the home feed and an article have no serious accessibility findings', async ({ page, openMain }) => {
   await openMain();
   await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first()).toBeVisible();
+  await expectAccessible(page, [{ name: '首页', open: async () => undefined }, article]);
+});
+
+const openSearch = async (page: Page) => {
+  await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
+  await expect(page.getByRole('region', { name: '热门搜索' }).getByRole('button').first()).toBeVisible();
+};
+
+test('the search and its results have no serious accessibility findings', async ({ page, openMain }) => {
+  await openMain();
   await expectAccessible(page, [
-    { name: '首页', open: async () => undefined },
-    article,
-    {
-      name: '搜索',
-      open: async () => {
-        await back(page);
-        await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
-        await expect(page.getByRole('region', { name: '热门搜索' }).getByRole('button').first()).toBeVisible();
-      },
-    },
+    { name: '搜索', open: openSearch },
     ...['资讯', '视频', '课程'].map((tab): Screen => ({
       name: `搜索结果 ${tab}`,
       open: async () => {
@@ -126,7 +127,8 @@ test('the signed-in screens and a confirmation have no serious accessibility fin
     {
       name: '评论详情',
       open: async () => {
-        const all = page.getByRole('button', { name: '查看全部4条回复 >>' });
+        // Other runs may have left threads of their own on the article.
+        const all = page.getByRole('button', { name: '查看全部4条回复 >>' }).first();
         await all.scrollIntoViewIfNeeded();
         await all.click();
         await expect(page.getByRole('main', { name: '评论详情' }).getByText('回复1', { exact: true })).toBeVisible();

@@ -18,16 +18,24 @@ export async function expectAccessible(page: Page, screens: Screen[]): Promise<v
   const findings: string[] = [];
   for (const screen of screens) {
     await screen.open(page);
-    // Slides and sheets at rest (a spinner never is): axe judges what is finally drawn.
+    // The shown page's slides and sheets at rest, so that axe judges what is finally drawn (a spinner never
+    // rests, and what runs on a page out of sight does not advance).
     await page.evaluate(() =>
       Promise.all(
         document
           .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .filter((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return a.effect?.getComputedTiming().endTime !== Infinity && !target?.closest('[aria-hidden="true"]');
+          })
           .map((a) => a.finished.catch(() => undefined)),
       ),
     );
-    const { violations } = await new AxeBuilder({ page }).disableRules(SKIPPED_RULES).analyze();
+    const { violations } = await new AxeBuilder({ page })
+      // The app's own document: its frames hold the service's HTML (article bodies, agreements).
+      .options({ iframes: false })
+      .disableRules(SKIPPED_RULES)
+      .analyze();
     for (const v of violations.filter((v) => IMPACTS.has(v.impact ?? ''))) {
       const where = v.nodes.map((n) => n.target.join(' ')).join(', ');
       findings.push(`${screen.name}: ${v.id} (${v.impact}) ${v.help} at ${where}`);
