@@ -5,7 +5,7 @@ import { Endpoint, servicePath, signedHeaders, signKeyOf } from '../src/http/pro
 import { probe, type LongTask, type ProbeReport } from './probe';
 
 const SIGN_KEY = signKeyOf(process.env.SIGN_KEY);
-const FEED_ROW = '[role="link"][aria-label]';
+const FEED_ROW = '[role="link"]';
 const SCROLLER = '[data-testid="refresh-list"]';
 
 export interface Network {

@@ -33,11 +33,11 @@ export function probe(): void {
   const hasOwnText = (el: Element) =>
     Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.nodeValue ?? '').trim() !== '');
   // The element that holds a text itself, where element timing attributes the paint of the text.
-  const firstTextHolder = (root: Element, text?: string): Element | null => {
+  const firstTextHolder = (root: Element): Element | null => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
     for (let el: Node | null = root; el; el = walker.nextNode()) {
       const e = el as Element;
-      if (hasOwnText(e) && (text === undefined || (e.textContent ?? '').trim() === text)) return e;
+      if (hasOwnText(e)) return e;
     }
     return null;
   };
@@ -46,9 +46,9 @@ export function probe(): void {
   let body: Element | null = null;
   const scan = () => {
     if (top && !title) {
-      // A feed row is a link named after its article.
-      const row = document.querySelector('[role="link"][aria-label]:not([aria-label=""])');
-      title = row && firstTextHolder(row, row.getAttribute('aria-label') ?? '');
+      // A feed row is a link named by its text, whose first text is the article's title.
+      const row = document.querySelector('[role="link"]');
+      title = row && firstTextHolder(row);
       title?.setAttribute('elementtiming', 'title');
     }
     if (!body) {

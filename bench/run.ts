@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { accessibilityScores } from './accessibility';
 import { lighthouse, type LighthouseResult } from './lighthouse';
 import { ARTICLE, EXTRA_COMMENTS, FEED, GUESSERS, withLoadBench, type Figure } from './load';
 import {
@@ -140,6 +141,8 @@ async function main(): Promise<void> {
       process.stdout.write(`lighthouse ${i + 1}/${RUNS}…\n`);
       scores.push(await lighthouse(service.origin + APP));
     }
+    process.stdout.write('lighthouse accessibility…\n');
+    const access = await accessibilityScores(service.origin, subjects);
     await service.stop();
     process.stdout.write('the service under load…\n');
     const load = await serviceLoad();
@@ -224,7 +227,8 @@ async function main(): Promise<void> {
       ),
       lighthouse: atLeast('Lighthouse mobile performance score of "/"', score.min, 95),
     };
-    const all = Object.values(budgets);
+    const accessBudgets = access.map((a) => atLeast(`Lighthouse accessibility score of ${a.page}`, a.score, 95));
+    const all = [...Object.values(budgets), ...accessBudgets];
 
     const w = [46, 22, 22, 8, 6, 5];
     const line = (label: string, app: string, ref: string, b?: Budget, figure?: string) =>
@@ -322,6 +326,9 @@ async function main(): Promise<void> {
         String(Math.round(spread(scores.map((s) => s.tbt)).median)),
       ),
       `  Lighthouse's largest paint: ${scores[0].lcpElement || '-'}`,
+      ...access.map((a, i) =>
+        line(`Lighthouse accessibility of ${a.page}`, a.failing.join(' ') || '-', '', accessBudgets[i]),
+      ),
       '',
       `lazy chunks (${lazy.length}), KB gzip: ${lazy.map((c) => `${c.file.replace('/assets/', '')} ${c.gzipKb.toFixed(1)}`).join(', ')}`,
       ...(earlyPictures.length ? ['', `pictures off the first screen before it: ${earlyPictures.join(' ')}`] : []),
@@ -350,6 +357,7 @@ async function main(): Promise<void> {
             longTasks: count,
             longestTask: longest,
             lighthouse: score,
+            accessibility: access,
             earlyPictures,
             session,
             load,

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect } from './support';
 
 // The app's libraries, held back so that only the start-up code runs.
@@ -15,7 +15,18 @@ function countFirstRequests(page: Page): { banner: number; firstPage: number } {
   return seen;
 }
 
-const painted = (page: Page) => page.locator('[aria-hidden="true"] [role="link"][aria-label]');
+const painted = (page: Page) => page.locator('[aria-hidden="true"] [role="link"]');
+
+/** The titles of feed rows: a row is a link named by its text, whose first text is the title. */
+const titlesOf = (rows: Locator) =>
+  rows.evaluateAll((els) =>
+    els.map(
+      (row) =>
+        [...row.querySelectorAll('div')].find((d) =>
+          [...d.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+        )?.textContent ?? '',
+    ),
+  );
 
 for (const who of ['signed out', 'signed in'] as const) {
   test(`${who}: the first feed page is painted before the app runs, where the feed then shows the same rows`, async ({
@@ -30,7 +41,7 @@ for (const who of ['signed out', 'signed in'] as const) {
 
     // The rows that fit on the screen.
     await expect(painted(page)).toHaveCount(6);
-    const titles = await painted(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    const titles = await titlesOf(painted(page));
     const paintedTop = (await painted(page).first().boundingBox())!.y;
     await page.screenshot({ path: `test-results/shots/first_screen_${who === 'signed out' ? 'out' : 'in'}.png` });
     // Only a picture: nothing in it is offered to a screen reader or a tap.
@@ -41,9 +52,7 @@ for (const who of ['signed out', 'signed in'] as const) {
     const feed = page.getByRole('tabpanel', { name: '推荐' });
     await expect(feed.getByRole('link')).toHaveCount(10);
     await expect(painted(page)).toHaveCount(0);
-    const feedTitles = await feed
-      .getByRole('link')
-      .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    const feedTitles = await titlesOf(feed.getByRole('link'));
     expect(feedTitles.slice(0, titles.length)).toEqual(titles);
     expect(Math.abs((await feed.getByRole('link').first().boundingBox())!.y - paintedTop)).toBeLessThanOrEqual(1);
     // The feed took the answers already asked for.
@@ -94,8 +103,12 @@ test('a start into the splash shows the launch mark until the app draws, paints 
 function markFirstTitle(): void {
   const w = window as unknown as { __titlePainted?: number };
   new MutationObserver((_, watch) => {
-    const row = document.querySelector('[role="link"][aria-label]:not([aria-label=""])');
-    const title = row && [...row.querySelectorAll('div')].find((d) => d.textContent === row.getAttribute('aria-label'));
+    const row = document.querySelector('[role="link"]');
+    const title =
+      row &&
+      [...row.querySelectorAll('div')].find((d) =>
+        [...d.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+      );
     if (!title) return;
     title.setAttribute('elementtiming', 'title');
     watch.disconnect();

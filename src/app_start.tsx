@@ -12,6 +12,7 @@ import { Injection } from './util/injection_init';
 import { Platform } from './util/platform';
 import { offlineStore } from './util/save/offline_store';
 import { SpUtil } from './util/save/sp_util';
+import { followSystemTextZoom } from './util/text_zoom';
 import { Theme } from './util/theme';
 
 // antd-mobile's toasts and dialogs render through this under React 19.
@@ -30,6 +31,7 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
   if (first !== '/main') FirstScreen.dismiss();
   createRoot(document.getElementById('root')!).render(<App />);
   window.addEventListener('popstate', (e) => Navigator.onPopState(e.state));
+  void followSystemTextZoom();
   if (Capacitor.isNativePlatform()) {
     void CapacitorApp.addListener('backButton', () => {
       if (Navigator.live.length > 1) Get.back();

@@ -1,9 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Config } from '../config';
 import { clipPath } from '../host_settings';
 import { SpUtil } from '../util/save/sp_util';
+import { useModalFocus } from '../widget/modal_focus';
 import type { HostError, MethodChannelPlugin } from './definitions';
 import styles from './method_channel_web.module.css';
 
@@ -43,6 +44,8 @@ async function videoAddress(id: number): Promise<string> {
 
 function HostPlayer({ id, onClose }: { id: number; onClose: () => void }) {
   const [src, setSrc] = useState<string>();
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, { onEscape: onClose });
   useEffect(() => {
     let open = true;
     void videoAddress(id).then((address) => {
@@ -53,7 +56,7 @@ function HostPlayer({ id, onClose }: { id: number; onClose: () => void }) {
     };
   }, [id]);
   return (
-    <div className={styles.player} role="dialog" aria-label="视频播放">
+    <div ref={box} className={styles.player} role="dialog" aria-modal="true" aria-label="视频播放" tabIndex={-1}>
       {/* eslint-disable-next-line jsx-a11y/media-has-caption -- the service's clips come without caption tracks */}
       <video className={styles.video} src={src} controls autoPlay playsInline />
       <button type="button" className={styles.close} onClick={onClose}>
@@ -66,6 +69,9 @@ function HostPlayer({ id, onClose }: { id: number; onClose: () => void }) {
 function HostLoginSheet({ onDone }: { onDone: (token: string) => void }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const box = useRef<HTMLDivElement>(null);
+  const title = useId();
+  useModalFocus(box, { onEscape: () => onDone('') });
   async function login() {
     setBusy(true);
     setError('');
@@ -85,8 +91,10 @@ function HostLoginSheet({ onDone }: { onDone: (token: string) => void }) {
   }
   return (
     <div className={styles.barrier}>
-      <div className={styles.sheet} role="dialog" aria-label="本机号码一键登录">
-        <div className={styles.sheetTitle}>本机号码一键登录</div>
+      <div ref={box} className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby={title} tabIndex={-1}>
+        <div id={title} className={styles.sheetTitle}>
+          本机号码一键登录
+        </div>
         <div className={styles.phone}>{`${HOST_PHONE.slice(0, 3)}****${HOST_PHONE.slice(7)}`}</div>
         <div className={styles.note}>本机号码认证服务</div>
         {error !== '' && <div className={styles.error}>{error}</div>}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Get } from '../base/get/get';
 import styles from './alert_dialog.module.css';
 
@@ -20,14 +20,26 @@ export interface AlertDialogProps {
 /** An alert shown on the navigator's stack with Get.dialog, so Get.back() closes it. */
 export function AlertDialog({ title, content, actions, variant = 'cupertino' }: AlertDialogProps) {
   const material = variant === 'material';
+  const id = useId();
   return (
     <div
       className={material ? styles.material : styles.cupertino}
       role="alertdialog"
-      aria-label={typeof title === 'string' ? title : undefined}
+      aria-modal="true"
+      aria-labelledby={title !== undefined ? `${id}-title` : undefined}
+      aria-describedby={content !== undefined ? `${id}-content` : undefined}
+      tabIndex={-1}
     >
-      {title !== undefined && <div className={styles.title}>{title}</div>}
-      {content !== undefined && <div className={styles.content}>{content}</div>}
+      {title !== undefined && (
+        <div id={`${id}-title`} className={styles.title}>
+          {title}
+        </div>
+      )}
+      {content !== undefined && (
+        <div id={`${id}-content`} className={styles.content}>
+          {content}
+        </div>
+      )}
       <div className={styles.actions}>
         {actions.map((a) => (
           <button key={a.text} type="button" className={a.primary ? styles.primary : styles.action} onClick={a.onPress}>

@@ -20,14 +20,7 @@ export function CourseItem({ showBadge, course, onTap }: CourseItemProps) {
   const price = priceText(course.price);
   const rawPrice = typeof course.price === 'string' ? course.price.trim() : '';
   return (
-    <div
-      className={styles.item}
-      role="button"
-      tabIndex={0}
-      aria-label={course.name ?? '课程'}
-      onClick={onTap}
-      onKeyDown={clickOnKey}
-    >
+    <div className={styles.item} role="button" tabIndex={0} onClick={onTap} onKeyDown={clickOnKey}>
       {DividerStyle.divider10Half}
       {showBadge ? (
         <div className={styles.badge}>推荐课程</div>

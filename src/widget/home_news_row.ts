@@ -74,7 +74,7 @@ function infoLine(article: Article): HTMLElement {
   ]);
 }
 
-/** One article of the home feed in the layout its pictures call for, named after its title. */
+/** One article of the home feed in the layout its pictures call for, a link named by its text. */
 export function articleRow(article: Article): HTMLElement {
   const layout = articleLayout(article.img_file?.path ?? '');
   const title = element('div', styles.title, [article.name ?? '']);
@@ -96,7 +96,6 @@ export function articleRow(article: Article): HTMLElement {
   const row = element('div', styles.row, parts);
   row.setAttribute('role', 'link');
   row.tabIndex = 0;
-  row.setAttribute('aria-label', article.name ?? '');
   row.dataset.layout = layout.kind;
   return row;
 }

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef } from 'react';
 import { Get } from '../base/get/get';
 import type { Article } from '../model/article';
 import { FirstScreen } from '../speed/first_screen';
-import { clickOnKey } from '../util/click_on_key';
 import { articleRow } from './home_news_row';
 
 /** One article of the home feed in the layout its pictures call for; a tap opens the article. */
@@ -14,5 +13,6 @@ export function HomeNewsWidget({ article }: { article: Article }) {
     FirstScreen.dismiss();
   }, [article]);
   const open = () => void Get.toNamed('/newsPage', { arguments: { id: String(article.id ?? '') } });
-  return <div ref={slot} role="button" tabIndex={0} onClick={open} onKeyDown={clickOnKey} />;
+  // The row inside is the link (named by its own text); its clicks and Enter reach this slot.
+  return <div ref={slot} role="presentation" onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} />;
 }

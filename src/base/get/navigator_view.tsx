@@ -1,9 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { Component, Fragment, useEffect, useState, type ComponentType, type MouseEvent, type ReactNode } from 'react';
+import {
+  Component,
+  Fragment,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { NET_MESSAGE } from '../../http/http_exception';
 import { LogUtil } from '../../util/log_util';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { ToastUtils } from '../../util/toast_utils';
+import { useModalFocus } from '../../widget/modal_focus';
 import { ToolBar } from '../../widget/tool_bar';
 import { cssVar } from '../../res/colors';
 import { Navigator, TRANSITION_MS, type StackEntry } from './navigator';
@@ -69,20 +79,29 @@ export const NavigatorView = observer(function NavigatorView() {
 const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry; zIndex: number }) {
   const dismissible = entry.options.barrierDismissible !== false;
   const sheet = entry.kind === 'sheet';
+  const close = () => {
+    if (dismissible && !entry.leaving) Navigator.back();
+  };
+  const box = useRef<HTMLDivElement>(null);
+  // The content names itself and gives its role (dialog or alert dialog); focus stays in the box.
+  useModalFocus(box, { active: Navigator.live.at(-1) === entry, onEscape: dismissible ? close : undefined });
   return (
     <div
       className={`${styles.barrier} ${sheet ? styles.sheetBarrier : ''}`}
       style={{ background: entry.options.barrierColor ?? cssVar('scrim'), zIndex }}
       role="presentation"
       onClick={(e) => {
-        if (e.target === e.currentTarget && dismissible && !entry.leaving) Navigator.back();
+        if (e.target === e.currentTarget) close();
       }}
     >
       <div
+        ref={box}
         className={sheet ? styles.sheet : styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-label={entry.options.label}
+        tabIndex={-1}
+        // A sheet given a label is named here; other content names itself and gives its own role.
+        {...(entry.options.label === undefined
+          ? {}
+          : { role: 'dialog', 'aria-modal': true, 'aria-label': entry.options.label })}
       >
         {entry.render?.()}
       </div>

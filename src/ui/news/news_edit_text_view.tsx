@@ -27,7 +27,12 @@ export const NewsEditTextView = observer(function NewsEditTextView({
           onChange={(text) => controller.setCommentText(text)}
           onSend={() => void controller.sendComment()}
         />
-        <button type="button" className={styles.action} aria-label="评论" onClick={onComment}>
+        <button
+          type="button"
+          className={styles.action}
+          aria-label={count === 0 ? '评论' : `评论 ${count}`}
+          onClick={onComment}
+        >
           <img
             className={`${styles.icon} ${styles.tinted}`}
             src={Theme.asset('assets/images/android/ic_message_icon.png')}

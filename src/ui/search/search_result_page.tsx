@@ -109,14 +109,7 @@ const SearchCoursePage = observer(function SearchCoursePage({ c }: { c: SearchCo
 /** One video of the results: title and date at the left, the cover at the right. */
 function SearchVideoWidget({ video, onTap }: { video: VideoModel; onTap: () => void }) {
   return (
-    <div
-      className={styles.video}
-      role="button"
-      tabIndex={0}
-      aria-label={video.name ?? '视频'}
-      onClick={onTap}
-      onKeyDown={clickOnKey}
-    >
+    <div className={styles.video} role="button" tabIndex={0} onClick={onTap} onKeyDown={clickOnKey}>
       <div className={styles.videoRule} />
       <div className={styles.videoRow}>
         <div className={styles.videoText}>

@@ -12,7 +12,7 @@ function openAgreement(name: '用户协议' | '隐私协议'): void {
 
 function PrivacyDialog() {
   return (
-    <div className={styles.dialog} role="dialog" aria-label="隐私保护提示">
+    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="隐私保护提示" tabIndex={-1}>
       <div className={styles.dialogContent}>
         <HtmlFrame src={Config.privacySummaryUrl} height={310} title="个人信息保护提示" />
         <div className={styles.consentLine}>

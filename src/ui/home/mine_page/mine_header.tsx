@@ -30,7 +30,14 @@ export const MineHeader = observer(function MineHeader({ controller: c }: Props)
           <button type="button" className={`${styles.plain} ${styles.name}`} onClick={tap('header')}>
             {signedIn ? (c.userInfo?.nickname ?? '') : '登录/注册'}
           </button>
-          <button type="button" className={`${styles.plain} ${styles.profile}`} onClick={tap('profile')}>
+          {/* Signed out the line is blank: a tap area only, nothing to announce or reach by keyboard. */}
+          <button
+            type="button"
+            className={`${styles.plain} ${styles.profile}`}
+            aria-hidden={!signedIn}
+            tabIndex={signedIn ? undefined : -1}
+            onClick={tap('profile')}
+          >
             {signedIn && (
               <>
                 个人资料

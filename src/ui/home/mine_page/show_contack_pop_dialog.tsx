@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { LogUtil } from '../../../util/log_util';
 import { ImageSaver } from '../../../util/file/image_saver';
 import { ToastUtils } from '../../../util/toast_utils';
@@ -36,9 +36,12 @@ async function _save(url: string): Promise<void> {
 /** The contact sheet: the chat picture to save and scan. */
 export function ShowContackPopDialog({ url }: { url: string }) {
   const [broken, setBroken] = useState(false);
+  const title = useId();
   return (
-    <div className={styles.contact}>
-      <div className={styles.contactTitle}>联系我们</div>
+    <div className={styles.contact} role="dialog" aria-modal="true" aria-labelledby={title} tabIndex={-1}>
+      <div id={title} className={styles.contactTitle}>
+        联系我们
+      </div>
       <button type="button" className={styles.contactPicture} aria-label="保存图片" onClick={() => void _save(url)}>
         {!broken && url !== 'null' && <img src={url} alt="" onError={() => setBroken(true)} />}
       </button>
