@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, freshAccount, shot } from './support';
+import { lowContrast } from './a11y_support';
 import { openLoginFromFeed } from './account_support';
 import { openMineTab } from './mine_support';
 
@@ -30,17 +30,6 @@ async function chooseTheme(page: Page, label: '跟随系统' | '浅色' | '深�
 async function openArticle(page: Page): Promise<void> {
   await feed(page).getByRole('link').first().click();
   await expect(article(page).getByRole('heading', { level: 2 })).toBeVisible();
-}
-
-// In the light theme the bottom tab bar's unselected labels keep the grey the app was given for them.
-const FIXED_IN_LIGHT = '[role="tablist"]:has(img) [role="tab"]:not([aria-selected="true"])';
-
-/** The texts of the screen below 4.5:1 (3:1 for large text), by axe's colour-contrast rule. */
-async function lowContrast(page: Page, scheme: 'light' | 'dark'): Promise<string[]> {
-  const axe = new AxeBuilder({ page }).withRules(['color-contrast']);
-  if (scheme === 'light') axe.exclude(FIXED_IN_LIGHT);
-  const { violations } = await axe.analyze();
-  return violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`));
 }
 
 test.describe('dark mode', () => {
@@ -190,7 +179,7 @@ test.describe('contrast', () => {
       await openSignedIn();
       await expect(feed(page).locator('[data-layout]').first()).toBeVisible();
       const found: string[] = [];
-      const check = async () => void found.push(...(await lowContrast(page, scheme)));
+      const check = async () => void found.push(...(await lowContrast(page)));
       await check();
       for (const tab of ['视频', '课程']) {
         await page.getByRole('tablist').last().getByText(tab).click();
@@ -221,7 +210,7 @@ test.describe('contrast', () => {
     test(`the login page's texts reach 4.5:1 in the ${scheme} theme`, async ({ page, openMain }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openLoginFromFeed(page, openMain);
-      expect(await lowContrast(page, scheme)).toEqual([]);
+      expect(await lowContrast(page)).toEqual([]);
     });
   }
 });
