@@ -175,7 +175,8 @@ test.describe('offline reading', () => {
     const [name] = await feedTitles(request);
     await readOnce(page, openMain, name);
     // Records the decoders refuse: an article whose comment count is a text, a feed page of another shape.
-    expect(await changeStored(page, 'articles', 'info', 'comment_num', '很多')).toBeGreaterThan(0);
+    // The article is written to the device once the app is idle.
+    await expect.poll(() => changeStored(page, 'articles', 'info', 'comment_num', '很多')).toBeGreaterThan(0);
     await goOffline(page);
     await feed(page).getByRole('link', { name }).first().click();
     const article = articlePage(page);
