@@ -87,6 +87,25 @@ function firstScreenChunks(): Plugin {
   };
 }
 
+// Every function of the app's files is compiled as the file loads, on the browser's script-streaming
+// thread, instead of on its first call: opening an article would otherwise compile, on the tap, the code
+// that runs there for the first time (the route push, the page's controller, the list's gesture and spring
+// code, the page itself). The animation player's file, fetched only for a loading animation, is left lazy.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    // Once written: the build adds code to the start of a file until then, and the hint is read only before any code.
+    writeBundle: (options, bundle) => {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && !chunk.name.startsWith('lottie'))
+          writeFileSync(join(options.dir!, chunk.fileName), EAGER_COMPILE_HINT + chunk.code);
+      }
+    },
+  };
+}
+
 // The launch mark goes into the page itself: on a first start it is the first thing painted, and a file
 // of its own would wait for a round trip of its own.
 const LAUNCH_MARK = '/src/assets/images/launch_mark.png';
@@ -171,7 +190,15 @@ function webApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenChunks(), inlineLaunchMark(), themeInPage(), frameScriptHashes(), webApp()],
+  plugins: [
+    react(),
+    firstScreenChunks(),
+    eagerCompile(),
+    inlineLaunchMark(),
+    themeInPage(),
+    frameScriptHashes(),
+    webApp(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -31,7 +31,7 @@ async function readOnce(page: Page, openMain: () => Promise<void>, title: string
   await expect(articlePage(page)).toHaveCount(0);
 }
 
-/** Sets `field` of the kept data `part` to `value` in every record of the app's offline store `store`. */
+/** Sets `field` of the kept data `part` to `value` in every record of the app's offline store `store` that has it. */
 function changeStored(
   page: Page,
   store: 'feeds' | 'articles',
@@ -50,9 +50,12 @@ function changeStored(
           tx.objectStore(name).openCursor().onsuccess = (e) => {
             const cursor = (e.target as IDBRequest<IDBCursorWithValue | null>).result;
             if (!cursor) return;
-            const entry = cursor.value as Record<string, Record<string, unknown>>;
-            cursor.update({ ...entry, [part]: { ...entry[part], [field]: value } });
-            changed += 1;
+            const entry = cursor.value as Record<string, Record<string, unknown> | undefined>;
+            const data = entry[part];
+            if (data !== undefined) {
+              cursor.update({ ...entry, [part]: { ...data, [field]: value } });
+              changed += 1;
+            }
             cursor.continue();
           };
           tx.oncomplete = () => (open.result.close(), resolve(changed));
@@ -175,7 +178,8 @@ test.describe('offline reading', () => {
     const [name] = await feedTitles(request);
     await readOnce(page, openMain, name);
     // Records the decoders refuse: an article whose comment count is a text, a feed page of another shape.
-    expect(await changeStored(page, 'articles', 'info', 'comment_num', '很多')).toBeGreaterThan(0);
+    // The article's parts are written to the device one by one once the app is idle.
+    await expect.poll(() => changeStored(page, 'articles', 'info', 'comment_num', '很多')).toBeGreaterThan(0);
     await goOffline(page);
     await feed(page).getByRole('link', { name }).first().click();
     const article = articlePage(page);

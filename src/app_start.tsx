@@ -14,6 +14,15 @@ import { offlineStore } from './util/save/offline_store';
 import { SpUtil } from './util/save/sp_util';
 import { followSystemTextZoom } from './util/text_zoom';
 import { Theme } from './util/theme';
+import { whenIdle } from './util/when_idle';
+
+/** The longest the H5 worker's registration waits for idle time after the page has loaded. */
+const WORKER_WAIT_MS = 3000;
+
+function whenLoaded(fn: () => void): void {
+  if (document.readyState === 'complete') fn();
+  else window.addEventListener('load', fn, { once: true });
+}
 
 // antd-mobile's toasts and dialogs render through this under React 19.
 unstableSetRender((node, container) => {
@@ -39,7 +48,13 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
     });
   } else {
     // The app's shell for a start without a network; on a phone the app's files are on the device already.
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW()).catch(() => undefined);
+    // The worker fetches every file of the app, so it starts once the first page has loaded and gone idle.
+    whenLoaded(() =>
+      whenIdle(
+        () => void import('virtual:pwa-register').then(({ registerSW }) => registerSW()).catch(() => undefined),
+        WORKER_WAIT_MS,
+      ),
+    );
   }
   // Until the reader agrees, every Android start shows the privacy notice over its first page, whichever it is.
   const notice = Platform.isAndroid && SpUtil.toIsPrivacy() !== '1' ? import('./ui/splash_page/privacy_dialog') : null;

@@ -37,6 +37,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
   commentText = '';
   comments: Comment[] = [];
   relatedList: ArticleModel[] = [];
+  /** The body's box height; observed on its own, so that sizing the body rebuilds only its box. */
   webHeight = 100;
   heightSet = false;
   /**
@@ -56,7 +57,13 @@ export abstract class BaseNewsController extends BaseGetPageController {
 
   constructor() {
     super();
-    makeObservable(this, { isCollect: observable, isZan: observable, commentText: observable, belowShown: observable });
+    makeObservable(this, {
+      isCollect: observable,
+      isZan: observable,
+      commentText: observable,
+      belowShown: observable,
+      webHeight: observable,
+    });
   }
 
   setCommentText(text: string): void {
@@ -267,10 +274,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
    */
   setHeight(height: number): void {
     if (height <= 0 || this.heightSet) return;
-    if (Number.isFinite(height)) {
-      this.webHeight = height;
-      this.update();
-    }
+    if (Number.isFinite(height)) this.webHeight = height;
     this.heightSet = true;
     this.cancelBelow();
     this.cancelBelow = afterFrame(() => this.showBelow());
@@ -282,7 +286,6 @@ export abstract class BaseNewsController extends BaseGetPageController {
       this.setHeight(height);
     } else if (height > 0) {
       this.webHeight = height;
-      this.update();
     }
   }
 

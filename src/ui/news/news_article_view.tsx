@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useGetCommonView } from '../../base/get/get_view';
 import type { Type } from '../../base/get/get_registry';
 import { Box } from '../../res/styles';
@@ -15,6 +15,21 @@ import { NewsCommonsView } from './news_commons_view';
 import { NewsEditTextView } from './news_edit_text_view';
 import { NewsHeaderView } from './news_header_view';
 import styles from './news_page.module.css';
+
+/** The body's box, at the height the body reported: a new height rebuilds this box alone, not the page. */
+const BodyBox = observer(function BodyBox({
+  controller,
+  children,
+}: {
+  controller: BaseNewsController;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.body} style={{ height: controller.webHeight }}>
+      {children}
+    </div>
+  );
+});
 
 /** An article page; the two article routes show it with their own controller. */
 export const NewsArticleView = observer(function NewsArticleView({ type }: { type: Type<BaseNewsController> }) {
@@ -67,7 +82,7 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
             <h2 className={styles.title}>{textOf(article?.name)}</h2>
             <NewsHeaderView publishTime={article?.publish_time} />
             {Box.vBox10}
-            <div className={styles.body} style={{ height: c.webHeight }}>
+            <BodyBox controller={c}>
               <HtmlFrame
                 html={textOf(article?.content)}
                 onHeight={onHeight}
@@ -76,7 +91,7 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
                 scrollable={false}
                 title="正文"
               />
-            </div>
+            </BodyBox>
             {/* Until the body is sized, a screen of space keeps the list's end (which loads the next comment page) out of reach. */}
             {c.belowShown ? <NewsCommonsView controller={c} /> : <div className={styles.pending} />}
             <h3 ref={heading} className={styles.heading}>{`评论${article?.comment_num ?? ''}`}</h3>

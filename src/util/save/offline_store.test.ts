@@ -66,6 +66,16 @@ describe('OfflineStore', () => {
     SpUtil.deleteLoginToken();
   });
 
+  it('an answer still waiting to be kept when the reader changes is never kept', async () => {
+    const { offline } = store();
+    const keeping = offline.article('9', 'info').keep({ id: 9, is_zan: 1 });
+    const forgetting = offline.forget();
+    await Promise.all([keeping, forgetting]);
+    expect(await offline.article('9', 'info').read()).toBeUndefined();
+    await offline.article('9', 'info').keep({ id: 9, is_zan: 0 });
+    expect(await offline.article('9', 'info').read()).toEqual({ id: 9, is_zan: 0 });
+  });
+
   it(`forgets an article opened more than ${ARTICLE_DAYS} days ago; opening it again keeps it anew`, async () => {
     const { clock, offline } = store();
     await offline.article('1', 'info').keep({ id: 1 });

@@ -1,6 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import { reaction } from 'mobx';
 import { LogUtil } from '../log_util';
+import { whenIdle } from '../when_idle';
 import { LoginState } from './login_state';
 
 /**
@@ -44,6 +45,9 @@ interface OfflineSchema extends DBSchema {
 type Db = IDBPDatabase<OfflineSchema>;
 type Store = StoreNames<OfflineSchema>;
 
+/** The longest a write waits for the main thread to be idle. */
+const IDLE_WAIT_MS = 2000;
+
 const isQuotaError = (e: unknown): boolean => e instanceof DOMException && e.name === 'QuotaExceededError';
 
 /**
@@ -68,6 +72,8 @@ async function change<S extends Store>(
 
 export class OfflineStore {
   private db: Promise<Db> | null = null;
+  /** Bumped when everything is forgotten, so that a write waiting for idle time from before then is dropped. */
+  private forgotten = 0;
 
   constructor(
     private readonly name = 'lanzhou-offline',
@@ -110,6 +116,7 @@ export class OfflineStore {
 
   /** Forgets everything kept. */
   async forget(): Promise<void> {
+    this.forgotten++;
     await this.attempt(async (db) => {
       await change(db, 'feeds', (tx) => tx.store.clear());
       await change(db, 'articles', (tx) => tx.store.clear());
@@ -150,8 +157,15 @@ export class OfflineStore {
     }
   }
 
-  /** A write; a full device drops the oldest articles, one at a time, until the write fits or none are left. */
+  /**
+   * A write, once the main thread is idle: the copy (a structured clone of the whole answer) and the prune
+   * after it wait until the page the answer is for has been built. A full device drops the oldest articles,
+   * one at a time, until the write fits or none are left.
+   */
   private async write(step: (db: Db) => Promise<unknown>): Promise<void> {
+    const forgotten = this.forgotten;
+    await new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
+    if (forgotten !== this.forgotten) return;
     await this.attempt(async (db) => {
       for (;;) {
         try {
