@@ -1,4 +1,4 @@
-import { createFocusTrap, type FocusTrap } from 'focus-trap';
+import type { FocusTrap } from 'focus-trap';
 import { useEffect, useRef, type RefObject } from 'react';
 
 export interface ModalFocusOptions {
@@ -19,31 +19,41 @@ const DIALOG = '[role="dialog"], [role="alertdialog"]';
 export function useModalFocus(box: RefObject<HTMLElement | null>, { active = true, onEscape }: ModalFocusOptions) {
   const trap = useRef<FocusTrap>(null);
   const escape = useRef(onEscape);
+  const activeNow = useRef(active);
   useEffect(() => {
     escape.current = onEscape;
   }, [onEscape]);
   useEffect(() => {
     const element = box.current;
     if (element === null) return undefined;
-    const t = createFocusTrap(element, {
-      initialFocus: element.matches(DIALOG) ? element : (element.querySelector<HTMLElement>(DIALOG) ?? element),
-      fallbackFocus: element,
-      // Taps on the barrier around the box are the barrier's own business (it may close the modal).
-      allowOutsideClick: true,
-      escapeDeactivates: () => {
-        escape.current?.();
-        // The modal's closing unmounts the box, and that ends the trap.
-        return false;
-      },
-      returnFocusOnDeactivate: true,
+    let closed = false;
+    let t: FocusTrap | undefined;
+    // The trap's code loads with the first modal, not with the first screen; a modal gone by then needs none.
+    void import('focus-trap').then(({ createFocusTrap }) => {
+      if (closed) return;
+      t = createFocusTrap(element, {
+        initialFocus: element.matches(DIALOG) ? element : (element.querySelector<HTMLElement>(DIALOG) ?? element),
+        fallbackFocus: element,
+        // Taps on the barrier around the box are the barrier's own business (it may close the modal).
+        allowOutsideClick: true,
+        escapeDeactivates: () => {
+          escape.current?.();
+          // The modal's closing unmounts the box, and that ends the trap.
+          return false;
+        },
+        returnFocusOnDeactivate: true,
+      });
+      trap.current = t.activate();
+      if (!activeNow.current) t.pause();
     });
-    trap.current = t.activate();
     return () => {
-      t.deactivate();
+      closed = true;
+      t?.deactivate();
       trap.current = null;
     };
   }, [box]);
   useEffect(() => {
+    activeNow.current = active;
     if (active) trap.current?.unpause();
     else trap.current?.pause();
   }, [active]);

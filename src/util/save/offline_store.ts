@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import { reaction } from 'mobx';
 import { LogUtil } from '../log_util';
 import { whenIdle } from '../when_idle';
@@ -138,12 +138,15 @@ export class OfflineStore {
   }
 
   private open(): Promise<Db> {
-    this.db ??= openDB<OfflineSchema>(this.name, 1, {
-      upgrade(db) {
-        db.createObjectStore('feeds', { keyPath: 'key' });
-        db.createObjectStore('articles', { keyPath: 'id' }).createIndex('savedAt', 'savedAt');
-      },
-    });
+    // The wrapper loads at the first use (an idle write, or a read without a network), not with the first screen.
+    this.db ??= import('idb').then(({ openDB }) =>
+      openDB<OfflineSchema>(this.name, 1, {
+        upgrade(db) {
+          db.createObjectStore('feeds', { keyPath: 'key' });
+          db.createObjectStore('articles', { keyPath: 'id' }).createIndex('savedAt', 'savedAt');
+        },
+      }),
+    );
     return this.db;
   }
 
