@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, expect, it, vi } from 'vitest';
 import { NET_MESSAGE } from '../../http/http_exception';
@@ -23,6 +23,8 @@ const Detail = observer(function Detail() {
 });
 
 afterEach(() => {
+  // Unmounted while the test's document is still there: no render of React's may come after it has gone.
+  cleanup();
   Navigator.reset();
   GetRegistry.reset();
 });
