@@ -127,6 +127,31 @@ test.describe('home feed', () => {
     await expect(page.getByRole('button', { name: '消息通知' })).toHaveCount(0);
   });
 
+  test('the carousel holds still while scrolled out of view, and turns again 3 s after it is back', async ({
+    page,
+    openMain,
+  }) => {
+    await page.clock.install();
+    await openMain();
+    const feed = feedPanel(page, '推荐');
+    const track = feed.locator('[data-page]');
+    await expect(track).toBeAttached();
+    await pauseClock(page);
+    const start = Number(await track.getAttribute('data-page'));
+    const list = feed.getByTestId('refresh-list');
+    const carousel = track.locator('..');
+    await list.evaluate((el) => (el.scrollTop = 1500));
+    await expect(carousel).not.toBeInViewport();
+    await page.clock.runFor(9100);
+    await expect(track).toHaveAttribute('data-page', String(start));
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect(carousel).toBeInViewport();
+    await page.clock.runFor(2900);
+    await expect(track).toHaveAttribute('data-page', String(start));
+    await page.clock.runFor(200);
+    await expect(track).toHaveAttribute('data-page', String(start + 1));
+  });
+
   test('Enter on the shown banner opens its page; only the shown banner takes focus', async ({ page, openMain }) => {
     await page.clock.install();
     await openMain();

@@ -47,14 +47,26 @@ export function BannerWidget({ bannerList, height, onTap }: BannerWidgetProps) {
     }
   }, []);
 
+  // Out of view (scrolled away, another subject or tab shown) the carousel holds still: no turn renders
+  // while the reader scrolls the feed; back in view, a full period starts.
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const box = viewport.current;
+    if (box === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const seen = new IntersectionObserver(([entry]) => setInView(entry.isIntersecting));
+    seen.observe(box);
+    return () => seen.disconnect();
+  }, []);
+
   const [timerEpoch, setTimerEpoch] = useState(0);
   useEffect(() => {
+    if (!inView) return undefined;
     const timer = setInterval(() => {
       const next = BannerPager.tick(state.current.curIndex, state.current.n);
       if (next !== null) goTo(next, true);
     }, ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [goTo, timerEpoch]);
+  }, [goTo, timerEpoch, inView]);
   useEffect(() => () => clearTimeout(jumpTimer.current), []);
 
   const onTouchStart = (e: TouchEvent) => {
