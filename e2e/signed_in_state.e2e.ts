@@ -165,7 +165,11 @@ test.describe('one sign-in state', () => {
       await expect(loginBar(page)).toBeVisible();
       await start(page, request);
       await signInHere(page, phone);
-      if (entry === 'an article like') await page.goBack();
+      if (entry === 'an article like') {
+        // The closing login page takes its own step back in the browser's history first (main 1, article 2).
+        await expect.poll(() => page.evaluate(() => (history.state as { lzDepth?: number } | null)?.lzDepth)).toBe(2);
+        await page.goBack();
+      }
       await page.getByRole('tablist').getByText('首页').click();
       await expect(page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first()).toBeVisible();
       await expect(loginBar(page)).toHaveCount(0);
