@@ -69,9 +69,13 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
   const laidOut = c.belowShown && c.heightSet;
   useEffect(() => {
     const scroller = heading.current && refreshListOf(heading.current);
-    if (!laidOut || !scroller) return;
-    const offset = c.takeReadingPosition();
-    if (offset > 0) scroller.scrollTop = Math.min(offset, scroller.scrollHeight - scroller.clientHeight);
+    if (!laidOut || !scroller) return undefined;
+    // A frame later: the body's box takes its height in a render of its own, which must be laid out first.
+    const frame = requestAnimationFrame(() => {
+      const offset = c.takeReadingPosition();
+      if (offset > 0) scroller.scrollTop = Math.min(offset, scroller.scrollHeight - scroller.clientHeight);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [c, laidOut]);
   return (
     <main className={styles.page} aria-label="详情">
