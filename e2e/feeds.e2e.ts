@@ -9,6 +9,19 @@ async function pauseClock(page: Page): Promise<void> {
 
 const feedPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
+/** The home feed under a stopped clock, its carousel's track, and a check of the page it has turned to. */
+async function carouselOnStill(page: Page, openMain: () => Promise<unknown>) {
+  await page.clock.install();
+  await openMain();
+  const feed = feedPanel(page, '推荐');
+  const track = feed.locator('[data-page]');
+  await expect(track).toBeAttached();
+  await pauseClock(page);
+  const start = Number(await track.getAttribute('data-page'));
+  const at = (offset: number) => expect(track).toHaveAttribute('data-page', String(start + offset));
+  return { feed, track, at };
+}
+
 test.describe('home feed', () => {
   test('shows the login bar, banners, the three layouts, pinned first three and the course row', async ({
     page,
@@ -93,14 +106,7 @@ test.describe('home feed', () => {
     page,
     openMain,
   }) => {
-    await page.clock.install();
-    await openMain();
-    const feed = feedPanel(page, '推荐');
-    const track = feed.locator('[data-page]');
-    await expect(track).toBeAttached();
-    await pauseClock(page);
-    const start = Number(await track.getAttribute('data-page'));
-    const at = (offset: number) => expect(track).toHaveAttribute('data-page', String(start + offset));
+    const { feed, at } = await carouselOnStill(page, openMain);
 
     // A swipe turns the page and restarts the period.
     await touchDrag(page, { x: 330, y: 200 }, { x: 60, y: 200 });
@@ -131,25 +137,19 @@ test.describe('home feed', () => {
     page,
     openMain,
   }) => {
-    await page.clock.install();
-    await openMain();
-    const feed = feedPanel(page, '推荐');
-    const track = feed.locator('[data-page]');
-    await expect(track).toBeAttached();
-    await pauseClock(page);
-    const start = Number(await track.getAttribute('data-page'));
+    const { feed, track, at } = await carouselOnStill(page, openMain);
     const list = feed.getByTestId('refresh-list');
     const carousel = track.locator('..');
     await list.evaluate((el) => (el.scrollTop = 1500));
     await expect(carousel).not.toBeInViewport();
     await page.clock.runFor(9100);
-    await expect(track).toHaveAttribute('data-page', String(start));
+    await at(0);
     await list.evaluate((el) => (el.scrollTop = 0));
     await expect(carousel).toBeInViewport();
     await page.clock.runFor(2900);
-    await expect(track).toHaveAttribute('data-page', String(start));
+    await at(0);
     await page.clock.runFor(200);
-    await expect(track).toHaveAttribute('data-page', String(start + 1));
+    await at(1);
   });
 
   test('Enter on the shown banner opens its page; only the shown banner takes focus', async ({ page, openMain }) => {
