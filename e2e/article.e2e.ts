@@ -1,5 +1,6 @@
 import type { CDPSession } from '@playwright/test';
 import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot } from './support';
+import { FRAME_SCRIPT } from '../src/widget/html_frame_scripts';
 import { articlePage, bodyFrame, feedArticles, openFromFeed, openedArticle, type Listed } from './article_support';
 
 const PASSWORD = 'abc12345';
@@ -114,6 +115,35 @@ test.describe('article page', () => {
     await expect(bodyFrame(page).getByText(await firstParagraph(second.id))).toBeVisible();
     await expect(bodyFrame(page).getByText(await firstParagraph(first.id))).toHaveCount(0);
     await shot(page, 'article_spare_frame');
+  });
+
+  test('a body that loads before its frame has been given a width reports its height at the width it gets', async ({
+    page,
+  }) => {
+    // In a busy browser a sandboxed frame's document can finish loading before the frame's size reaches
+    // it; laid out at no width, each character takes a line of its own.
+    const text = '<p style="font-size:16px;margin:0">' + '岚舟正文'.repeat(100) + '</p>';
+    await page.evaluate(
+      (doc) =>
+        new Promise((loaded) => {
+          const heights: number[] = ((window as unknown as { heights: number[] }).heights = []);
+          addEventListener('message', (e) => heights.push((e.data as { height: number }).height));
+          const frame = document.createElement('iframe');
+          frame.setAttribute('sandbox', 'allow-scripts');
+          frame.style.cssText = 'width:0;height:100px;border:0';
+          frame.srcdoc = doc;
+          frame.addEventListener('load', loaded, { once: true });
+          document.body.appendChild(frame);
+        }),
+      `${text}<script>${FRAME_SCRIPT}</script>`,
+    );
+    const frame = page.frames()[1];
+    await page.waitForTimeout(300);
+    await page.locator('iframe').evaluate((e) => (e.style.width = '360px'));
+    const heights = () => page.evaluate(() => (window as unknown as { heights: number[] }).heights);
+    await expect.poll(heights).not.toEqual([]);
+    const wide = await frame.evaluate(() => document.body.scrollHeight);
+    expect((await heights())[0]).toBe(wide);
   });
 
   test('an article opened and closed again and again leaves no frame or listener behind', async ({

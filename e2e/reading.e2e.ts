@@ -24,12 +24,21 @@ async function openSheet(page: Page, opener: Locator): Promise<Locator> {
   return sheet;
 }
 
-/** Scrolls the article's list to `offset` (or as far as it goes) and gives where it is. */
+/**
+ * Scrolls the article's list to `offset` (or as far as it goes) and gives where it is, once the page has
+ * seen the scroll (its event comes with the next frame, and a reload before it would lose it).
+ */
 async function scrollTo(article: Locator, offset: number): Promise<number> {
-  return list(article).evaluate((element, to) => {
-    element.scrollTop = to;
-    return element.scrollTop;
-  }, offset);
+  return list(article).evaluate(
+    (element, to) =>
+      new Promise<number>((done) => {
+        const from = element.scrollTop;
+        element.scrollTop = to;
+        if (element.scrollTop === from) done(from);
+        else element.addEventListener('scroll', () => done(element.scrollTop), { once: true });
+      }),
+    offset,
+  );
 }
 
 const scrolled = (article: Locator) => list(article).evaluate((element) => element.scrollTop);

@@ -5,13 +5,15 @@
  * In every service document: reports the body height once the document has loaded and whenever it changes
  * later (pictures arriving, a resize), and takes every link tap: an outside address opens outside the app,
  * and only after a real tap; a same-page link moves to its target in the body; the frame never navigates.
+ * A frame that has no width yet (in a busy browser its document can load before its size reaches it)
+ * reports nothing: laid out at no width, its height is that of a column of single characters.
  * The body's text scale starts as the style element before this script says, and changes when the app
  * (only the app) tells it a new one, after which the new height is reported at once.
  */
 export const FRAME_SCRIPT = `(function () {
   var last = -1, loaded = false;
   function report() {
-    if (!loaded) return;
+    if (!loaded || document.documentElement.clientWidth === 0) return;
     var h = document.body.scrollHeight;
     if (h === last) return;
     last = h;
