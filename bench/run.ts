@@ -86,24 +86,37 @@ function row(cells: string[], widths: number[]): string {
 
 const ms = (s: Spread) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 
+// Service and reference take turns this many times per endpoint; the round of the median ratio is the figure.
+const LOAD_ROUNDS = 3;
+
 /** The service under load: its budgets' figures, with the reference server in the same run. */
 async function serviceLoad() {
   return withLoadBench({ connections: 50, seconds: 10 }, async (bench) => {
     const reference = await bench.reference([FEED, ARTICLE]);
-    const idle: Figure[] = [];
-    const ref: Figure[] = [];
+    const pairs: { service: Figure; reference: Figure }[] = [];
     for (const t of [FEED, ARTICLE]) {
-      idle.push(...(await bench.service([t], 'idle')));
-      ref.push(...(await reference([t], 'reference')));
+      // A shared machine's load comes and goes: one 10 s sample each could land the two in different weather.
+      const rounds: { service: Figure; reference: Figure }[] = [];
+      for (let i = 0; i < LOAD_ROUNDS; i++) {
+        const service = async () => (await bench.service([t], 'idle'))[0];
+        const ref = async () => (await reference([t], 'reference'))[0];
+        if (i % 2 === 0) rounds.push({ service: await service(), reference: await ref() });
+        else {
+          const r = await ref();
+          rounds.push({ service: await service(), reference: r });
+        }
+      }
+      rounds.sort((a, b) => a.service.rps / a.reference.rps - b.service.rps / b.reference.rps);
+      pairs.push(rounds[LOAD_ROUNDS >> 1]);
     }
     const guessing = await bench.whileGuessing(() => bench.service([FEED], `${GUESSERS} clients guessing passwords`));
     bench.addComments();
     const after = await bench.service([ARTICLE], `after ${EXTRA_COMMENTS.toLocaleString('en')} comments`);
     return {
-      feed: idle[0],
-      article: idle[1],
-      feedReference: ref[0],
-      articleReference: ref[1],
+      feed: pairs[0].service,
+      article: pairs[1].service,
+      feedReference: pairs[0].reference,
+      articleReference: pairs[1].reference,
       feedGuessing: guessing.result[0],
       guesses: guessing.guesses,
       articleAfter: after[0],

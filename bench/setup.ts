@@ -125,14 +125,17 @@ export async function startServer(script: string, env: Record<string, string>): 
     const timer = setTimeout(() => reject(new Error('the service did not start within 60 s')), 60_000);
     child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
     let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       seen += chunk.toString();
       if (seen.includes('"event":"listening"')) {
         clearTimeout(timer);
-        seen = '';
+        // From here on its lines are dropped unread: the bench's own process also drives the load, and
+        // reading the log of every request there would slow the load against the service alone.
+        child.stdout!.off('data', onData);
         resolve();
       } else if (seen.length > 100_000) seen = seen.slice(-1000);
-    });
+    };
+    child.stdout!.on('data', onData);
   });
   child.stdout!.resume();
   return {
