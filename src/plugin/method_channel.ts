@@ -1,8 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { HostError, InboundCall, MethodChannelPlugin } from './definitions';
-import { methodChannelWeb } from './method_channel_web';
 
-export const ChannelPlugin = registerPlugin<MethodChannelPlugin>('MethodChannel', { web: () => methodChannelWeb });
+// The H5 side (its player and login sheet) loads with the channel's first use, not with the shell.
+export const ChannelPlugin = registerPlugin<MethodChannelPlugin>('MethodChannel', {
+  web: () => import('./method_channel_web').then((m) => m.methodChannelWeb),
+});
 
 /** An error answer to a method call: a code and a message. */
 export class PlatformException extends Error {

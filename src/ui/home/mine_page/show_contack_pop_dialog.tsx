@@ -1,11 +1,18 @@
 import { useId, useState } from 'react';
 import { LogUtil } from '../../../util/log_util';
-import { ImageSaver } from '../../../util/file/image_saver';
 import { ToastUtils } from '../../../util/toast_utils';
 import styles from './mine_page.module.css';
 
 /** Saves the contact picture to the gallery once storage may be written. */
 async function _save(url: string): Promise<void> {
+  // The gallery code comes with the first save, not with the shell.
+  let ImageSaver: typeof import('../../../util/file/image_saver').ImageSaver;
+  try {
+    ({ ImageSaver } = await import('../../../util/file/image_saver'));
+  } catch (e) {
+    LogUtil.v(`contact picture save error => ${String(e)}`);
+    return;
+  }
   if (!(await ImageSaver.storagePermission())) {
     ToastUtils.show('无法存储图片，请先授权！');
     return;
@@ -15,8 +22,7 @@ async function _save(url: string): Promise<void> {
     // A plain download: the picture is no service call and needs no signed headers.
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP status ${response.status}`);
-    // Galleries and scan-from-album read PNG and JPEG only: an SVG is drawn into a PNG first. The drawing
-    // code comes with the first save, not with the shell.
+    // Galleries and scan-from-album read PNG and JPEG only: an SVG is drawn into a PNG first.
     const { ImageUtil } = await import('../../../util/file/image_util');
     bytes = await ImageUtil.toGalleryPicture(await response.blob());
   } catch (e) {
