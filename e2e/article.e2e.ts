@@ -1,6 +1,6 @@
 import type { CDPSession } from '@playwright/test';
-import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot } from './support';
 import { FRAME_SCRIPT } from '../src/widget/html_frame_scripts';
+import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot } from './support';
 import { articlePage, bodyFrame, feedArticles, openFromFeed, openedArticle, type Listed } from './article_support';
 
 const PASSWORD = 'abc12345';
