@@ -22,7 +22,7 @@ function headers(): Record<string, string> {
   return signedHeaders({ time: String(Date.now()), key: SIGN_KEY, platform: 'ANDROID', token: '' });
 }
 
-interface Target {
+export interface Target {
   name: string;
   method: 'GET' | 'POST';
   path: string;

@@ -6,7 +6,17 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { accessibilityScores } from './accessibility';
 import { lighthouse, type LighthouseResult } from './lighthouse';
-import { ARTICLE, EXTRA_COMMENTS, FEED, GUESSERS, withLoadBench, type Figure } from './load';
+import {
+  ARTICLE,
+  EXTRA_COMMENTS,
+  FEED,
+  GUESSERS,
+  withLoadBench,
+  type Bench,
+  type Figure,
+  type Phase,
+  type Target,
+} from './load';
 import {
   coldStart,
   defaultSubjects,
@@ -86,41 +96,45 @@ function row(cells: string[], widths: number[]): string {
 
 const ms = (s: Spread) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 
-// Service and reference take turns this many times per endpoint; the round of the median ratio is the figure.
+// Service and reference take turns this many times per endpoint; the turn of the median ratio is the figure.
 const LOAD_ROUNDS = 3;
+
+interface Turn {
+  service: Figure;
+  reference: Figure;
+}
+const ratio = (t: Turn) => t.service.rps / t.reference.rps;
+
+/**
+ * The service and the reference on `t`, LOAD_ROUNDS times each, who goes first alternating: a shared
+ * machine's load comes and goes, and one sample each could land the two in different weather.
+ */
+async function turns(bench: Bench, reference: Phase, t: Target, phase: string): Promise<Turn> {
+  const service = async () => (await bench.service([t], phase))[0];
+  const ref = async () => (await reference([t], 'reference'))[0];
+  const rounds: Turn[] = [];
+  for (let i = 0; i < LOAD_ROUNDS; i++) {
+    if (i % 2 === 0) rounds.push({ service: await service(), reference: await ref() });
+    else {
+      const r = await ref();
+      rounds.push({ service: await service(), reference: r });
+    }
+  }
+  rounds.sort((a, b) => ratio(a) - ratio(b));
+  return rounds[LOAD_ROUNDS >> 1];
+}
 
 /** The service under load: its budgets' figures, with the reference server in the same run. */
 async function serviceLoad() {
   return withLoadBench({ connections: 50, seconds: 10 }, async (bench) => {
     const reference = await bench.reference([FEED, ARTICLE]);
-    const pairs: { service: Figure; reference: Figure }[] = [];
-    for (const t of [FEED, ARTICLE]) {
-      // A shared machine's load comes and goes: one 10 s sample each could land the two in different weather.
-      const rounds: { service: Figure; reference: Figure }[] = [];
-      for (let i = 0; i < LOAD_ROUNDS; i++) {
-        const service = async () => (await bench.service([t], 'idle'))[0];
-        const ref = async () => (await reference([t], 'reference'))[0];
-        if (i % 2 === 0) rounds.push({ service: await service(), reference: await ref() });
-        else {
-          const r = await ref();
-          rounds.push({ service: await service(), reference: r });
-        }
-      }
-      rounds.sort((a, b) => a.service.rps / a.reference.rps - b.service.rps / b.reference.rps);
-      pairs.push(rounds[LOAD_ROUNDS >> 1]);
-    }
+    const feed = await turns(bench, reference, FEED, 'idle');
+    const article = await turns(bench, reference, ARTICLE, 'idle');
     const guessing = await bench.whileGuessing(() => bench.service([FEED], `${GUESSERS} clients guessing passwords`));
     bench.addComments();
-    const after = await bench.service([ARTICLE], `after ${EXTRA_COMMENTS.toLocaleString('en')} comments`);
-    return {
-      feed: pairs[0].service,
-      article: pairs[1].service,
-      feedReference: pairs[0].reference,
-      articleReference: pairs[1].reference,
-      feedGuessing: guessing.result[0],
-      guesses: guessing.guesses,
-      articleAfter: after[0],
-    };
+    // Against the reference beside it too, so that the machine's drift between the two is taken out.
+    const after = await turns(bench, reference, ARTICLE, `after ${EXTRA_COMMENTS.toLocaleString('en')} comments`);
+    return { feed, article, feedGuessing: guessing.result[0], guesses: guessing.guesses, after };
   });
 }
 
@@ -222,20 +236,16 @@ async function main(): Promise<void> {
         session.atEnd.heapBytes / session.afterFirst.heapBytes,
         1.3,
       ),
-      feedLoad: atLeast('home feed requests/s under load ÷ reference', load.feed.rps / load.feedReference.rps, 0.5),
-      articleLoad: atLeast(
-        'article requests/s under load ÷ reference',
-        load.article.rps / load.articleReference.rps,
-        0.5,
-      ),
+      feedLoad: atLeast('home feed requests/s under load ÷ reference', ratio(load.feed), 0.5),
+      articleLoad: atLeast('article requests/s under load ÷ reference', ratio(load.article), 0.5),
       articleComments: atLeast(
-        `article requests/s after ${EXTRA_COMMENTS.toLocaleString('en')} comments ÷ before`,
-        load.articleAfter.rps / load.article.rps,
+        `article requests/s after ${EXTRA_COMMENTS.toLocaleString('en')} comments ÷ before (each ÷ its reference)`,
+        ratio(load.after) / ratio(load.article),
         0.9,
       ),
       feedGuessing: atMost(
         `home feed p99 while ${GUESSERS} clients guess passwords ÷ idle`,
-        load.feedGuessing.p99 / load.feed.p99,
+        load.feedGuessing.p99 / load.feed.service.p99,
         2,
       ),
       lighthouse: atLeast('Lighthouse mobile performance score of "/"', score.min, 95),
@@ -318,18 +328,23 @@ async function main(): Promise<void> {
         mb(session.atEnd.heapBytes).toFixed(1),
         budgets.sessionHeap,
       ),
-      line('home feed, 50 connections, 10 s', rps(load.feed), rps(load.feedReference), budgets.feedLoad),
-      line('article, 50 connections, 10 s', rps(load.article), rps(load.articleReference), budgets.articleLoad),
+      line('home feed, 50 connections, 10 s', rps(load.feed.service), rps(load.feed.reference), budgets.feedLoad),
       line(
-        `  after ${EXTRA_COMMENTS.toLocaleString('en')} comments (reference: before)`,
-        rps(load.articleAfter),
-        rps(load.article),
+        'article, 50 connections, 10 s',
+        rps(load.article.service),
+        rps(load.article.reference),
+        budgets.articleLoad,
+      ),
+      line(
+        `  after ${EXTRA_COMMENTS.toLocaleString('en')} comments (÷ before, each ÷ its reference)`,
+        rps(load.after.service),
+        rps(load.after.reference),
         budgets.articleComments,
       ),
       line(
         `  home feed, ${GUESSERS} guessers (reference: idle)`,
         rps(load.feedGuessing),
-        rps(load.feed),
+        rps(load.feed.service),
         budgets.feedGuessing,
       ),
       line('Lighthouse performance of "/" (min)', ms(score), '', budgets.lighthouse),

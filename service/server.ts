@@ -2,7 +2,13 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import Fastify, { LogController, type FastifyInstance, type FastifyError, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyError,
+  type FastifyReply,
+  type preValidationHookHandler,
+} from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import pino from 'pino';
@@ -161,14 +167,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
-  // A route for signed-in readers refuses a caller without a login before it looks at the input.
-  app.addHook('preValidation', (req, _reply, done) => {
+  // A route for signed-in readers refuses a caller without a login before it looks at the input; the
+  // other routes carry no such step at all.
+  const loginCheck: preValidationHookHandler = (req, _reply, done) => {
     try {
-      if (req.routeOptions.config.signedIn) requireUser(ctx, req);
+      requireUser(ctx, req);
     } catch (e) {
       return done(e as Error);
     }
     done();
+  };
+  app.addHook('onRoute', (route) => {
+    if (!route.config?.signedIn) return;
+    route.preValidation = [loginCheck, ...[route.preValidation ?? []].flat()];
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {
