@@ -130,6 +130,8 @@ async function saveContactPicture(page: Page): Promise<{ bytes: Buffer; name: st
   await openMineTab(page);
   await page.getByRole('button', { name: '联系我们', exact: true }).click();
   await expect(page.getByText('点击保存图片，微信扫描二维码')).toBeVisible();
+  // The reader taps the picture they see.
+  await expect(page.getByRole('button', { name: '保存图片' }).locator('img')).toBeVisible();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存图片' }).click();
   const saved = await download;
@@ -198,6 +200,30 @@ test.describe('the saved contact picture', () => {
       },
     ],
   ];
+
+  test('opened before the configuration has come, the sheet shows the picture once it comes, and saves it', async ({
+    page,
+    openSignedIn,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/pelu/kavo/conf/index', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSignedIn();
+    await openMineTab(page);
+    await page.getByRole('button', { name: '联系我们', exact: true }).click();
+    const picture = page.getByRole('button', { name: '保存图片' }).locator('img');
+    await expect(page.getByText('点击保存图片，微信扫描二维码')).toBeVisible();
+    await expect(picture).toHaveCount(0);
+    release();
+    await expect(picture).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存图片' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.(png|jpg)$/);
+    await expect(page.getByText('保存成功')).toBeVisible();
+  });
 
   for (const [name, answer, check] of answers) {
     test(`from ${name}`, async ({ page, openSignedIn }) => {

@@ -16,14 +16,10 @@ const icons = [
 const entries: MineEntry[] = ['feedback', 'comment', 'dot', 'contact', 'setting'];
 
 /** The five entries under the card. */
-export const MineList = observer(function MineList({
-  controller: c,
-  contactImage,
-}: {
-  controller: MineController;
-  contactImage: string;
-}) {
-  const showContact = () => void Get.bottomSheet(() => <ShowContackPopDialog url={contactImage} />);
+export const MineList = observer(function MineList({ controller: c }: { controller: MineController }) {
+  // The address is read as the sheet renders, so a sheet opened before the configuration came shows the
+  // picture once it does.
+  const showContact = () => void Get.bottomSheet(() => <ShowContackPopDialog url={c.contactImage} />);
   return (
     <div className={styles.list}>
       {titles.map((title, i) => (

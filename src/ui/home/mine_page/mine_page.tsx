@@ -11,7 +11,7 @@ export const MinePage = observer(function MinePage() {
   return (
     <div className={styles.page}>
       <MineHeader controller={c} />
-      <MineList controller={c} contactImage={c.contactImage} />
+      <MineList controller={c} />
     </div>
   );
 });
