@@ -153,12 +153,7 @@ test.describe('home feed', () => {
   });
 
   test('Enter on the shown banner opens its page; only the shown banner takes focus', async ({ page, openMain }) => {
-    await page.clock.install();
-    await openMain();
-    const feed = feedPanel(page, '推荐');
-    const track = feed.locator('[data-page]');
-    await expect(track).toBeAttached();
-    await pauseClock(page);
+    const { feed, track } = await carouselOnStill(page, openMain);
     const banner = feed.getByRole('button', { name: '春季阅读计划' });
     while ((await banner.count()) === 0) await page.clock.runFor(3000);
     await expect(track.locator('[role="button"][tabindex="0"]')).toHaveCount(1);

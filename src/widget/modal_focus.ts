@@ -1,5 +1,6 @@
 import type { FocusTrap } from 'focus-trap';
 import { useEffect, useRef, type RefObject } from 'react';
+import { LogUtil } from '../util/log_util';
 
 export interface ModalFocusOptions {
   /** False while something opened from the modal covers it: focus may then leave it. */
@@ -29,23 +30,26 @@ export function useModalFocus(box: RefObject<HTMLElement | null>, { active = tru
     let closed = false;
     let t: FocusTrap | undefined;
     // The trap's code loads with the first modal, not with the first screen; a modal gone by then needs none.
-    void import('focus-trap').then(({ createFocusTrap }) => {
-      if (closed) return;
-      t = createFocusTrap(element, {
-        initialFocus: element.matches(DIALOG) ? element : (element.querySelector<HTMLElement>(DIALOG) ?? element),
-        fallbackFocus: element,
-        // Taps on the barrier around the box are the barrier's own business (it may close the modal).
-        allowOutsideClick: true,
-        escapeDeactivates: () => {
-          escape.current?.();
-          // The modal's closing unmounts the box, and that ends the trap.
-          return false;
-        },
-        returnFocusOnDeactivate: true,
-      });
-      trap.current = t.activate();
-      if (!activeNow.current) t.pause();
-    });
+    import('focus-trap')
+      .then(({ createFocusTrap }) => {
+        if (closed) return;
+        t = createFocusTrap(element, {
+          initialFocus: element.matches(DIALOG) ? element : (element.querySelector<HTMLElement>(DIALOG) ?? element),
+          fallbackFocus: element,
+          // Taps on the barrier around the box are the barrier's own business (it may close the modal).
+          allowOutsideClick: true,
+          escapeDeactivates: () => {
+            escape.current?.();
+            // The modal's closing unmounts the box, and that ends the trap.
+            return false;
+          },
+          returnFocusOnDeactivate: true,
+        });
+        trap.current = t.activate();
+        if (!activeNow.current) t.pause();
+      })
+      // Without its code the modal still works; focus is only not held in it.
+      .catch((e: unknown) => LogUtil.v(`focus trap error => ${String(e)}`));
     return () => {
       closed = true;
       t?.deactivate();

@@ -66,6 +66,19 @@ describe('OfflineStore', () => {
     SpUtil.deleteLoginToken();
   });
 
+  it('a database that failed to open is opened again at the next use', async () => {
+    const { offline } = store();
+    const realOpen = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function () {
+      IDBFactory.prototype.open = realOpen;
+      throw new DOMException('blocked', 'UnknownError');
+    };
+    await offline.feed('home/0').keep({ article: [{ id: 1 }] });
+    expect(await offline.feed('home/0').read()).toBeUndefined();
+    await offline.feed('home/0').keep({ article: [{ id: 2 }] });
+    expect(await offline.feed('home/0').read()).toEqual({ article: [{ id: 2 }] });
+  });
+
   it('an answer still waiting to be kept when the reader changes is never kept', async () => {
     const { offline } = store();
     const keeping = offline.article('9', 'info').keep({ id: 9, is_zan: 1 });

@@ -138,8 +138,9 @@ export class OfflineStore {
   }
 
   private open(): Promise<Db> {
+    if (this.db !== null) return this.db;
     // The wrapper loads at the first use (an idle write, or a read without a network), not with the first screen.
-    this.db ??= import('idb').then(({ openDB }) =>
+    const opening = import('idb').then(({ openDB }) =>
       openDB<OfflineSchema>(this.name, 1, {
         upgrade(db) {
           db.createObjectStore('feeds', { keyPath: 'key' });
@@ -147,7 +148,12 @@ export class OfflineStore {
         },
       }),
     );
-    return this.db;
+    // A failed opening (its file not fetched in a network blip, say) is tried again at the next use.
+    opening.catch(() => {
+      if (this.db === opening) this.db = null;
+    });
+    this.db = opening;
+    return opening;
   }
 
   /** Runs a step on the database; a device without one (or a broken one) simply keeps nothing. */
