@@ -17,6 +17,7 @@ export class AnswerCache {
 
   private version: unknown;
   private versionOf: () => unknown = () => undefined;
+  private looked = false;
 
   /** `room`: the answers kept at most; the oldest goes first. */
   constructor(private readonly room = 1000) {}
@@ -28,6 +29,22 @@ export class AnswerCache {
   watchOthers(versionOf: () => unknown): void {
     this.versionOf = versionOf;
     this.version = versionOf();
+  }
+
+  /**
+   * Asking SQLite costs about as much as giving a kept answer, so it is asked once per turn of the event loop:
+   * the requests answered in one turn were read from sockets that were ready when the turn began, so none was
+   * sent after a commit that this turn's first look missed (save a request pipelined behind another).
+   */
+  private lookForOthers(): void {
+    if (this.looked) return;
+    this.looked = true;
+    setImmediate(() => (this.looked = false));
+    const version = this.versionOf();
+    if (version !== this.version) {
+      this.version = version;
+      this.kept.clear();
+    }
   }
 
   private generation(name: string): number {
@@ -51,11 +68,7 @@ export class AnswerCache {
    * `make` reads the database synchronously; what it throws (a refusal) is thrown on and kept by no one.
    */
   answer(key: string, make: () => unknown): Buffer {
-    const version = this.versionOf();
-    if (version !== this.version) {
-      this.version = version;
-      this.kept.clear();
-    }
+    this.lookForOthers();
     const kept = this.kept.get(key);
     if (kept && kept.read.every(([name, generation]) => this.generation(name) === generation)) return kept.body;
     const reading = new Map<string, number>();
