@@ -1,8 +1,11 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   Component,
   Fragment,
+  startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -20,13 +23,54 @@ import { Navigator, TRANSITION_MS, type StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
 import { RouteTitle } from './route_title';
 
+/** The stack as this view shows it: its entries, and which of them were leaving then. */
+interface Shown {
+  entries: readonly StackEntry[];
+  leaving: ReadonlySet<number>;
+}
+
+const shownNow = (): Shown => ({
+  entries: Navigator.entries,
+  leaving: new Set(Navigator.entries.filter((e) => e.leaving).map((e) => e.key)),
+});
+
+/**
+ * A page opened on top is built as a transition: React builds it in slices and lets the browser run its
+ * other tasks in between, so the answers to the page's first requests (sent before it is built) are taken
+ * while it is built, not after. Every other change shows at once.
+ */
+function useShown(): Shown {
+  const [shown, setShown] = useState(shownNow);
+  // The page being built as a transition, until it shows; the stack's changes meanwhile join it.
+  const opening = useRef<StackEntry | null>(null);
+  useEffect(() => {
+    setShown(shownNow());
+    return reaction(
+      () => Navigator.entries,
+      (entries, before) => {
+        const top = entries.at(-1);
+        const next = shownNow();
+        if (top?.kind === 'page' && (!before.includes(top) || opening.current === top)) {
+          opening.current = top;
+          startTransition(() => setShown(next));
+        } else setShown(next);
+      },
+    );
+  }, []);
+  useLayoutEffect(() => {
+    if (opening.current && shown.entries.includes(opening.current)) opening.current = null;
+  }, [shown]);
+  return shown;
+}
+
 /** Renders the whole stack: pages below stay mounted, dialogs and sheets sit above their page. */
-export const NavigatorView = observer(function NavigatorView() {
-  const entries = Navigator.entries;
-  const live = entries.filter((e) => !e.leaving);
+export function NavigatorView() {
+  const { entries, leaving } = useShown();
+  const isLeaving = (entry: StackEntry) => leaving.has(entry.key);
+  const live = entries.filter((e) => !isLeaving(e));
   const topPage = live.filter((e) => e.kind === 'page').at(-1);
   const isCovered = (entry: StackEntry) =>
-    entry !== topPage && !entry.leaving && live.indexOf(entry) < live.indexOf(topPage!);
+    entry !== topPage && !isLeaving(entry) && live.indexOf(entry) < live.indexOf(topPage!);
   const covered = entries.filter((e) => e.kind === 'page' && isCovered(e)).map((e) => e.key);
   const coveredList = covered.join(' ');
   // A newly covered page stops being rendered only once the page over it has slid in: changing how a
@@ -46,8 +90,8 @@ export const NavigatorView = observer(function NavigatorView() {
         if (entry.kind !== 'page') return <Overlay key={entry.key} entry={entry} zIndex={index} />;
         const Page = entry.page!;
         const classes = [styles.page];
-        if (index > 0 && !entry.leaving) classes.push(styles.enter);
-        if (entry.leaving) classes.push(styles.leave);
+        if (index > 0 && !isLeaving(entry)) classes.push(styles.enter);
+        if (isLeaving(entry)) classes.push(styles.leave);
         if (isCovered(entry) && hidden.has(entry.key)) classes.push(styles.covered);
         // The pages below the top one take no taps, not even while it slides in over them.
         const shield = entry === topPage && live.indexOf(entry) > 0 && (
@@ -59,7 +103,7 @@ export const NavigatorView = observer(function NavigatorView() {
             <div
               className={classes.join(' ')}
               style={{ zIndex: index }}
-              aria-hidden={isCovered(entry) || entry.leaving}
+              aria-hidden={isCovered(entry) || isLeaving(entry)}
               role="presentation"
               onClick={(e: MouseEvent) => KeyboardUtils.hideKeyboard(e.target)}
             >
@@ -74,7 +118,7 @@ export const NavigatorView = observer(function NavigatorView() {
       })}
     </div>
   );
-});
+}
 
 const Overlay = observer(function Overlay({ entry, zIndex }: { entry: StackEntry; zIndex: number }) {
   const dismissible = entry.options.barrierDismissible !== false;
