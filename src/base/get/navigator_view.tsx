@@ -44,7 +44,8 @@ function useShown(): Shown {
   // The page being built as a transition, until it shows; the stack's changes meanwhile join it.
   const opening = useRef<StackEntry | null>(null);
   useEffect(() => {
-    setShown(shownNow());
+    // A change between the first render and this subscription.
+    setShown((shown) => (shown.entries === Navigator.entries ? shown : shownNow()));
     return reaction(
       () => Navigator.entries,
       (entries, before) => {

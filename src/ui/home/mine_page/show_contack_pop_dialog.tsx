@@ -6,13 +6,12 @@ import styles from './mine_page.module.css';
 /** Saves the contact picture to the gallery once storage may be written. */
 async function _save(url: string): Promise<void> {
   // The gallery code comes with the first save, not with the shell.
-  let ImageSaver: typeof import('../../../util/file/image_saver').ImageSaver;
-  try {
-    ({ ImageSaver } = await import('../../../util/file/image_saver'));
-  } catch (e) {
+  const saver = await import('../../../util/file/image_saver').catch((e: unknown) => {
     LogUtil.v(`contact picture save error => ${String(e)}`);
-    return;
-  }
+    return null;
+  });
+  if (saver === null) return;
+  const { ImageSaver } = saver;
   if (!(await ImageSaver.storagePermission())) {
     ToastUtils.show('无法存储图片，请先授权！');
     return;
