@@ -1,9 +1,10 @@
 // Database rows turned into the records the client decodes, with exactly the JSON types it expects.
+import { PAGE_SIZE } from '../src/http/protocol';
 import type { Db } from './db';
 import { isMarked, Kind } from './actions';
 import { ORIGIN } from './seed';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 /** Absolute address(es) for stored paths; several paths joined by "," stay joined. */
 export function abs(origin: string, paths: string): string {
