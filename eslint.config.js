@@ -45,7 +45,7 @@ const outsideZones = [
   {
     target: './service',
     from: './src',
-    except: ['./http/protocol.ts', './model'],
+    except: ['./http/protocol.ts', './http/page_model.ts', './http/public_model.ts', './model'],
     message: 'The service takes only the protocol and the records of the client.',
   },
   {
@@ -64,7 +64,7 @@ const sharedWithOutsideZones = [
     message: 'The protocol is shared with the service, the browser tests and the bench: it imports no client code.',
   },
   {
-    target: './src/model',
+    target: ['./src/model', './src/http/page_model.ts', './src/http/public_model.ts'],
     from: './src',
     except: ['./model'],
     message: 'The records are shared with the service: they import nothing but each other.',

@@ -80,6 +80,8 @@ type WireValue<F> = F extends Field<unknown, infer W> ? W : never;
 export type Wire<S extends Shape> = { [K in RequiredKeys<S>]: WireValue<S[K]> } & {
   [K in Exclude<keyof S, RequiredKeys<S>>]?: WireValue<S[K]> | null;
 };
+/** The JSON of a record class. */
+export type WireOf<C extends { readonly shape: Shape }> = Wire<C['shape']>;
 
 function emptyValue(kind: Kind): unknown {
   if (kind.type === 'texts') return [];
