@@ -49,10 +49,33 @@ type Call = [
 const one = (record: RecordClass, blank?: string[]): Contract => ({ record, holding: 'one', blank });
 const list = (record: RecordClass, blank?: string[]): Contract => ({ record, holding: 'list', blank });
 const page = (record: RecordClass, blank?: string[]): Contract => ({ record, holding: 'page', blank });
-// What each kind of entry leaves out: an article entry has no video, and a video entry no article.
+// A personal list's two kinds (type 1 and 2), each with what its entries leave out, such as an article
+// entry its video and a video entry its article.
+const personalList = (
+  name: string,
+  path: EndpointPath,
+  record: RecordClass,
+  ...kinds: [label: string, blank: string[]][]
+): Call[] =>
+  kinds.map(([label, blank], i) => [
+    `${name} ${label}`,
+    'GET',
+    path,
+    () => ({ page: 1, type: i + 1 }),
+    page(record, blank),
+    10,
+  ]);
 const COLLECT_VIDEO_KEYS = ['video_name', 'video_img', 'video_id'];
-const COLLECT_ARTICLE_KEYS = ['article_id', 'article_name', 'article_summary', 'article_img', 'view_count'];
-// A deletion mark is null on a comment that stands.
+const COLLECT_ARTICLE_KEYS = [
+  'article_id',
+  'article_name',
+  'article_summary',
+  'article_img',
+  'view_count',
+  'virtual_look_count',
+];
+// What is left blank where it is not part of the answer: a deletion mark ("deleted_at") on what stands, the
+// token of a user record not answered to a login, the data of an action.
 const LOGIN = one(LoginModel, ['token']);
 const PUBLIC = one(PublicModel, ['data']);
 // Reads first, then the actions that change what later rows would read.
@@ -100,79 +123,35 @@ const CALLS: Call[] = [
     one(VersionModel, ['publish.download_url_file', 'unPublish']),
   ],
   ['loginInfo', 'GET', Endpoint.loginInfo, () => ({}), LOGIN],
-  [
-    'collectDetail articles',
-    'GET',
+  ...personalList(
+    'collectDetail',
     Endpoint.myCollect,
-    () => ({ page: 1, type: 1 }),
-    page(CollectModel, COLLECT_VIDEO_KEYS),
-    10,
-  ],
-  [
-    'collectDetail videos',
-    'GET',
-    Endpoint.myCollect,
-    () => ({ page: 1, type: 2 }),
-    page(CollectModel, [...COLLECT_ARTICLE_KEYS, 'virtual_look_count']),
-    10,
-  ],
-  ['historyDetail articles', 'GET', Endpoint.browseHistory, () => ({ page: 1, type: 1 }), page(MyHistoryModel), 10],
-  [
-    'historyDetail videos',
-    'GET',
-    Endpoint.browseHistory,
-    () => ({ page: 1, type: 2 }),
-    page(MyHistoryModel, ['viewNum']),
-    10,
-  ],
-  [
-    'mineCommentDetail articles',
-    'GET',
+    CollectModel,
+    ['articles', COLLECT_VIDEO_KEYS],
+    ['videos', COLLECT_ARTICLE_KEYS],
+  ),
+  ...personalList('historyDetail', Endpoint.browseHistory, MyHistoryModel, ['articles', []], ['videos', ['viewNum']]),
+  ...personalList(
+    'mineCommentDetail',
     Endpoint.myComment,
-    () => ({ page: 1, type: 1 }),
-    page(MyCommentModel, ['video_id', 'video']),
-    10,
-  ],
-  [
-    'mineCommentDetail videos',
-    'GET',
-    Endpoint.myComment,
-    () => ({ page: 1, type: 2 }),
-    page(MyCommentModel, ['article']),
-    10,
-  ],
-  [
-    'mineDotDetail articles',
-    'GET',
+    MyCommentModel,
+    ['articles', ['video_id', 'video']],
+    ['videos', ['article']],
+  ),
+  ...personalList(
+    'mineDotDetail',
     Endpoint.myZan,
-    () => ({ page: 1, type: 1 }),
-    page(MyCommentModel, ['content', 'video_id', 'video']),
-    10,
-  ],
-  [
-    'mineDotDetail videos',
-    'GET',
-    Endpoint.myZan,
-    () => ({ page: 1, type: 2 }),
-    page(MyCommentModel, ['content', 'article']),
-    10,
-  ],
-  [
-    'userNotice replies',
-    'GET',
+    MyCommentModel,
+    ['articles', ['content', 'video_id', 'video']],
+    ['videos', ['content', 'article']],
+  ),
+  ...personalList(
+    'userNotice',
     Endpoint.notice,
-    () => ({ page: 1, type: 1 }),
-    page(NoticeModel, ['msg.deleted_at']),
-    10,
-  ],
-  [
-    'userNotice likes',
-    'GET',
-    Endpoint.notice,
-    () => ({ page: 1, type: 2 }),
-    page(NoticeModel, ['content', 'msg.deleted_at']),
-    10,
-  ],
+    NoticeModel,
+    ['replies', ['msg.deleted_at']],
+    ['likes', ['content', 'msg.deleted_at']],
+  ),
   ['noticeUnread', 'GET', Endpoint.noticeUnread, () => ({}), one(NoticeUnreadModel)],
   ['addHistory', 'POST', Endpoint.addHistory, () => ({ content: '人工智能' }), PUBLIC],
   ['hitHot', 'POST', Endpoint.hitHot, () => ({ id: 3 }), PUBLIC],

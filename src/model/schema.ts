@@ -70,7 +70,7 @@ export const readOnly = <T, W, Req extends boolean>(f: Field<T, W, Req>): Field<
   readOnly: true,
 });
 
-export type Fields<S extends Shape> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+type Fields<S extends Shape> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
 type RequiredKeys<S extends Shape> = {
   [K in keyof S]: S[K] extends Field<unknown, unknown, true> ? K : never;
@@ -120,7 +120,7 @@ function read(o: JsonObject, key: string, kind: Kind): unknown {
 const encoded = (v: unknown): unknown => (v as { toJson(): unknown }).toJson();
 
 /** The fields of `shape` read from `json`, which must be an object. */
-export function decodeFields<S extends Shape>(shape: S, json: unknown, recordName: string): Fields<S> {
+function decodeFields<S extends Shape>(shape: S, json: unknown, recordName: string): Fields<S> {
   const o = asObject(json, recordName);
   const fields: Record<string, unknown> = {};
   for (const [key, f] of Object.entries(shape)) fields[key] = read(o, key, f.kind);
@@ -128,7 +128,7 @@ export function decodeFields<S extends Shape>(shape: S, json: unknown, recordNam
 }
 
 /** The JSON of a record: the keys in shape order, nulls written, null nested records left out. */
-export function encodeFields(shape: Shape, record: object): Record<string, unknown> {
+function encodeFields(shape: Shape, record: object): Record<string, unknown> {
   const fields = record as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [key, { kind, readOnly: skipped }] of Object.entries(shape)) {
@@ -147,7 +147,7 @@ export function encodeFields(shape: Shape, record: object): Record<string, unkno
  * required) and `toJson` writes them back. The record class adds `static fromJson = decoder(TheClass)`.
  */
 export function record<const S extends Shape>(recordName: string, shape: S) {
-  class Record {
+  class ShapedRecord {
     static readonly shape: S = shape;
     static readonly recordName = recordName;
 
@@ -155,12 +155,12 @@ export function record<const S extends Shape>(recordName: string, shape: S) {
       for (const [key, f] of Object.entries(shape)) (this as unknown as Fields<Shape>)[key] = emptyValue(f.kind);
     }
 
-    toJson(): { [key: string]: unknown } {
+    toJson(): Record<string, unknown> {
       return encodeFields(shape, this);
     }
   }
-  return Record as unknown as {
-    new (): Fields<S> & { toJson(): { [key: string]: unknown } };
+  return ShapedRecord as unknown as {
+    new (): Fields<S> & { toJson(): Record<string, unknown> };
     readonly shape: S;
     readonly recordName: string;
   };
