@@ -231,6 +231,17 @@ describe('every endpoint answers the record shapes the client decodes', () => {
     expect(contractErrors(byCode.data, LOGIN)).toEqual([]);
   });
 
+  // The record keeps a price as received; the course row reads a number or a text.
+  test('every course price is a number or a text', async () => {
+    const listed = await s.get(Endpoint.courseList, { subject_id: '0', page: 1 });
+    const home = await s.post(Endpoint.homeList, { subject_id: '0', page: 1 });
+    const prices = [
+      ...(listed.data as { data: { price: unknown }[] }).data.map((c) => c.price),
+      (home.data as { course: { price: unknown } }).course.price,
+    ];
+    expect(prices.filter((p) => typeof p !== 'number' && typeof p !== 'string')).toEqual([]);
+  });
+
   test('the Android version record points at a download page the service serves', async () => {
     const res = await s.get(Endpoint.version, { type: 1 });
     const path = (res.data as { publish: { download_url_file: { path: string } } }).publish.download_url_file.path;
