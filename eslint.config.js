@@ -40,6 +40,39 @@ const screenZones = [
   ...SHARED.map((f) => ({ target: `./src/${f}`, from: './src/ui', message: 'Shared code never imports a screen.' })),
 ];
 
+// The folders outside the client take only the parts of it that README's "The folders" names, tests included.
+const outsideZones = [
+  {
+    target: './service',
+    from: './src',
+    except: ['./http/protocol.ts', './http/page_model.ts', './http/public_model.ts', './model'],
+    message: 'The service takes only the protocol and the records of the client.',
+  },
+  {
+    target: './e2e',
+    from: './src',
+    except: ['./http/protocol.ts', './widget/html_frame_scripts.ts'],
+    message: 'The browser tests take only the protocol and the frame scripts of the client.',
+  },
+  { target: './bench', from: './src', except: ['./http/protocol.ts'], message: 'The bench takes only the protocol.' },
+];
+// What the service may take has to stand on its own.
+const sharedWithOutsideZones = [
+  {
+    target: './src/http/protocol.ts',
+    from: './src',
+    message: 'The protocol is shared with the service, the browser tests and the bench: it imports no client code.',
+  },
+  {
+    target: ['./src/model', './src/http/page_model.ts', './src/http/public_model.ts'],
+    from: './src',
+    except: ['./model'],
+    message: 'The records are shared with the service: they import nothing but each other.',
+  },
+  { target: './src/http', from: './src/speed', message: 'The service access knows nothing of speed-ups.' },
+];
+const TESTS = ['**/*.test.{ts,tsx}', 'src/testing/**', 'service/testing/**'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -92,7 +125,7 @@ export default tseslint.config(
   {
     // What ships: the screens keep to their direction, and no test helper comes along.
     files: ['src/**/*.{ts,tsx}', 'service/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'service/testing/**'],
+    ignores: TESTS,
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -101,10 +134,16 @@ export default tseslint.config(
             ...screenZones,
             { target: './src', from: './src/testing', message: 'Test helpers are for tests only.' },
             { target: './service', from: './service/testing', message: 'Test helpers are for tests only.' },
+            ...sharedWithOutsideZones,
+            ...outsideZones,
           ],
         },
       ],
     },
+  },
+  {
+    files: [...TESTS, 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: outsideZones }] },
   },
   {
     files: ['scripts/**/*.mjs', '.ci/**'],

@@ -1,9 +1,18 @@
-// Database rows turned into the records the client decodes, with exactly the JSON types it expects.
+// Database rows turned into the records the client decodes, typed by the client's own record shapes.
+import { PAGE_SIZE } from '../src/http/protocol';
+import type { Article } from '../src/model/article';
+import type { ArticleModel } from '../src/model/article_model';
+import type { Comment, CommentSub } from '../src/model/comment';
+import type { Children, CommentListModel } from '../src/model/comment_list_model';
+import type { Course } from '../src/model/course';
+import type { LoginModel } from '../src/model/login_model';
+import type { WireOf } from '../src/model/schema';
+import type { VideoModel } from '../src/model/video_model';
 import type { Db } from './db';
 import { isMarked, Kind } from './actions';
 import { ORIGIN } from './seed';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 /** Absolute address(es) for stored paths; several paths joined by "," stay joined. */
 export function abs(origin: string, paths: string): string {
@@ -46,7 +55,11 @@ export type ArticleListRow = Omit<ArticleRow, 'content'>;
 export const ARTICLE_LIST_COLUMNS = 'id, subject_id, name, summary, pictures, view_count, publish_time';
 
 /** The article record of feeds and search results; "idKind" gives the related-article form's numeric file id. */
-export function articleRecord(origin: string, a: ArticleListRow, numericFileId = false): Record<string, unknown> {
+export function articleRecord(
+  origin: string,
+  a: ArticleListRow,
+  numericFileId = false,
+): WireOf<typeof Article> | WireOf<typeof ArticleModel> {
   const first = a.pictures.split(',')[0];
   return {
     id: a.id,
@@ -75,7 +88,7 @@ export interface UserRow {
   updated_at: string;
 }
 
-export function loginRecord(origin: string, u: UserRow, token: string | null): Record<string, unknown> {
+export function loginRecord(origin: string, u: UserRow, token: string | null): WireOf<typeof LoginModel> {
   return {
     id: u.id,
     phone: u.phone,
@@ -117,7 +130,7 @@ function commentLiked(db: Db, userId: number | undefined, commentId: number): nu
   );
 }
 
-function commentBase(db: Db, origin: string, c: CommentJoined, viewer: number | undefined): Record<string, unknown> {
+function commentBase(db: Db, origin: string, c: CommentJoined, viewer: number | undefined): WireOf<typeof CommentSub> {
   return {
     id: c.id,
     pid: c.pid,
@@ -157,7 +170,7 @@ export function topComments(
   limit: number,
   offset: number,
   viewer: number | undefined,
-) {
+): WireOf<typeof Comment>[] {
   const rows = db
     .prepare(`${COMMENT_SELECT} WHERE ${TOP_COMMENT} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
     .all(kind, targetId, limit, offset) as CommentJoined[];
@@ -189,8 +202,14 @@ export function topComment(db: Db, id: number): CommentJoined | undefined {
 }
 
 /** A top-level comment with one page of its replies, oldest first. */
-export function commentThread(db: Db, origin: string, c: CommentJoined, pageNo: number, viewer: number | undefined) {
-  const reply = (r: CommentJoined) => ({
+export function commentThread(
+  db: Db,
+  origin: string,
+  c: CommentJoined,
+  pageNo: number,
+  viewer: number | undefined,
+): WireOf<typeof CommentListModel> {
+  const reply = (r: CommentJoined): WireOf<typeof Children> => ({
     id: r.id,
     pid: r.pid,
     user_id: r.user_id,
@@ -231,7 +250,12 @@ export interface VideoRow {
 /** The numeric file id of a video cover. */
 export const coverId = (videoId: number): number => 100000 + videoId;
 
-export function videoRecord(db: Db, origin: string, v: VideoRow, viewer: number | undefined): Record<string, unknown> {
+export function videoRecord(
+  db: Db,
+  origin: string,
+  v: VideoRow,
+  viewer: number | undefined,
+): WireOf<typeof VideoModel> {
   const comments = (
     db
       .prepare('SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND target_id = ? AND deleted_at IS NULL')
@@ -264,7 +288,7 @@ export interface CourseRow {
   teachers_json: string;
 }
 
-export function courseRecord(origin: string, c: CourseRow): Record<string, unknown> {
+export function courseRecord(origin: string, c: CourseRow): WireOf<typeof Course> {
   const teachers = JSON.parse(c.teachers_json) as { name: string; avatar: string }[];
   return {
     id: c.id,

@@ -56,6 +56,9 @@ export function signedHeaders({ time, key, platform, token }: Caller): Record<st
   };
 }
 
+/** The service's page size: a page of a list holds at most this many records, and a shorter page is the last. */
+export const PAGE_SIZE = 10;
+
 /** Every endpoint path, relative to the service's base URL; the service registers each under "/" + path. */
 export const Endpoint = {
   sendCode: 'v1/common/sendAliSms',
@@ -97,6 +100,13 @@ export const Endpoint = {
   notice: 'v1/pelu/kavo/user/notice',
   noticeUnread: 'v1/pelu/kavo/user/noticeUnread',
   feedback: 'v1/pelu/kavo/user/feedback',
+  // A development service's own routes: the SMS inbox, the one-step login stand-in and the test levers.
+  devSms: 'dev/sms',
+  devSmsExpire: 'dev/sms/expire',
+  devOnekey: 'dev/onekey',
+  devVersion: 'dev/version',
+  devTokenExpire: 'dev/token/expire',
+  devAccountCancel: 'dev/account/cancel',
 } as const;
 
 export type EndpointPath = (typeof Endpoint)[keyof typeof Endpoint];

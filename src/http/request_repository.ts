@@ -24,15 +24,12 @@ import { homeListParams } from './feed_requests';
 import type { FailCallback, JsonMap } from './http_request';
 import { logText } from './log_text';
 import { PageModel, ProjectModel } from './page_model';
-import { Endpoint } from './protocol';
+import { Endpoint, PAGE_SIZE } from './protocol';
 import { PublicModel } from './public_model';
 import { Request, type DataDecoder, type RequestOptions, type RequestOutcome, type SuccessCallback } from './request';
 
 /** A paged list and whether it was the last page. */
 export type PageCallback<T> = (list: T[], noMore: boolean) => void;
-
-/** The service's page size: a shorter page is the last one. */
-const PAGE_SIZE = 10;
 
 const ignoreFailure: FailCallback = () => {};
 

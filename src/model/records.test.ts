@@ -25,7 +25,7 @@ import { VideoModel } from './video_model';
 
 const ruleTests = (shapes: Shape[]) => {
   const typed = shapes.flatMap((s) =>
-    s.keys.filter(([, k]) => k !== 'any').map(([key, k]) => [s.name, key, kindName(k), s] as const),
+    s.keys.filter(([, k]) => k.type !== 'any').map(([key, k]) => [s.name, key, kindName(k), s] as const),
   );
 
   it.each(shapes.map((s) => [s.name, s] as const))(
@@ -122,6 +122,27 @@ describe('content records', () => {
     const c = Comment.fromJson({ zan_num: 1, comment_num: 4 });
     expect(c.comment_num).toBe(4);
     expect(c.toJson()).not.toHaveProperty('comment_num');
+  });
+
+  // Orders the key tables alone do not give: the generic checks above read them from the records themselves.
+  it.each([
+    [
+      'a video, its marks first',
+      VideoModel.fromJson({ is_zan: 1, is_collect: 2, zan_num: 0, comment_num: 0, img_file: {} }),
+      'is_zan is_collect id name cover_img vid size duration zan_num created_at comment_num img_file',
+    ],
+    [
+      'a comment, its replies before its like mark',
+      Comment.fromJson({ zan_num: 0, children: [], comment_num: 1 }),
+      'id pid article_id user_id content zan_num created_at updated_at deleted_at children is_zan avatar nickname',
+    ],
+    [
+      'an opened article, its comments before its marks',
+      ArticleDetailsModel.fromJson({ comment_num: 0, img_file: {}, comment: [] }),
+      'id name content publish_time img comment_num img_file comment is_zan is_collect',
+    ],
+  ])('encodes %s', (_, record, keys) => {
+    expect(Object.keys(record.toJson()).join(' ')).toBe(keys);
   });
 
   it('rejects a video without "is_collect"', () => {
