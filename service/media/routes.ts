@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { nowText, requireUser, type Ctx } from '../context';
 import { Kind, recordHistory } from '../actions';
-import { Codes, ok } from '../protocol';
+import { answer, notFound, ok, refusalEnvelope } from '../protocol';
 import { digest, randomToken } from '../passwords';
 import {
   CONTACT_ADDRESS,
@@ -29,7 +29,7 @@ const UPLOAD_TYPES: Record<string, string> = {
 };
 
 /** Media are plain addresses, so a missing one is an HTTP 404. */
-const missing = (reply: FastifyReply, msg: string) => reply.code(404).send({ code: Codes.notFound, msg, data: null });
+const missing = (reply: FastifyReply, msg: string) => answer(reply, refusalEnvelope(notFound(msg)));
 
 // The drawn pictures' addresses do not change with a redrawing, so they are kept long but not for ever.
 const PICTURE_MAX_AGE_MS = 30 * 24 * 3600 * 1000;

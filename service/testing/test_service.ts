@@ -40,6 +40,8 @@ export const ROOMY_LIMITS: Limits = {
   smsPerMinute: 10_000,
   commentsPerMinute: 10_000,
   smsPerDay: 10_000,
+  uploadsPerMinute: 10_000,
+  uploadsPerDay: 10_000,
 };
 
 /**
