@@ -67,7 +67,11 @@ export class Refusal extends Error {
 }
 
 /** The envelope of a refusal. */
-export const refusalEnvelope = (refusal: Refusal): Envelope => ({ code: refusal.code, msg: refusal.message, data: null });
+export const refusalEnvelope = (refusal: Refusal): Envelope => ({
+  code: refusal.code,
+  msg: refusal.message,
+  data: null,
+});
 
 export const refuse = (msg: string, code: number = Codes.refused): Refusal => new Refusal(code, msg);
 export const badInput = (msg: string): Refusal => new Refusal(Codes.badInput, msg);

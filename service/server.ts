@@ -74,7 +74,9 @@ function writableFolder(dir: string): void {
     writeFileSync(probe, '');
     rmSync(probe);
   } catch (error) {
-    throw new StartRefusal(`the data folder ${dir} cannot be created or written (${(error as Error).message}); set DATA_DIR`);
+    throw new StartRefusal(
+      `the data folder ${dir} cannot be created or written (${(error as Error).message}); set DATA_DIR`,
+    );
   }
 }
 
@@ -86,7 +88,8 @@ function openDbOrRefuse(path: string, views: ViewCounts, busyTimeoutMs: number):
     const code = (error as { code?: unknown }).code;
     if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT')
       throw new StartRefusal(`${path} is not a SQLite database; move it away or set DATA_DIR`);
-    if (storageFault(error)) throw new StartRefusal(`${path} cannot be opened for writing (${(error as Error).message})`);
+    if (storageFault(error))
+      throw new StartRefusal(`${path} cannot be opened for writing (${(error as Error).message})`);
     throw error;
   }
 }

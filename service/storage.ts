@@ -40,7 +40,9 @@ export function healthOf(db: Db, dataDir: string, now: number): Health {
   try {
     db.prepare('SELECT COUNT(*) FROM meta').get();
     health.read = true;
-    db.prepare("INSERT INTO meta (key, value) VALUES ('health_checked_at', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(String(now));
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('health_checked_at', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ).run(String(now));
     const pages = db.pragma('page_count', { simple: true }) as number;
     const free = db.pragma('freelist_count', { simple: true }) as number;
     if (pages >= (db.pragma('max_page_count', { simple: true }) as number) && free === 0)

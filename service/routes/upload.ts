@@ -43,7 +43,9 @@ export async function cleanPicture(bytes: Buffer): Promise<Picture | undefined> 
     const { format } = await image.metadata();
     if (format === undefined || !Object.hasOwn(TYPES, format)) return undefined;
     const kind = format as keyof typeof TYPES;
-    const upright = image.rotate().resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
+    const upright = image
+      .rotate()
+      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
     const encoded = {
       jpeg: () => upright.jpeg({ quality: 85, mozjpeg: true }),
       png: () => upright.png(),
@@ -98,7 +100,9 @@ async function store(ctx: Ctx, userId: number, picture: Picture, sentName: strin
     const id = ctx.db.transaction(() => {
       const fileId = Number(
         ctx.db
-          .prepare('INSERT INTO files (user_id, stored_name, filename, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO files (user_id, stored_name, filename, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
           .run(userId, storedName, filename, picture.mime, picture.bytes.length, nowText(ctx)).lastInsertRowid,
       );
       ctx.db.prepare('INSERT INTO pending_uploads (file_id, uploaded_at) VALUES (?, ?)').run(fileId, ctx.now());
