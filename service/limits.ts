@@ -14,9 +14,12 @@ export const PASSWORD_WAIT_MS = MINUTE;
 
 /** How long to wait, as a reader is told it: seconds, minutes or hours, rounded up. */
 export function waitText(ms: number): string {
-  if (ms < MINUTE) return `${Math.max(1, Math.ceil(ms / 1000))}秒`;
-  if (ms < HOUR) return `${Math.ceil(ms / MINUTE)}分钟`;
-  return `${Math.ceil(ms / HOUR)}小时`;
+  // Rounded up to the unit below first, so that 59.5 seconds reads "1分钟", not "60秒".
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds}秒`;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes < 60) return `${minutes}分钟`;
+  return `${Math.ceil(minutes / 60)}小时`;
 }
 
 export const tooMany = (what: string, waitMs: number) => refuse(`${what}，请${waitText(waitMs)}后再试`, Codes.tooMany);

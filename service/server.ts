@@ -126,9 +126,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const pictureDir = join(dataDir, 'pictures');
   for (const dir of [dataDir, uploadDir, pictureDir]) writableFolder(dir);
   const answers = new AnswerCache();
-  // Set once the server is built; the view counter writes before that only when it closes.
-  let log: FastifyInstance['log'] | undefined;
-  const views = new ViewCounts(answers, (err) => log?.warn({ err }, 'view counts not written, kept for later'));
+  // The counter writes from its timer, once the server below is built.
+  const views = new ViewCounts(answers, (err) => app.log.warn({ err }, 'view counts not written, kept for later'));
   const ctx: Ctx = {
     db: openDbOrRefuse(
       options.dbPath ?? join(dataDir, 'lanzhou.db'),
@@ -168,7 +167,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         refusalEnvelope(new Refusal(Codes.badInput, '请求地址格式错误')),
       ),
   });
-  log = app.log;
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   const headersOf: HeadersOf = securityHeaders(app, staticDir);
 

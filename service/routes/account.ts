@@ -18,8 +18,8 @@ import { digest, hashPassword, verifyPassword } from '../passwords';
 import { loginRecord, type UserRow } from '../records';
 import { pictureAddress } from '../media/pictures';
 import { checkSmsDay, passwordRight, perMinute, takePasswordTry, tooMany } from '../limits';
-import { keepUpload } from './upload';
 import { Endpoint, servicePath } from '../../src/http/protocol';
+import { keepUpload } from './upload';
 
 export const SMS_LIFE_MS = 5 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;

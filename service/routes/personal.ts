@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText, originOf, requireUser, signedIn, type Ctx } from '../context';
 import { int, kind, kindText, pageText, shape, text, visibleLength } from '../input';
-import { keepUpload } from './upload';
 import { action, badInput, notFound, ok } from '../protocol';
 import { Kind } from '../actions';
 import { abs, coverId, offsetOf, page, PAGE_SIZE } from '../records';
 import { Endpoint, servicePath } from '../../src/http/protocol';
+import { keepUpload } from './upload';
 
 type Row = Record<string, unknown>;
 
