@@ -156,9 +156,45 @@ describe("refusals in the reader's words", () => {
       '请输入正确的11位手机号',
     ],
     ['a home feed page given as text', `${P}index/index`, { subject_id: '0', page: '1' }, '页码格式错误'],
+    // Half of a UTF-16 pair has no UTF-8 form: it cannot be stored as sent, nor shown.
+    [
+      'a comment with a lone surrogate',
+      `${P}article/comment`,
+      { article_id: '30', content: '好文\ud83d', pid: '' },
+      '内容包含无法识别的字符',
+    ],
+    [
+      'a nickname with a lone surrogate',
+      'v1/user/editInfo',
+      { nickname: '\udc00舟', sex: '1' },
+      '内容包含无法识别的字符',
+    ],
+    ['a search word with a lone surrogate', `${P}search/addHistory`, { content: 'a\udfffb' }, '内容包含无法识别的字符'],
+    // Zero-width spaces, joiners and the byte-order mark show nothing.
+    [
+      'a comment of invisible characters',
+      `${P}article/comment`,
+      { article_id: '30', content: '\u200b\u200c\u200d\u2060\ufeff \u200b', pid: '' },
+      '评论内容不能为空',
+    ],
+    ['a search word of zero-width spaces', `${P}search/addHistory`, { content: '\u200b\u200b' }, '搜索内容不能为空'],
+    [
+      'feedback of invisible characters',
+      `${P}user/feedback`,
+      { content: '\u200b\u200b\u200b\u200b好\u2060\ufeff', img_url: '', phone: '' },
+      '请填写5个字以上的反馈内容',
+    ],
     ['a home feed page of 0', `${P}index/index`, { subject_id: '0', page: 0 }, '页码超出范围'],
   ])('%s: %s', async (_case, path, body, msg) => {
     expect(await s.post(path, body, token)).toMatchObject({ code: 40001, msg });
+  });
+
+  test('whole pairs and joiners between visible characters are stored as sent', async () => {
+    const content = '好文👍 一家人👨\u200d👩\u200d👧';
+    const res = await s.post(`${P}article/comment`, { article_id: '31', content, pid: '' }, token);
+    expect(res.code).toBe(0);
+    const list = rows<{ content: string }>((await s.get(`${P}article/commentList`, { id: '31', page: 1 })).data);
+    expect(list.map((c) => c.content)).toContain(content);
   });
 
   test('a query value of the wrong form', async () => {
