@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestService, clientHeaders, type TestService } from './testing/test_service';
+import { startTestService, clientHeaders, uploadPicture, type TestService } from './testing/test_service';
 import { buildServer } from './server';
 import { HOSTILE_TITLE } from './seed';
 
@@ -392,24 +392,8 @@ describe('image upload', () => {
     '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000970485973000003e8000003e801b57b526b0000000d49444154089963f8ffffff7f0009fb03fd08d1e81e0000000049454e44ae426082',
     'hex',
   );
-  const upload = (bytes: Buffer, filename: string, t = token, accept = 'image') => {
-    const boundary = 'lanzhouboundary';
-    const payload = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-      ),
-      bytes,
-      Buffer.from(
-        `\r\n--${boundary}\r\nContent-Disposition: form-data; name="accept"\r\n\r\n${accept}\r\n--${boundary}--\r\n`,
-      ),
-    ]);
-    return s.app.inject({
-      method: 'POST',
-      url: '/v1/common/upload',
-      headers: { ...clientHeaders(s.now(), t), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-      payload,
-    });
-  };
+  const upload = (bytes: Buffer, filename: string, t = token, accept = 'image') =>
+    uploadPicture(s, t, bytes, filename, accept);
 
   test('a real PNG is stored under a random name, served back, and usable as avatar and feedback picture', async () => {
     const res = await upload(PNG, 'shot.png');

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import sharp from 'sharp';
-import { clientHeaders, startTestService, type TestService } from './testing/test_service';
+import { startTestService, uploadPicture, type TestService } from './testing/test_service';
 import type { ServerOptions } from './server';
 import { Codes, type Envelope } from './protocol';
 import { FULL_TEXT } from './storage';
@@ -36,25 +36,8 @@ async function service(options: ServerOptions = {}) {
 
 const stored = () => readdirSync(join(dir, 'uploads')).sort();
 
-function upload(s: TestService, token: string, bytes: Buffer, filename = 'photo.jpg') {
-  const boundary = 'uploadboundary';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(
-      `\r\n--${boundary}\r\nContent-Disposition: form-data; name="accept"\r\n\r\nimage\r\n--${boundary}--\r\n`,
-    ),
-  ]);
-  return s.app
-    .inject({
-      method: 'POST',
-      url: '/v1/common/upload',
-      headers: { ...clientHeaders(s.now(), token), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-      payload,
-    })
-    .then((res) => res.json() as Envelope & { data: { id: number; path: string } });
+async function upload(s: TestService, token: string, bytes: Buffer, filename = 'photo.jpg') {
+  return (await uploadPicture(s, token, bytes, filename)).json() as Envelope & { data: { id: number; path: string } };
 }
 
 /** The stored bytes of an upload, by its address. */

@@ -47,7 +47,8 @@ export async function cleanPicture(bytes: Buffer): Promise<Picture | undefined> 
       .rotate()
       .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
     const encoded = {
-      jpeg: () => upright.jpeg({ quality: 85, mozjpeg: true }),
+      // Without mozjpeg's search for smaller files, which takes about fifteen times as long per photo.
+      jpeg: () => upright.jpeg({ quality: 85 }),
       png: () => upright.png(),
       gif: () => upright.gif(),
       webp: () => upright.webp({ quality: 82 }),
