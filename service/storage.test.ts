@@ -49,9 +49,9 @@ async function comment(content: string): Promise<Envelope> {
   return res;
 }
 
-/** A read of the article and its comments, both answered. */
+/** A read of the article (by a signed-in reader, whose history it would write) and its comments, both answered. */
 async function readsAnswer(): Promise<void> {
-  expect((await s.post('v1/pelu/kavo/article/info', { id: ARTICLE })).code).toBe(0);
+  expect((await s.post('v1/pelu/kavo/article/info', { id: ARTICLE }, token)).code).toBe(0);
   expect((await s.get('v1/pelu/kavo/article/commentList', { id: ARTICLE, page: 1 })).code).toBe(0);
 }
 

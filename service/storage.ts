@@ -1,6 +1,7 @@
 // When storage fails: SQLite's and the file system's faults on a write, told to the reader as a refusal to
 // try again later, and the health of the database and the data folder.
 import { statfsSync } from 'node:fs';
+import type { FastifyBaseLogger } from 'fastify';
 import { Codes, Refusal } from './protocol';
 import type { Db } from './db';
 
@@ -18,6 +19,19 @@ export function storageFault(error: unknown): Refusal | undefined {
   if (FULL.test(code)) return new Refusal(Codes.storageFull, FULL_TEXT);
   if (BUSY.test(code)) return new Refusal(Codes.busy, BUSY_TEXT);
   return undefined;
+}
+
+/**
+ * Runs a write that only goes along with a read (the reader's history of what they opened): a storage fault
+ * drops it with a log line, so that the read is still answered.
+ */
+export function besideRead(write: () => void, log: FastifyBaseLogger): void {
+  try {
+    write();
+  } catch (error) {
+    if (!storageFault(error)) throw error;
+    log.warn({ err: error }, 'history not written');
+  }
 }
 
 export interface Health {

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { nowText, requireUser, type Ctx } from '../context';
 import { Kind, recordHistory } from '../actions';
+import { besideRead } from '../storage';
 import { answer, notFound, ok, refusalEnvelope } from '../protocol';
 import { digest, randomToken } from '../passwords';
 import {
@@ -92,7 +93,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       const row = ctx.db
         .prepare('SELECT user_id FROM clip_tickets WHERE ticket_hash = ? AND video_id = ? AND expires_at > ?')
         .get(digest(ticket), id, ctx.now()) as { user_id: number } | undefined;
-      if (row) recordHistory(ctx.db, row.user_id, Kind.video, id, nowText(ctx));
+      if (row) besideRead(() => recordHistory(ctx.db, row.user_id, Kind.video, id, nowText(ctx)), req.log);
     }
     return reply.type('video/mp4').sendFile('clip.mp4', MEDIA_DIR);
   });
