@@ -1,7 +1,7 @@
 // Uploads as phones send them: what is stored is a picture written anew (no EXIF, upright, at most 2,048 px),
 // an account's uploads are limited per minute and day, a failed write leaves no file, and uploads nothing
 // took are swept a day later.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
@@ -137,7 +137,7 @@ describe('a write that fails', () => {
 });
 
 describe('the sweep of unused uploads', () => {
-  test('removes an upload nothing took a day after it, and keeps the avatar and the feedback picture', async () => {
+  test('removes an upload nothing took and a file without a record a day later, and keeps the avatar and the feedback picture', async () => {
     const start = Date.now();
     const { s, token } = await service({ now: () => start });
     const png = await picture(16, 16).png().toBuffer();
@@ -158,6 +158,9 @@ describe('the sweep of unused uploads', () => {
     ).toBe(0);
     const name = (u: { data: { path: string } }) => u.data.path.split('/').pop()!;
     expect(stored()).toEqual([avatar, shot, unused].map(name).sort());
+    // Left by a write cut short and by a service stopped before the record; a file of another kind stays.
+    const strays = [`${'a'.repeat(32)}.jpg`, `${'b'.repeat(32)}.png.part`];
+    for (const stray of [...strays, 'notes.txt']) writeFileSync(join(dir, 'uploads', stray), 'x');
     await s.close();
     services = [];
 
@@ -169,9 +172,9 @@ describe('the sweep of unused uploads', () => {
       return next;
     };
     await later(23 * HOUR);
-    expect(stored()).toContain(name(unused));
+    expect(stored()).toEqual([...[avatar, shot, unused].map(name), ...strays, 'notes.txt'].sort());
     const after = await later(DAY + HOUR);
-    expect(stored()).toEqual([avatar, shot].map(name).sort());
+    expect(stored()).toEqual([...[avatar, shot].map(name), 'notes.txt'].sort());
     const gone = await after.app.inject({ method: 'GET', url: new URL(unused.data.path).pathname });
     expect(gone.statusCode).toBe(404);
   });

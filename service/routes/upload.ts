@@ -1,7 +1,7 @@
 // The image upload: a multipart form with "file" and "accept"="image". The picture is decoded and written
 // anew, so what is stored is a picture, without its EXIF (a phone photo's position) and at most MAX_SIDE on
 // its longest side; it appears under its random name whole or not at all.
-import { rename, rm, writeFile } from 'node:fs/promises';
+import { readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
@@ -10,6 +10,7 @@ import { badInput, ok, Refusal } from '../protocol';
 import { invalid } from '../input';
 import { checkUploads, DAY } from '../limits';
 import { randomToken } from '../passwords';
+import { UPLOAD_NAME } from '../media/routes';
 import { Endpoint, servicePath } from '../../src/http/protocol';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -64,14 +65,19 @@ export function keepUpload(ctx: Ctx, fileId: number): void {
   ctx.db.prepare('DELETE FROM pending_uploads WHERE file_id = ?').run(fileId);
 }
 
-/** Removes the uploads that nothing took a day after their upload; gives how many. */
+/**
+ * Removes the uploads that nothing took a day after their upload, and the files of the upload folder that
+ * have no record a day after they were written (a write cut short, a service stopped between the file and
+ * its record); gives how many.
+ */
 export async function sweepUploads(ctx: Ctx): Promise<number> {
   const { db } = ctx;
+  const cutoff = ctx.now() - DAY;
   const stale = db
     .prepare(
       'SELECT p.file_id AS id, f.stored_name FROM pending_uploads p JOIN files f ON f.id = p.file_id WHERE p.uploaded_at < ?',
     )
-    .all(ctx.now() - DAY) as { id: number; stored_name: string }[];
+    .all(cutoff) as { id: number; stored_name: string }[];
   // The records go first: a feedback or avatar change that ran meanwhile either kept the file or finds it gone.
   const forget = db.transaction((id: number) => {
     if (db.prepare('DELETE FROM pending_uploads WHERE file_id = ?').run(id).changes === 0) return false;
@@ -82,6 +88,14 @@ export async function sweepUploads(ctx: Ctx): Promise<number> {
   for (const file of stale) {
     if (!forget(file.id)) continue;
     await rm(join(ctx.uploadDir, file.stored_name), { force: true });
+    removed++;
+  }
+  const recorded = db.prepare('SELECT 1 FROM files WHERE stored_name = ?');
+  for (const name of await readdir(ctx.uploadDir)) {
+    const stray = name.endsWith('.part') || (UPLOAD_NAME.test(name) && !recorded.get(name));
+    const file = join(ctx.uploadDir, name);
+    if (!stray || ((await stat(file).catch(() => null))?.mtimeMs ?? cutoff) >= cutoff) continue;
+    await rm(file, { force: true });
     removed++;
   }
   return removed;
