@@ -21,7 +21,7 @@ process.env.E2E_PORT ??= execSync(
 ).trim();
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lanzhou-e2e-'));
 // About 180 tests from one address sign in to the demo account and send codes many times a minute, so
-// the suite's service runs with raised limits (the limits themselves are tested in service/abuse.test.ts);
+// the suite's service runs with raised limits (the limits themselves are tested in service/abuse.test.ts and service/uploads.test.ts);
 // the workers read them too.
 const SUITE_LIMITS = {
   LIMIT_PASSWORD_TRIES: '100',
@@ -29,6 +29,8 @@ const SUITE_LIMITS = {
   LIMIT_SMS_PER_MINUTE: '5000',
   LIMIT_COMMENTS_PER_MINUTE: '5000',
   LIMIT_SMS_PER_DAY: '100',
+  LIMIT_UPLOADS_PER_MINUTE: '5000',
+  LIMIT_UPLOADS_PER_DAY: '5000',
 };
 for (const [name, value] of Object.entries(SUITE_LIMITS)) process.env[name] ??= value;
 const port = Number(process.env.E2E_PORT);

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
+import sharp from 'sharp';
 import { Endpoint, servicePath, signedHeaders, signKeyOf } from '../src/http/protocol';
 import type { FixedAnswer } from './reference/fixed_server';
 import { startServer, startService, type Service } from './setup';
@@ -16,10 +17,68 @@ export const GUESSERS = 20;
 export const EXTRA_COMMENTS = 50_000;
 const SIGN_KEY = signKeyOf(process.env.SIGN_KEY);
 // The guesses are to reach the password check: the limits that would refuse them first are raised here.
-const ROOMY = { LIMIT_PASSWORD_TRIES: '999999999', LIMIT_LOGINS_PER_MINUTE: '999999999' };
+// The uploads' phase sends one account's photos far more often than its limits allow.
+const ROOMY = {
+  LIMIT_PASSWORD_TRIES: '999999999',
+  LIMIT_LOGINS_PER_MINUTE: '999999999',
+  LIMIT_UPLOADS_PER_MINUTE: '999999999',
+  LIMIT_UPLOADS_PER_DAY: '999999999',
+};
 
-function headers(): Record<string, string> {
-  return signedHeaders({ time: String(Date.now()), key: SIGN_KEY, platform: 'ANDROID', token: '' });
+function headers(token = ''): Record<string, string> {
+  return signedHeaders({ time: String(Date.now()), key: SIGN_KEY, platform: 'ANDROID', token });
+}
+
+/** A photo as the client sends one: 1,080 × 1,440 JPEG of grain, which compresses about as a photo does. */
+async function photo(): Promise<Buffer> {
+  const [width, height] = [1080, 1440];
+  const grain = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < grain.length; i++) grain[i] = (i * 7919 + ((i / 3000) | 0) * 31) % 251;
+  return sharp(grain, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 80 })
+    .withExif({ IFD0: { Make: 'Bench phone' } })
+    .toBuffer();
+}
+
+/** Uploads of one photo by the demo account: every answer stored and acknowledged, or the figure counts an error. */
+export async function hammerUploads(origin: string, phase: string, shape: Shape): Promise<Figure> {
+  const login = (await (
+    await fetch(`${origin}${servicePath(Endpoint.login)}`, {
+      method: 'POST',
+      headers: headers(),
+      body: JSON.stringify({ phone: '13800000000', password: '123456', type: 3 }),
+    })
+  ).json()) as { data: { token: string } };
+  const boundary = 'benchboundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    await photo(),
+    Buffer.from(
+      `\r\n--${boundary}\r\nContent-Disposition: form-data; name="accept"\r\n\r\nimage\r\n--${boundary}--\r\n`,
+    ),
+  ]);
+  let refused = 0;
+  const r = await autocannon({
+    url: `${origin}${servicePath(Endpoint.upload)}`,
+    method: 'POST',
+    headers: { ...headers(login.data.token), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body,
+    connections: shape.connections,
+    duration: shape.seconds,
+    setupClient: (client) =>
+      client.on('body', (answer: Buffer) => {
+        if (!answer.toString().startsWith('{"code":0,')) refused++;
+      }),
+  });
+  return {
+    phase,
+    endpoint: 'upload',
+    rps: Math.round(r.requests.average),
+    p99: r.latency.p99,
+    errors: r.errors + r.non2xx + refused,
+  };
 }
 
 export interface Target {
@@ -126,6 +185,8 @@ export interface Bench {
   whileGuessing<T>(phase: () => Promise<T>): Promise<{ result: T; guesses: { rps: number; p99: number } }>;
   /** EXTRA_COMMENTS comments on the articles other than the measured one. */
   addComments(): void;
+  /** The uploads of a photo, under the same load. */
+  uploads(phase: string): Promise<Figure>;
 }
 
 /** A loopback service of its own (and later a reference server) for the duration of `use`. */
@@ -186,6 +247,7 @@ export async function withLoadBench<T>(shape: Shape, use: (bench: Bench) => Prom
         return { result, guesses: { rps: Math.round(g.requests.average), p99: g.latency.p99 } };
       },
       addComments: () => addComments(join(ws.dataDir, 'lanzhou.db'), String(ARTICLE.body!.id)),
+      uploads: (phase) => hammerUploads(service.origin, phase, shape),
     });
   } finally {
     for (const s of servers.reverse()) await s.stop();

@@ -10,6 +10,7 @@ await withLoadBench({ connections: 50, seconds: 10 }, async (bench) => {
   figures.push(...guessing.result);
   bench.addComments();
   figures.push(...(await bench.service(TARGETS, `after ${EXTRA_COMMENTS.toLocaleString('en')} comments`)));
+  figures.push(await bench.uploads('a 1,080 × 1,440 photo'));
   console.table(
     figures.map((f) => ({
       phase: f.phase,

@@ -77,7 +77,7 @@ test.describe('login', () => {
     await expect(row(page, '请输入手机号码')).toHaveValue(phone);
     // The code went out a moment ago: the service refuses another for a minute.
     await page.getByRole('button', { name: '发送验证码' }).click();
-    await expect(page.getByText('验证码发送过于频繁，请一分钟后再试')).toBeVisible();
+    await expect(page.getByText(/^验证码发送过于频繁，请(\d+秒|1分钟)后再试$/)).toBeVisible();
     await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled();
     expect(await storedLogin(page)).toEqual({ token: '', phone: null });
   });
@@ -97,7 +97,7 @@ test.describe('login', () => {
     await row(page, '请输入手机号码').fill(phone);
     await row(page, '请输入您的密码').fill('abc123');
     await loginButton(page).click();
-    await expect(page.getByText(/^密码错误次数过多，请\d+秒后再试$/)).toBeVisible();
+    await expect(page.getByText(/^密码错误次数过多，请(\d+秒|1分钟)后再试$/)).toBeVisible();
     await shot(page, 'login_wait');
     await expect(row(page, '请输入您的密码')).toHaveValue('abc123');
     expect(await storedLogin(page)).toEqual({ token: '', phone: null });

@@ -82,6 +82,13 @@ test.describe('a picked photo', () => {
       openSignedIn,
     }) => {
       const phone = await registerFresh(request);
+      await page.addInitScript(() => {
+        const append = FormData.prototype.append;
+        FormData.prototype.append = function (this: FormData, ...args: [string, Blob, string?]) {
+          if (args[0] === 'file') (window as unknown as { sentFile: unknown }).sentFile = args[1];
+          append.apply(this, args);
+        } as FormData['append'];
+      });
       await openSignedIn('', phone, FRESH_PASSWORD);
       await p.open(page);
       const answer = page.waitForResponse((r) => r.url().endsWith(UPLOAD));
@@ -89,13 +96,21 @@ test.describe('a picked photo', () => {
       const body = (await (await answer).json()) as { code: number; data: { path: string; filename: string } };
       expect(body.code).toBe(0);
       expect(body.data.filename).toMatch(/\.jpg$/);
-      // What the service stored, byte for byte as it arrived.
-      const file = await (await request.get(body.data.path)).body();
+      // What the app sent: the form's file part, kept by the hook below (the service stores it written anew).
+      const file = Buffer.from(
+        await page.evaluate(async () => [
+          ...new Uint8Array(await (window as unknown as { sentFile: Blob }).sentFile.arrayBuffer()),
+        ]),
+      );
       expect(isJpeg(file)).toBe(true);
       expect(jpegSize(file)).toEqual([1080, 810]);
       expect(jpegFirstQuantum(file)).toBe(80);
       // Quality 10 of a noise picture of 1080×810: a few hundred KB at most.
       expect(file.length).toBeLessThan(1024 * 1024);
+      // The service stores it written anew, at the same size.
+      const stored = await (await request.get(body.data.path)).body();
+      expect(isJpeg(stored)).toBe(true);
+      expect(jpegSize(stored)).toEqual([1080, 810]);
       await shot(page, `picked_photo_${name}`);
       await p.taken(page);
     });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestService, clientHeaders, type TestService } from './testing/test_service';
+import { startTestService, clientHeaders, uploadPicture, type TestService } from './testing/test_service';
 import { buildServer } from './server';
 import { HOSTILE_TITLE } from './seed';
 
@@ -156,9 +156,45 @@ describe("refusals in the reader's words", () => {
       '请输入正确的11位手机号',
     ],
     ['a home feed page given as text', `${P}index/index`, { subject_id: '0', page: '1' }, '页码格式错误'],
+    // Half of a UTF-16 pair has no UTF-8 form: it cannot be stored as sent, nor shown.
+    [
+      'a comment with a lone surrogate',
+      `${P}article/comment`,
+      { article_id: '30', content: '好文\ud83d', pid: '' },
+      '内容包含无法识别的字符',
+    ],
+    [
+      'a nickname with a lone surrogate',
+      'v1/user/editInfo',
+      { nickname: '\udc00舟', sex: '1' },
+      '内容包含无法识别的字符',
+    ],
+    ['a search word with a lone surrogate', `${P}search/addHistory`, { content: 'a\udfffb' }, '内容包含无法识别的字符'],
+    // Zero-width spaces, joiners and the byte-order mark show nothing.
+    [
+      'a comment of invisible characters',
+      `${P}article/comment`,
+      { article_id: '30', content: '\u200b\u200c\u200d\u2060\ufeff \u200b', pid: '' },
+      '评论内容不能为空',
+    ],
+    ['a search word of zero-width spaces', `${P}search/addHistory`, { content: '\u200b\u200b' }, '搜索内容不能为空'],
+    [
+      'feedback of invisible characters',
+      `${P}user/feedback`,
+      { content: '\u200b\u200b\u200b\u200b好\u2060\ufeff', img_url: '', phone: '' },
+      '请填写5个字以上的反馈内容',
+    ],
     ['a home feed page of 0', `${P}index/index`, { subject_id: '0', page: 0 }, '页码超出范围'],
   ])('%s: %s', async (_case, path, body, msg) => {
     expect(await s.post(path, body, token)).toMatchObject({ code: 40001, msg });
+  });
+
+  test('whole pairs and joiners between visible characters are stored as sent', async () => {
+    const content = '好文👍 一家人👨\u200d👩\u200d👧';
+    const res = await s.post(`${P}article/comment`, { article_id: '31', content, pid: '' }, token);
+    expect(res.code).toBe(0);
+    const list = rows<{ content: string }>((await s.get(`${P}article/commentList`, { id: '31', page: 1 })).data);
+    expect(list.map((c) => c.content)).toContain(content);
   });
 
   test('a query value of the wrong form', async () => {
@@ -353,27 +389,11 @@ describe('browsing history', () => {
 
 describe('image upload', () => {
   const PNG = Buffer.from(
-    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a6e1c3b10000000049454e44ae426082',
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000970485973000003e8000003e801b57b526b0000000d49444154089963f8ffffff7f0009fb03fd08d1e81e0000000049454e44ae426082',
     'hex',
   );
-  const upload = (bytes: Buffer, filename: string, t = token, accept = 'image') => {
-    const boundary = 'lanzhouboundary';
-    const payload = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-      ),
-      bytes,
-      Buffer.from(
-        `\r\n--${boundary}\r\nContent-Disposition: form-data; name="accept"\r\n\r\n${accept}\r\n--${boundary}--\r\n`,
-      ),
-    ]);
-    return s.app.inject({
-      method: 'POST',
-      url: '/v1/common/upload',
-      headers: { ...clientHeaders(s.now(), t), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-      payload,
-    });
-  };
+  const upload = (bytes: Buffer, filename: string, t = token, accept = 'image') =>
+    uploadPicture(s, t, bytes, filename, accept);
 
   test('a real PNG is stored under a random name, served back, and usable as avatar and feedback picture', async () => {
     const res = await upload(PNG, 'shot.png');

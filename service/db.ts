@@ -227,6 +227,14 @@ export const MIGRATIONS: readonly string[] = [
   `CREATE INDEX articles_rank ON articles(rank);`,
   // A reader's unread notices are counted per type whenever the bell is shown, and marked read by type.
   `CREATE INDEX notices_unread ON notices(to_user_id, type) WHERE is_read = 0;`,
+  // Uploads are counted per account and time; one that no avatar or feedback has taken yet waits in
+  // pending_uploads and is swept a day after its upload (the files from before are all kept).
+  `CREATE INDEX files_user ON files(user_id, created_at);
+   CREATE TABLE pending_uploads (
+     file_id INTEGER PRIMARY KEY REFERENCES files(id),
+     uploaded_at INTEGER NOT NULL
+   );
+   CREATE INDEX pending_uploads_time ON pending_uploads(uploaded_at);`,
 ];
 
 export function migrate(db: Db): void {

@@ -64,13 +64,30 @@ export interface Field<T> {
 
 /** Names the field by another entry of the names table. */
 const named = (as?: string) => (as ? { title: as } : {});
-const NON_BLANK = '\\S';
+/** Characters that show nothing: white space, and the zero-width spaces and joiners (U+200B to U+200D, U+2060, U+FEFF). */
+const INVISIBLE = '\\s\\u200B-\\u200D\\u2060\\uFEFF';
+const NON_BLANK = `[^${INVISIBLE}]`;
+/** Half of a UTF-16 pair without its other half (the schemas' patterns match by code point): no UTF-8 holds it. */
+const LONE_SURROGATE = '[\\uD800-\\uDFFF]';
+export const UNREADABLE_TEXT = '内容包含无法识别的字符';
 
-/** A text of at most `max` characters; `nonEmpty` refuses one that is blank, `pattern` one not of that form. */
+/** How many characters of `s` show something. */
+export const visibleLength = (s: string): number => s.replace(new RegExp(`[${INVISIBLE}]`, 'gu'), '').length;
+
+/**
+ * A text of at most `max` characters that can be stored as it was sent; `nonEmpty` refuses one that shows
+ * nothing, `pattern` one not of that form.
+ */
 export function text(max = 200, rule: { nonEmpty?: boolean; pattern?: string; as?: string } = {}): Field<string> {
   const pattern = rule.nonEmpty ? NON_BLANK : rule.pattern;
   return {
-    schema: { type: 'string', maxLength: max, ...(pattern ? { pattern } : {}), ...named(rule.as) },
+    schema: {
+      type: 'string',
+      maxLength: max,
+      not: { type: 'string', pattern: LONE_SURROGATE },
+      ...(pattern ? { pattern } : {}),
+      ...named(rule.as),
+    },
     read: (v) => v as string,
   };
 }
@@ -134,6 +151,7 @@ export function refusalOf(errors: FastifySchemaValidationError[]): Refusal {
   const key = e.instancePath.split('/')[1];
   if (key === undefined) return badInput('请求内容格式错误');
   const name = parent.title ?? key;
+  if (e.keyword === 'not') return badInput(UNREADABLE_TEXT);
   if (e.keyword === 'maxLength') return invalid(name, 'long', Number(e.params.limit));
   if (e.keyword === 'pattern' && parent.pattern === NON_BLANK) return invalid(name, 'empty');
   if (e.keyword === 'minimum' || e.keyword === 'maximum') return invalid(name, 'range');

@@ -4,6 +4,7 @@ import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Ctx } from './context';
 import { Codes, refuse } from './protocol';
+import { formatTime, parseTime } from './clock';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -13,9 +14,12 @@ export const PASSWORD_WAIT_MS = MINUTE;
 
 /** How long to wait, as a reader is told it: seconds, minutes or hours, rounded up. */
 export function waitText(ms: number): string {
-  if (ms < MINUTE) return `${Math.max(1, Math.ceil(ms / 1000))}秒`;
-  if (ms < HOUR) return `${Math.ceil(ms / MINUTE)}分钟`;
-  return `${Math.ceil(ms / HOUR)}小时`;
+  // Rounded up to the unit below first, so that 59.5 seconds reads "1分钟", not "60秒".
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds}秒`;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes < 60) return `${minutes}分钟`;
+  return `${Math.ceil(minutes / 60)}小时`;
 }
 
 export const tooMany = (what: string, waitMs: number) => refuse(`${what}，请${waitText(waitMs)}后再试`, Codes.tooMany);
@@ -55,6 +59,22 @@ export function checkSmsDay(ctx: Ctx, phone: string): void {
     first: number | null;
   };
   if (sent >= ctx.limits.smsPerDay && first !== null) throw tooMany('今日验证码发送次数已达上限', first + DAY - now);
+}
+
+/** Refuses an upload over the account's limits of a minute and of 24 hours, saying when the oldest counted drops out. */
+export function checkUploads(ctx: Ctx, userId: number): void {
+  const now = ctx.now();
+  const count = ctx.db.prepare(
+    'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM files WHERE user_id = ? AND created_at > ?',
+  );
+  const spans = [
+    [MINUTE, ctx.limits.uploadsPerMinute, '上传过于频繁'],
+    [DAY, ctx.limits.uploadsPerDay, '今日上传次数已达上限'],
+  ] as const;
+  for (const [span, max, what] of spans) {
+    const { n, first } = count.get(userId, formatTime(now - span)) as { n: number; first: string | null };
+    if (n >= max && first !== null) throw tooMany(what, parseTime(first) + span - now);
+  }
 }
 
 /** The counter store of @fastify/rate-limit: one row per address and group, on the service's clock. */

@@ -1,8 +1,8 @@
 // Starts the stand-in content service from the environment.
 import { networkInterfaces } from 'node:os';
 import { DEVELOPMENT_SIGN_KEY } from '../src/http/protocol';
-import { buildServer, configuredSignKey } from './server';
-import { limitsFromEnv } from './limit_settings';
+import { buildServer, configuredSignKey, StartRefusal } from './server';
+import { BUSY_TIMEOUT_SETTING, limitsFromEnv, wholeNumberSetting } from './limit_settings';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 
 const port = Number(process.env.PORT ?? 8787);
@@ -20,8 +20,10 @@ function refuseToStart(reason: string): never {
 if (mode === 'production' && signKey === DEVELOPMENT_SIGN_KEY)
   refuseToStart('SIGN_KEY is unset or the built-in development key; set a key of your own for SERVICE_MODE=production');
 let limits;
+let busyTimeoutMs;
 try {
   limits = limitsFromEnv(process.env);
+  busyTimeoutMs = wholeNumberSetting(process.env, BUSY_TIMEOUT_SETTING);
 } catch (e) {
   refuseToStart((e as Error).message);
 }
@@ -31,14 +33,19 @@ const app = await buildServer({
   signKey,
   mode,
   limits,
+  busyTimeoutMs,
   staticDir: process.env.STATIC_DIR || undefined,
-});
+}).catch((e: unknown) => (e instanceof StartRefusal ? refuseToStart(e.message) : Promise.reject(e)));
 
 const close = () => void app.close().then(() => process.exit(0));
 process.on('SIGINT', close);
 process.on('SIGTERM', close);
 
-await app.listen({ port, host });
+await app.listen({ port, host }).catch(async (e: unknown) => {
+  if ((e as { code?: unknown }).code !== 'EADDRINUSE') throw e;
+  await app.close();
+  refuseToStart(`port ${port} on ${host} is already in use; stop what listens there or set PORT`);
+});
 // The line scripts wait for (the bench among them), then the words for a person.
 app.log.info({ event: 'listening', port, host, mode }, 'listening');
 

@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { migrate, type Db } from './db';
 import { seed } from './seed';
+import { DEFAULT_BUSY_TIMEOUT_MS } from './limit_settings';
 
 /** What a statement's text names: the tables, and "view_count" where it reads or writes the article view counts. */
 export interface StatementNames {
@@ -16,9 +17,12 @@ export interface StatementWatch {
   ran(statement: StatementNames): void;
 }
 
-/** Opens (and on first use creates and seeds) the database, bringing its schema up to date. */
-export function openDb(path: string, watch?: StatementWatch): Db {
-  const db = new Database(path);
+/**
+ * Opens (and on first use creates and seeds) the database, bringing its schema up to date. A write waits at
+ * most `busyTimeoutMs` for another connection's lock, holding the event loop that long.
+ */
+export function openDb(path: string, watch?: StatementWatch, busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS): Db {
+  const db = new Database(path, { timeout: busyTimeoutMs });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -80,8 +80,13 @@ test('no password, code, token or signature reaches the log', async () => {
     expect(log).not.toContain(secret);
 });
 
-test('GET /health answers without signed headers while the database is reachable', async () => {
+test('GET /health answers without signed headers while the database can be read and written', async () => {
   const res = await s.app.inject({ method: 'GET', url: '/health' });
   expect(res.statusCode).toBe(200);
-  expect(res.json()).toEqual({ code: 0, msg: '成功', data: { database: 'ok' } });
+  expect(res.json()).toEqual({
+    code: 0,
+    msg: '成功',
+    data: { database: 'ok', read: true, write: true, free_bytes: expect.any(Number) },
+  });
+  expect(res.json().data.free_bytes).toBeGreaterThan(0);
 });

@@ -1,5 +1,6 @@
 // The wire protocol shared by every route: the envelope, refusals and the signed headers.
-import { Header, signOf } from '../src/http/protocol';
+import type { FastifyReply } from 'fastify';
+import { Endpoint, Header, servicePath, signOf } from '../src/http/protocol';
 
 export interface Envelope {
   code: number;
@@ -18,8 +19,38 @@ export const Codes = {
   tooLarge: 41300,
   noRoute: 40400,
   internal: 50000,
+  /** The database is held by another writer, read-only or failing: the write was not done, a later one may be. */
+  busy: 50300,
+  /** No space left for the write. */
+  storageFull: 50700,
   login: 10401,
 } as const;
+
+/** HTTP statuses of the envelopes that are not a plain 200 outside the service calls (the health check, media). */
+const STATUS: Partial<Record<number, number>> = {
+  [Codes.badInput]: 400,
+  [Codes.notFound]: 404,
+  [Codes.noRoute]: 404,
+  [Codes.tooLarge]: 413,
+  [Codes.internal]: 500,
+  [Codes.busy]: 503,
+  [Codes.storageFull]: 503,
+};
+
+/**
+ * The HTTP status of an envelope answered to `url`. A service call's refusal is HTTP 200, since the client
+ * shows the sentence of any envelope but its upload reads only a 2xx; an upload too large is 413 all the
+ * same, and an unknown address (404) and a fault of the service (500) keep their status everywhere.
+ */
+export function statusOf(code: number, url: string): number {
+  const status = STATUS[code] ?? 200;
+  if (!url.startsWith('/v1/') || code === Codes.noRoute || code === Codes.internal) return status;
+  return code === Codes.tooLarge && url.startsWith(servicePath(Endpoint.upload)) ? status : 200;
+}
+
+/** Sends an envelope with the status of its code. */
+export const answer = (reply: FastifyReply, envelope: Envelope): FastifyReply =>
+  reply.status(statusOf(envelope.code, reply.request.url)).send(envelope);
 
 export function ok(data: unknown = null, msg = '成功'): Envelope {
   return { code: Codes.ok, msg, data };
@@ -34,6 +65,13 @@ export class Refusal extends Error {
     super(message);
   }
 }
+
+/** The envelope of a refusal. */
+export const refusalEnvelope = (refusal: Refusal): Envelope => ({
+  code: refusal.code,
+  msg: refusal.message,
+  data: null,
+});
 
 export const refuse = (msg: string, code: number = Codes.refused): Refusal => new Refusal(code, msg);
 export const badInput = (msg: string): Refusal => new Refusal(Codes.badInput, msg);

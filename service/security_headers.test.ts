@@ -52,20 +52,28 @@ describe('security headers', () => {
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 
-  test.each(['/', '/v1/pelu/kavo/banner/index', '/web/course.html', '/h5agree/kavo-v2-privacy.html', '/no/such/page'])(
-    '%s: nosniff and the referrer policy',
-    async (url) => {
-      const s = await serve();
-      const res = await s.app.inject({ method: 'GET', url });
-      expect(res.headers['x-content-type-options']).toBe('nosniff');
-      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-      const policy = res.headers['content-security-policy'] as string;
-      // The maker's pages are framed by the app, from whatever origin it runs at, and run no script.
-      if (/^\/(web|h5agree)\//.test(url))
-        expect(policy).toMatch(/^default-src 'none';(?!.*frame-ancestors)(?!.*script-src)/);
-      else expect(scriptSrc(policy)).toEqual(["'self'"]);
-    },
-  );
+  test.each([
+    '/',
+    '/v1/pelu/kavo/banner/index',
+    '/web/course.html',
+    '/h5agree/kavo-v2-privacy.html',
+    '/no/such/page',
+    '/health',
+    // Addresses that do not decode are refused before any route or hook.
+    '/v1/%zz',
+    '/media/%zz',
+    '/web/%zz',
+  ])('%s: nosniff and the referrer policy', async (url) => {
+    const s = await serve();
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    const policy = res.headers['content-security-policy'] as string;
+    // The maker's pages are framed by the app, from whatever origin it runs at, and run no script.
+    if (/^\/(web|h5agree)\//.test(url))
+      expect(policy).toMatch(/^default-src 'none';(?!.*frame-ancestors)(?!.*script-src)/);
+    else expect(scriptSrc(policy)).toEqual(["'self'"]);
+  });
 
   test("without the build's list the pages' own hashes stand; a list that is not one stops the start", async () => {
     const s = await serve(site(null));

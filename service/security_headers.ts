@@ -73,13 +73,21 @@ export function appFileHeaders(reply: FastifyReply, path: string): void {
   if (basename(path) === WORKER_FILE) reply.header('Cache-Control', 'no-cache');
 }
 
-/** Every answer carries the headers; the policy is made once, from the built client in `staticDir`. */
-export function securityHeaders(app: FastifyInstance, staticDir: string | undefined): void {
+/** The headers of the answer to an address. */
+export type HeadersOf = (url: string) => Record<string, string>;
+
+/**
+ * Every answer carries the headers; the policy is made once, from the built client in `staticDir`. Gives
+ * them for the answers that pass no hook (the refusal of an address that does not decode).
+ */
+export function securityHeaders(app: FastifyInstance, staticDir: string | undefined): HeadersOf {
   const common = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin' };
   const served = { 'Content-Security-Policy': appPolicy(scriptHashes(staticDir)), ...common };
   const framed = { 'Content-Security-Policy': FRAMED_PAGE_POLICY, ...common };
+  const headersOf = (url: string) => (FRAMED_PAGES.some((prefix) => url.startsWith(prefix)) ? framed : served);
   app.addHook('onSend', (req, reply, payload, done) => {
-    reply.headers(FRAMED_PAGES.some((prefix) => req.url.startsWith(prefix)) ? framed : served);
+    reply.headers(headersOf(req.url));
     done(null, payload);
   });
+  return headersOf;
 }

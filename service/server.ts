@@ -1,6 +1,6 @@
 // The stand-in content service: Fastify with the signed protocol, the endpoints, the web pages and the media.
 import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, {
   LogController,
@@ -14,23 +14,24 @@ import multipart from '@fastify/multipart';
 import pino from 'pino';
 import fastifyStatic from '@fastify/static';
 import { SIGNED_HEADER_NAMES, signKeyOf } from '../src/http/protocol';
-import { Endpoint, servicePath } from '../src/http/protocol';
 import { openDb } from './open_db';
 import type { Clock } from './clock';
 import { requireUser, type Ctx } from './context';
 import { refusalOf } from './input';
-import { checkSignature, Codes, Refusal, type Envelope } from './protocol';
+import { answer, checkSignature, Codes, ok, Refusal, refusalEnvelope } from './protocol';
+import { healthOf, storageFault } from './storage';
+import type { Db } from './db';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { personalRoutes } from './routes/personal';
 import { interactionRoutes } from './routes/interactions';
-import { uploadRoutes, MAX_UPLOAD_BYTES } from './routes/upload';
+import { uploadRoutes, MAX_UPLOAD_BYTES, sweepUploads } from './routes/upload';
 import { pageRoutes } from './routes/pages';
 import { mediaRoutes } from './media/routes';
 import { devRoutes } from './dev_routes';
-import { DEFAULT_LIMITS, type Limits } from './limit_settings';
+import { DEFAULT_BUSY_TIMEOUT_MS, DEFAULT_LIMITS, type Limits } from './limit_settings';
 import { registerLimiter } from './limits';
-import { appFileHeaders, securityHeaders } from './security_headers';
+import { appFileHeaders, securityHeaders, type HeadersOf } from './security_headers';
 import { AnswerCache } from './answer_cache';
 import { ViewCounts } from './view_counts';
 
@@ -54,6 +55,43 @@ export interface ServerOptions {
   now?: Clock;
   /** Where the service's JSON log lines go: standard output by default, a stream of the caller's, or nowhere. */
   log?: false | { write(line: string): void };
+  /** How long a write waits for another connection's lock (default DEFAULT_BUSY_TIMEOUT_MS). */
+  busyTimeoutMs?: number;
+  /** Handed the service's own database connection once it is open; tests make its file full through it. */
+  onDb?: (db: Db) => void;
+}
+
+/** A reason the service cannot start, told in one line (main.ts). */
+export class StartRefusal extends Error {}
+
+const SWEEP_MS = 60 * 60 * 1000;
+
+/** Creates the folder and writes a file into it, or refuses to start. */
+function writableFolder(dir: string): void {
+  const probe = join(dir, `.write-check-${process.pid}`);
+  try {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(probe, '');
+    rmSync(probe);
+  } catch (error) {
+    throw new StartRefusal(
+      `the data folder ${dir} cannot be created or written (${(error as Error).message}); set DATA_DIR`,
+    );
+  }
+}
+
+/** Opens the database, or refuses to start when the file is no database or another process holds it. */
+function openDbOrRefuse(path: string, views: ViewCounts, busyTimeoutMs: number): Db {
+  try {
+    return openDb(path, views, busyTimeoutMs);
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT')
+      throw new StartRefusal(`${path} is not a SQLite database; move it away or set DATA_DIR`);
+    if (storageFault(error))
+      throw new StartRefusal(`${path} cannot be opened for writing (${(error as Error).message})`);
+    throw error;
+  }
 }
 
 /** Values a log line never shows, wherever a request, its headers, its query or its body is logged. */
@@ -86,11 +124,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir = resolve(options.dataDir ?? 'data');
   const uploadDir = join(dataDir, 'uploads');
   const pictureDir = join(dataDir, 'pictures');
-  for (const dir of [uploadDir, pictureDir]) mkdirSync(dir, { recursive: true });
+  for (const dir of [dataDir, uploadDir, pictureDir]) writableFolder(dir);
   const answers = new AnswerCache();
-  const views = new ViewCounts(answers);
+  // The counter writes from its timer, once the server below is built.
+  const views = new ViewCounts(answers, (err) => app.log.warn({ err }, 'view counts not written, kept for later'));
   const ctx: Ctx = {
-    db: openDb(options.dbPath ?? join(dataDir, 'lanzhou.db'), views),
+    db: openDbOrRefuse(
+      options.dbPath ?? join(dataDir, 'lanzhou.db'),
+      views,
+      options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS,
+    ),
     now: options.now ?? Date.now,
     signKey: options.signKey ?? configuredSignKey(),
     dev: options.mode === 'development',
@@ -102,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     views,
   };
   views.open(ctx.db);
+  options.onDb?.(ctx.db);
   // SQLite's count of the commits of other connections to the file.
   const dataVersion = ctx.db.prepare('PRAGMA data_version').pluck();
   answers.watchOthers(() => dataVersion.get());
@@ -115,13 +159,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, verbose: true } },
     schemaErrorFormatter: refusalOf,
     bodyLimit: 64 * 1024,
-    // An address that does not decode never reaches a route; a service call still gets an envelope.
+    // An address that does not decode never reaches a route, nor the hooks that add the headers; a service
+    // call still gets an envelope.
     frameworkErrors: (_error, req, reply) =>
-      (reply as FastifyReply)
-        .status(req.url.startsWith('/v1/') ? 200 : 400)
-        .send({ code: Codes.badInput, msg: '请求地址格式错误', data: null } satisfies Envelope),
+      answer(
+        (reply as FastifyReply).headers(headersOf(req.url)),
+        refusalEnvelope(new Refusal(Codes.badInput, '请求地址格式错误')),
+      ),
+  });
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  const headersOf: HeadersOf = securityHeaders(app, staticDir);
+
+  // Uploads nothing took are removed at start and every hour after.
+  const sweep = () =>
+    sweepUploads(ctx).then(
+      (removed) => removed > 0 && app.log.info({ removed }, 'unused uploads removed'),
+      (err: unknown) => app.log.warn({ err }, 'unused uploads not swept'),
+    );
+  let sweeper: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await sweep();
+    sweeper = setInterval(() => void sweep(), SWEEP_MS).unref();
   });
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     views.close();
     ctx.db.close();
   });
@@ -148,22 +209,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
-  // Outside the signed space, for a load balancer or a colleague's script: is the service up and its database readable?
+  // Outside the signed space, for a load balancer or a colleague's script: can the database be read and
+  // written, and how much room is left?
   app.get('/health', async (_req, reply) => {
-    try {
-      ctx.db.prepare('SELECT 1').get();
-      return { code: Codes.ok, msg: '成功', data: { database: 'ok' } } satisfies Envelope;
-    } catch (error) {
-      app.log.error({ err: error }, 'database unreachable');
-      return reply.status(503).send({ code: Codes.internal, msg: '数据库暂不可用', data: null } satisfies Envelope);
-    }
+    const { fault, ...health } = healthOf(ctx.db, dataDir, ctx.now());
+    if (!fault) return ok({ database: 'ok', ...health });
+    app.log.warn({ ...health, code: fault.code }, 'database cannot be written');
+    return answer(reply, { code: fault.code, msg: fault.message, data: { database: 'unwritable', ...health } });
   });
 
   // Every service call carries the signed headers; the check runs before the body is read.
   app.addHook('onRequest', (req, reply, done) => {
     if (!req.url.startsWith('/v1/') || req.method === 'OPTIONS') return done();
     const refusal = checkSignature(req.headers as Record<string, unknown>, ctx.signKey, ctx.now());
-    if (refusal) return reply.send({ code: refusal.code, msg: refusal.message, data: null } satisfies Envelope);
+    if (refusal) return answer(reply, refusalEnvelope(refusal));
     done();
   });
 
@@ -183,22 +242,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {
-    if (error instanceof Refusal) return reply.status(200).send({ code: error.code, msg: error.message, data: null });
+    if (error instanceof Refusal) return answer(reply, refusalEnvelope(error));
+    // A write the database or the disk could not take (the limiter's counters among them): nothing was done.
+    const fault = storageFault(error);
+    if (fault) {
+      req.log.warn({ err: error }, 'storage fault');
+      return answer(reply, refusalEnvelope(fault));
+    }
     const status = (error as FastifyError).statusCode ?? 500;
-    // Only an oversized upload is told by its HTTP status; every other answer is an envelope with status 200.
-    if (status === 413)
-      return reply
-        .status(req.url.startsWith(servicePath(Endpoint.upload)) ? 413 : 200)
-        .send({ code: Codes.tooLarge, msg: '上传内容过大', data: null });
+    if (status === 413) return answer(reply, refusalEnvelope(new Refusal(Codes.tooLarge, '上传内容过大')));
     if (status >= 400 && status < 500) {
       const msg =
         (error as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError
           ? '请求内容格式错误'
           : '请求格式错误';
-      return reply.status(200).send({ code: Codes.badInput, msg, data: null });
+      return answer(reply, refusalEnvelope(new Refusal(Codes.badInput, msg)));
     }
     req.log.error({ err: error }, 'request failed');
-    return reply.status(500).send({ code: Codes.internal, msg: '服务器内部错误', data: null });
+    return answer(reply, refusalEnvelope(new Refusal(Codes.internal, '服务器内部错误')));
   });
 
   accountRoutes(app, ctx);
@@ -210,8 +271,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mediaRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
 
-  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  securityHeaders(app, staticDir);
   // The first registration only gives replies their sendFile; the second serves the built client.
   await app.register(fastifyStatic, { root: uploadDir, serve: false });
   // A ".br" or ".gz" file beside a built file is sent in its place to a browser that accepts it.
@@ -226,9 +285,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
 
   app.setNotFoundHandler((req, reply) => {
-    reply
-      .status(404)
-      .send({ code: Codes.noRoute, msg: `接口不存在：${req.method} ${req.url.split('?')[0]}`, data: null });
+    answer(reply, refusalEnvelope(new Refusal(Codes.noRoute, `接口不存在：${req.method} ${req.url.split('?')[0]}`)));
   });
   return app;
 }

@@ -12,8 +12,14 @@ export class ViewCounts implements StatementWatch {
   private readonly waiting = new Map<number, number>();
   private db: Db | undefined;
   private timer: NodeJS.Timeout | undefined;
+  /** The last write failed: reads no longer wait for one (each would wait out a lock); the timer tries again. */
+  private failing = false;
 
-  constructor(private readonly answers: AnswerCache) {}
+  constructor(
+    private readonly answers: AnswerCache,
+    /** Told of a write that failed. */
+    private readonly failed: (error: unknown) => void,
+  ) {}
 
   /** Starts writing to `db` (opened with this as its watch). */
   open(db: Db): void {
@@ -34,7 +40,7 @@ export class ViewCounts implements StatementWatch {
   }
 
   ran(statement: StatementNames): void {
-    if (!statement.writes && statement.names.includes(VIEW_COUNT)) this.flush();
+    if (!statement.writes && !this.failing && statement.names.includes(VIEW_COUNT)) this.flush();
     this.answers.ran(statement);
   }
 
@@ -44,8 +50,15 @@ export class ViewCounts implements StatementWatch {
     const views = [...this.waiting];
     this.waiting.clear();
     const add = db.prepare('UPDATE articles SET view_count = view_count + ? WHERE id = ?');
-    db.transaction(() => {
-      for (const [id, n] of views) add.run(n, id);
-    })();
+    try {
+      db.transaction(() => {
+        for (const [id, n] of views) add.run(n, id);
+      })();
+      this.failing = false;
+    } catch (error) {
+      this.failing = true;
+      for (const [id, n] of views) this.waiting.set(id, (this.waiting.get(id) ?? 0) + n);
+      this.failed(error);
+    }
   }
 }

@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { nowText, requireUser, type Ctx } from '../context';
 import { Kind, recordHistory } from '../actions';
-import { Codes, ok } from '../protocol';
+import { besideRead } from '../storage';
+import { answer, notFound, ok, refusalEnvelope } from '../protocol';
 import { digest, randomToken } from '../passwords';
 import {
   CONTACT_ADDRESS,
@@ -29,7 +30,7 @@ const UPLOAD_TYPES: Record<string, string> = {
 };
 
 /** Media are plain addresses, so a missing one is an HTTP 404. */
-const missing = (reply: FastifyReply, msg: string) => reply.code(404).send({ code: Codes.notFound, msg, data: null });
+const missing = (reply: FastifyReply, msg: string) => answer(reply, refusalEnvelope(notFound(msg)));
 
 // The drawn pictures' addresses do not change with a redrawing, so they are kept long but not for ever.
 const PICTURE_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
@@ -92,7 +93,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       const row = ctx.db
         .prepare('SELECT user_id FROM clip_tickets WHERE ticket_hash = ? AND video_id = ? AND expires_at > ?')
         .get(digest(ticket), id, ctx.now()) as { user_id: number } | undefined;
-      if (row) recordHistory(ctx.db, row.user_id, Kind.video, id, nowText(ctx));
+      if (row) besideRead(() => recordHistory(ctx.db, row.user_id, Kind.video, id, nowText(ctx)), req.log);
     }
     return reply.type('video/mp4').sendFile('clip.mp4', MEDIA_DIR);
   });

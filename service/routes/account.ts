@@ -13,12 +13,13 @@ import {
   type Ctx,
 } from '../context';
 import { int, optional, shape, text } from '../input';
-import { action, badInput, Codes, notFound, ok, refuse } from '../protocol';
+import { action, badInput, notFound, ok, refuse } from '../protocol';
 import { digest, hashPassword, verifyPassword } from '../passwords';
 import { loginRecord, type UserRow } from '../records';
 import { pictureAddress } from '../media/pictures';
-import { checkSmsDay, passwordRight, perMinute, takePasswordTry } from '../limits';
+import { checkSmsDay, passwordRight, perMinute, takePasswordTry, tooMany } from '../limits';
 import { Endpoint, servicePath } from '../../src/http/protocol';
+import { keepUpload } from './upload';
 
 export const SMS_LIFE_MS = 5 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;
@@ -122,7 +123,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         t: number | null;
       };
       if (last.t !== null && now - last.t < SMS_INTERVAL_MS)
-        throw refuse('验证码发送过于频繁，请一分钟后再试', Codes.tooMany);
+        throw tooMany('验证码发送过于频繁', last.t + SMS_INTERVAL_MS - now);
       checkSmsDay(ctx, phone);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       ctx.db
@@ -204,9 +205,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const file = ctx.db.prepare('SELECT stored_name FROM files WHERE id = ? AND user_id = ?').get(fileId, userId) as
         { stored_name: string } | undefined;
       if (!file) throw notFound('头像图片不存在，请重新上传');
-      ctx.db
-        .prepare('UPDATE users SET avatar_path = ?, avatar_file_id = ?, updated_at = ? WHERE id = ?')
-        .run(`/media/upload/${file.stored_name}`, fileId, nowText(ctx), userId);
+      ctx.db.transaction(() => {
+        keepUpload(ctx, fileId);
+        ctx.db
+          .prepare('UPDATE users SET avatar_path = ?, avatar_file_id = ?, updated_at = ? WHERE id = ?')
+          .run(`/media/upload/${file.stored_name}`, fileId, nowText(ctx), userId);
+      })();
       return action('头像已更新');
     }
     const nickname = body.nickname!.trim();

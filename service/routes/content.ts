@@ -4,6 +4,7 @@ import { nowText, originOf, requireUser, signedIn, viewerOf, type Ctx } from '..
 import { countText, ID_NUMBER, ID_TEXT, idText, int, kindText, optional, pageText, shape, text } from '../input';
 import { action, notFound, ok } from '../protocol';
 import { isMarked, Kind, recordHistory } from '../actions';
+import { besideRead } from '../storage';
 import {
   abs,
   ARTICLE_LIST_COLUMNS,
@@ -169,7 +170,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     // A missing article is refused here, before it is counted.
     const body = ctx.answers.answer(`article ${id} ${origin} ${viewer ?? ''}`, () => articlePage(id, origin, viewer));
     ctx.views.add(id);
-    if (viewer !== undefined) recordHistory(db, viewer, Kind.article, id, nowText(ctx));
+    if (viewer !== undefined) besideRead(() => recordHistory(db, viewer, Kind.article, id, nowText(ctx)), req.log);
     return json(reply, body);
   });
 

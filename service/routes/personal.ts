@@ -1,11 +1,12 @@
 // The signed-in reader's own lists (collections, history, comments, likes, notices) and feedback.
 import type { FastifyInstance } from 'fastify';
 import { nowText, originOf, requireUser, signedIn, type Ctx } from '../context';
-import { int, kind, kindText, pageText, shape, text } from '../input';
+import { int, kind, kindText, pageText, shape, text, visibleLength } from '../input';
 import { action, badInput, notFound, ok } from '../protocol';
 import { Kind } from '../actions';
 import { abs, coverId, offsetOf, page, PAGE_SIZE } from '../records';
 import { Endpoint, servicePath } from '../../src/http/protocol';
+import { keepUpload } from './upload';
 
 type Row = Record<string, unknown>;
 
@@ -248,20 +249,23 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(servicePath(Endpoint.feedback), signedIn({ body: FEEDBACK.schema }), async (req) => {
     const userId = requireUser(ctx, req);
     const { content, img_url: imgUrl, phone } = FEEDBACK.of(req.body);
-    if (content.length < 5) throw badInput('请填写5个字以上的反馈内容');
+    if (visibleLength(content) < 5) throw badInput('请填写5个字以上的反馈内容');
     const ids = imgUrl === '' ? [] : imgUrl.split(',');
     if (ids.length > 5 || ids.some((id) => !/^\d{1,10}$/.test(id))) throw badInput('图片参数无效');
     for (const id of ids) {
       if (!db.prepare('SELECT 1 FROM files WHERE id = ? AND user_id = ?').get(Number(id), userId))
         throw notFound('图片不存在，请重新上传');
     }
-    db.prepare('INSERT INTO feedback (user_id, content, img_url, phone, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      userId,
-      content,
-      imgUrl,
-      phone,
-      nowText(ctx),
-    );
+    db.transaction(() => {
+      for (const id of ids) keepUpload(ctx, Number(id));
+      db.prepare('INSERT INTO feedback (user_id, content, img_url, phone, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        userId,
+        content,
+        imgUrl,
+        phone,
+        nowText(ctx),
+      );
+    })();
     return action('提交成功');
   });
 }

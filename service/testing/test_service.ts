@@ -40,6 +40,8 @@ export const ROOMY_LIMITS: Limits = {
   smsPerMinute: 10_000,
   commentsPerMinute: 10_000,
   smsPerDay: 10_000,
+  uploadsPerMinute: 10_000,
+  uploadsPerDay: 10_000,
 };
 
 /**
@@ -88,4 +90,24 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
     },
   };
   return service;
+}
+
+/** Posts one picture as the client's upload does: a form of the file and "accept"="image" (or `accept`). */
+export function uploadPicture(s: TestService, token: string, bytes: Buffer, filename: string, accept = 'image') {
+  const boundary = 'lanzhouboundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(
+      `\r\n--${boundary}\r\nContent-Disposition: form-data; name="accept"\r\n\r\n${accept}\r\n--${boundary}--\r\n`,
+    ),
+  ]);
+  return s.app.inject({
+    method: 'POST',
+    url: '/v1/common/upload',
+    headers: { ...clientHeaders(s.now(), token), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
 }
