@@ -61,7 +61,11 @@ describe('the iOS project', () => {
   });
 
   it('saves to the gallery through the gallery plugin, and has its icon and launch screen', () => {
-    expect(read(`${IOS}/Podfile`)).toContain("pod 'CapacitorCommunityMedia'");
+    // Through the Swift Package Manager: the sync writes the plugins into the local package the App target links.
+    expect(read(`${IOS}/CapApp-SPM/Package.swift`)).toContain('.product(name: "CapacitorCommunityMedia"');
+    expect(pbxproj).toMatch(/packageProductDependencies = \(\s*\w+ \/\* CapApp-SPM \*\/,\s*\);/);
+    expect(pbxproj).toMatch(/isa = XCLocalSwiftPackageReference;\s*relativePath = "CapApp-SPM";/);
+    expect(existsSync(join(ROOT, `${IOS}/Podfile`)) || pbxproj.includes('Pods')).toBe(false);
     for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
       const contents = JSON.parse(read(`${IOS}/App/Assets.xcassets/${set}/Contents.json`)) as {
         images: { filename?: string }[];
