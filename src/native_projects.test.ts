@@ -76,6 +76,15 @@ describe('the iOS project', () => {
     }
   });
 
+  it("shows the app's own bridge screen, which registers the method channel's plugin", () => {
+    expect(read(`${IOS}/App/CapacitorView.swift`)).toMatch(
+      /makeUIViewController\([^)]*\)[^{]*\{\s*MainViewController\(\)\s*\}/,
+    );
+    expect(read(`${IOS}/App/MainViewController.swift`)).toContain(
+      'bridge?.registerPluginInstance(MethodChannelPlugin())',
+    );
+  });
+
   it('allows plain http in Debug builds only', () => {
     expect(info.has('NSAppTransportSecurity')).toBe(false);
     const phase = /shellScript = "([^"\\]*(?:\\.[^"\\]*)*)";/g;
