@@ -1,12 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { clipPath, hostSettings, setting } from './src/host_settings';
+import { clipPath, clipTicketPath, hostSettings, setting, TOKEN_KEY } from './src/host_settings';
 
 // The one setting of the apps' id and name: the Android build reads them from the configuration the sync
 // copies into the project, and the sync writes them into the iOS project (scripts/cap_sync.mjs).
 const appId = setting(process.env.APP_ID, 'com.lanzhou.app');
 const appName = '岚舟';
 
-// The service a device build talks to: the client's base URL (VITE_BASE_URL), read by the host's player too.
+// The service a device build talks to: the client's base URL (VITE_BASE_URL), read by the hosts' players too,
+// which fetch a clip as the web player does: with a ticket asked for with the stored token.
 const baseUrl = setting(process.env.VITE_BASE_URL, '');
 
 const config: CapacitorConfig = {
@@ -22,6 +23,8 @@ const config: CapacitorConfig = {
     MethodChannel: {
       ...hostSettings(process.env),
       videoUrl: baseUrl === '' ? '' : `${baseUrl}${clipPath('{id}')}`,
+      ticketUrl: baseUrl === '' ? '' : `${baseUrl}${clipTicketPath('{id}')}`,
+      tokenKey: TOKEN_KEY,
     },
   },
 };

@@ -14,7 +14,7 @@ import {
   FIRST_SCREEN_ROOTS,
   SHELL_PAGE,
 } from './src/speed/chunk_roots.ts';
-import { SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';
+import { appPolicy, inlineScriptHashes, SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';
 import { THEME_BOOT_SCRIPT, themeSheet } from './src/res/colors.ts';
 
 // SIGN_KEY is the one setting of the sign key, for the service and for the client's build alike.
@@ -147,6 +147,29 @@ function frameScriptHashes(): Plugin {
   };
 }
 
+// The phone apps load their own copy of the built page, with no service headers: the same policy goes into
+// the page itself, so a body script or tracking address that got past the sanitiser is refused there too.
+// A policy in a meta tag cannot say who may frame the page (frame-ancestors), so that one stays out.
+function policyInPage(): Plugin {
+  const baseUrl = process.env.VITE_BASE_URL;
+  const serviceOrigins = baseUrl ? [new URL(baseUrl).origin] : [];
+  return {
+    name: 'policy-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const hashes = [...inlineScriptHashes(html), ...FRAME_SCRIPTS.map(scriptHash)];
+        const policy = appPolicy(hashes, serviceOrigins)
+          .split('; ')
+          .filter((d) => !d.startsWith('frame-ancestors'))
+          .join('; ');
+        return html.replace(/<head>/, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
+
 // The H5 build as an installable app whose shell opens without a network. The worker keeps the built files
 // only: the service's answers (the reader's token and records among them) never pass through it, as the
 // app keeps its own reading copies. A new worker waits until the app is next started, so one session
@@ -197,6 +220,7 @@ export default defineConfig({
     inlineLaunchMark(),
     themeInPage(),
     frameScriptHashes(),
+    policyInPage(),
     webApp(),
   ],
   define: {

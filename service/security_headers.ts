@@ -14,22 +14,28 @@ export const scriptHash = (text: string): string =>
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 
+/** The hashes of a page's inline scripts. */
+export const inlineScriptHashes = (html: string): string[] =>
+  [...html.matchAll(INLINE_SCRIPT)].map((m) => scriptHash(m[1]));
+
 /**
  * The client's policy. Inline scripts run only by their hash: those of index.html and the app's frame
  * scripts, since a frame of service HTML (srcdoc) runs under this same policy, where the body's own
  * scripts and handlers must not run. Styles may be inline (article bodies and the frames carry theirs);
  * pictures and media also come from data and blob addresses (picked photos, the saved contact picture);
- * frames may show any web address (banner pages).
+ * frames may show any web address (banner pages). A page served from elsewhere than the service (the phone
+ * apps' own files) also takes the service's records, pictures and clips from `serviceOrigins`.
  */
-export function appPolicy(scriptHashes: readonly string[]): string {
+export function appPolicy(scriptHashes: readonly string[], serviceOrigins: readonly string[] = []): string {
+  const service = serviceOrigins.map((o) => ` ${o}`).join('');
   return [
     "default-src 'self'",
     `script-src ${["'self'", ...scriptHashes.map((h) => `'${h}'`)].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "media-src 'self' blob:",
+    `img-src 'self' data: blob:${service}`,
+    `media-src 'self' blob:${service}`,
     "font-src 'self' data:",
-    "connect-src 'self' data: blob:",
+    `connect-src 'self' data: blob:${service}`,
     "frame-src 'self' http: https:",
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -53,9 +59,7 @@ export const FRAMED_PAGE_POLICY =
 function scriptHashes(staticDir: string | undefined): string[] {
   if (staticDir === undefined) return [];
   const pages = readdirSync(staticDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.html'));
-  const inline = pages.flatMap((f) =>
-    [...readFileSync(join(staticDir, f), 'utf8').matchAll(INLINE_SCRIPT)].map((m) => scriptHash(m[1])),
-  );
+  const inline = pages.flatMap((f) => inlineScriptHashes(readFileSync(join(staticDir, f), 'utf8')));
   const file = join(staticDir, SCRIPT_HASHES_FILE);
   if (!existsSync(file)) return inline;
   const listed: unknown = JSON.parse(readFileSync(file, 'utf8'));

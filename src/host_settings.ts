@@ -24,3 +24,9 @@ export function hostSettings(env: Env) {
 
 /** Where the service keeps a video's clip, under its base URL. */
 export const clipPath = (id: string): string => `media/video/${id}.mp4`;
+
+/** Where a signed-in reader's token (sent as a header) is traded for a short-lived ticket to one clip. */
+export const clipTicketPath = (id: string): string => `${clipPath(id)}/ticket`;
+
+/** The preference key of the login token, which the hosts' players read to ask for a clip's ticket. */
+export const TOKEN_KEY = 'loginToken';

@@ -2,13 +2,17 @@
 // The host side of the method channel lives in the native projects (Kotlin for Android, Swift for iOS),
 // where no test can run here. This test holds their sources to what the app's side sends and expects: the
 // plugin's name and methods, each channel's method names and argument keys, the agreed markers, the host's
-// call back into the app with the login token.
+// call back into the app with the login token, and the players' fetching of a clip as the web player does.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { Get } from '../base/get/get';
 import { Config } from '../config';
-import { MethodChannelWeb, methodChannelWeb } from './method_channel_web';
+import { PreferenceStore } from '../util/save/preference_store';
+import { SpUtil } from '../util/save/sp_util';
+import { LOAD_FAILED, MethodChannelWeb, methodChannelWeb } from './method_channel_web';
 import { NativeToAndroid } from './native_to_android';
 import { NativeToIOS } from './native_to_ios';
 import { VideoPlayRule } from './video_play_rule';
@@ -19,6 +23,10 @@ const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
 interface Host {
   platform: string;
   source: string;
+  /** The player's own sources: the clip's address, its ticket, the stored token. */
+  player: string[];
+  /** How the player decodes the stored token (the app keeps it as JSON text). */
+  tokenDecoding: RegExp;
   channel: string;
   /** Method name → the handler it is dispatched to. */
   dispatch: RegExp;
@@ -36,6 +44,11 @@ const HOSTS: Host[] = [
   {
     platform: 'android',
     source: 'android/app/src/main/java/com/lanzhou/app/channel/MethodChannelPlugin.kt',
+    player: [
+      'android/app/src/main/java/com/lanzhou/app/channel/ClipAddress.kt',
+      'android/app/src/main/java/com/lanzhou/app/channel/PlayerActivity.kt',
+    ],
+    tokenDecoding: /JSONTokener\(raw\)\.nextValue\(\) as\? String/,
     channel: Config.androidChannel,
     dispatch: /^\s*"(\w+)" -> (\w+)\(/gm,
     handler: (name) => new RegExp(`fun ${name}\\(`),
@@ -48,6 +61,8 @@ const HOSTS: Host[] = [
   {
     platform: 'ios',
     source: 'ios/App/App/MethodChannelPlugin.swift',
+    player: ['ios/App/App/ClipPlayer.swift'],
+    tokenDecoding: /JSONSerialization\.jsonObject\(with: data, options: \.fragmentsAllowed\)\) as\? String/,
     channel: Config.iosChannel,
     dispatch: /^\s*case "(\w+)": (\w+)\(/gm,
     handler: (name) => new RegExp(`func ${name}\\(`),
@@ -99,8 +114,36 @@ const inboundKeys = all(block('export interface InboundCall'), /^\s+(\w+)\??:/gm
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
   NativeToIOS.setMessageHandler(null);
 });
+
+/** How the web player fetches clip 42 for a signed-in reader: its ticket request, the clip's address. */
+async function webClipFetch() {
+  Get.put(PreferenceStore, new PreferenceStore(), { permanent: true });
+  SpUtil.savaToken('reader-token');
+  const fetch = vi
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue(new Response(JSON.stringify({ code: 0, msg: '', data: { ticket: 'clip-ticket' } })));
+  await methodChannelWeb.invoke({
+    channel: Config.androidChannel,
+    method: 'video_play',
+    arguments: { video_id: '42' },
+  });
+  await waitFor(() => expect(document.querySelector('video')?.getAttribute('src')).toBeTruthy());
+  const clip = new URL(document.querySelector('video')!.getAttribute('src')!, location.href);
+  fireEvent.click(screen.getByText('关闭'));
+  const [url, init] = fetch.mock.calls[0] as [string, RequestInit];
+  return { url, method: init.method, headers: Object.keys(init.headers as Record<string, string>), clip };
+}
+
+/** The players' settings of a phone build that talks to `baseUrl`. */
+async function hostPlayerSettings(baseUrl: string) {
+  vi.stubEnv('VITE_BASE_URL', baseUrl);
+  vi.resetModules();
+  const { default: config } = await import('../../capacitor.config');
+  return config.plugins?.MethodChannel as Record<string, string>;
+}
 
 describe('the native hosts speak the method channel as the app does', () => {
   it.each(HOSTS)('$platform: the plugin, its methods and the options of a call', (host) => {
@@ -143,6 +186,34 @@ describe('the native hosts speak the method channel as the app does', () => {
       }
     }
   });
+
+  it.each(HOSTS)(
+    '$platform: the player fetches a clip as the web player does, and says so when it cannot',
+    async (host) => {
+      const web = await webClipFetch();
+      const play = body(read(host.source), host.handler(host.platform === 'android' ? 'videoPlay' : 'goToPlayPage'));
+      const player = host.player.map(read).join('\n');
+      // The play handler hands the player the clip's address, its ticket's address and the token's key, which a
+      // phone build sets to the addresses the web player uses.
+      expect(all(play, host.configKey).sort()).toEqual(expect.arrayContaining(['ticketUrl', 'tokenKey', 'videoUrl']));
+      const settings = await hostPlayerSettings(Config.baseUrl);
+      expect(settings.ticketUrl.replace('{id}', '42')).toBe(web.url);
+      expect(settings.videoUrl.replace('{id}', '42')).toBe(`${web.clip.origin}${web.clip.pathname}`);
+      // The ticket request: its method and header, the envelope's keys, the clip's query key.
+      expect(player).toContain(`"${web.method}"`);
+      for (const header of web.headers)
+        expect(player, header).toMatch(new RegExp(`Property\\("${header}"|Field: "${header}"`));
+      for (const key of ['code', 'data', 'ticket']) expect(player, key).toContain(`"${key}"`);
+      expect([...web.clip.searchParams.keys()]).toEqual(['ticket']);
+      // The token where the preference plugin keeps the app's values, as the JSON text the app stored.
+      const stored = Object.keys(localStorage).find((k) => k.endsWith(`.${settings.tokenKey}`));
+      expect(stored, 'the token under the key the players read').toBeDefined();
+      expect(JSON.parse(localStorage.getItem(stored!)!)).toBe('reader-token');
+      expect(player).toContain(`"${stored!.slice(0, -settings.tokenKey.length - 1)}`);
+      expect(player).toMatch(host.tokenDecoding);
+      expect(player).toContain(`"${LOAD_FAILED}"`);
+    },
+  );
 
   it('iOS: the host calls the app with the token under the key the app reads', async () => {
     const source = read(HOSTS[1].source);

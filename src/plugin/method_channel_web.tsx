@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Config } from '../config';
-import { clipPath } from '../host_settings';
+import { clipPath, clipTicketPath } from '../host_settings';
 import { SpUtil } from '../util/save/sp_util';
 import { useModalFocus } from '../widget/modal_focus';
 import type { HostError, MethodChannelPlugin } from './definitions';
@@ -32,7 +32,7 @@ async function videoAddress(id: number): Promise<string> {
   const token = SpUtil.toToken();
   if (token === '') return clip;
   try {
-    const res = await fetch(`${clip}/ticket`, { method: 'POST', headers: { token } });
+    const res = await fetch(`${Config.baseUrl}${clipTicketPath(String(id))}`, { method: 'POST', headers: { token } });
     const env = (await res.json()) as { code?: number; data?: { ticket?: unknown } };
     if (env.code === 0 && typeof env.data?.ticket === 'string')
       return `${clip}?ticket=${encodeURIComponent(env.data.ticket)}`;
@@ -42,23 +42,47 @@ async function videoAddress(id: number): Promise<string> {
   return clip;
 }
 
+/** What the hosts' players say when a clip cannot be fetched even with a second ticket. */
+export const LOAD_FAILED = '视频加载失败';
+
 function HostPlayer({ id, onClose }: { id: number; onClose: () => void }) {
-  const [src, setSrc] = useState<string>();
+  // The address of each attempt, so that a new attempt never plays the last one's.
+  const [source, setSource] = useState<{ tries: number; address: string }>();
+  // A clip that cannot be fetched (its ticket lapsed on the way, above all) is asked for once more with a new
+  // ticket; failing again, the reader is told.
+  const [tries, setTries] = useState(1);
+  const failed = tries > 2;
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box, { onEscape: onClose });
   useEffect(() => {
+    if (failed) return;
     let open = true;
     void videoAddress(id).then((address) => {
-      if (open) setSrc(address);
+      if (open) setSource({ tries, address });
     });
     return () => {
       open = false;
     };
-  }, [id]);
+  }, [id, tries, failed]);
   return (
     <div ref={box} className={styles.player} role="dialog" aria-modal="true" aria-label="视频播放" tabIndex={-1}>
-      {/* eslint-disable-next-line jsx-a11y/media-has-caption -- the service's clips come without caption tracks */}
-      <video className={styles.video} src={src} controls autoPlay playsInline />
+      {failed ? (
+        <div className={styles.failed} role="alert">
+          {LOAD_FAILED}
+        </div>
+      ) : (
+        // eslint-disable-next-line jsx-a11y/media-has-caption -- the service's clips come without caption tracks
+        <video
+          key={tries}
+          className={styles.video}
+          src={source?.tries === tries ? source.address : undefined}
+          controls
+          autoPlay
+          playsInline
+          // One attempt counts once, however many of its requests fail.
+          onError={() => setTries((n) => (n === tries ? n + 1 : n))}
+        />
+      )}
       <button type="button" className={styles.close} onClick={onClose}>
         关闭
       </button>

@@ -1,4 +1,3 @@
-import AVKit
 import Capacitor
 
 /// The host side of the app's method channel on iOS: the calls the app makes on its iOS channel
@@ -21,13 +20,17 @@ public class MethodChannelPlugin: CAPPlugin, CAPBridgedPlugin {
     /// The key under which the token goes back to the app.
     private static let tokenKey = "UMtoken"
 
-    /// The host's calls into the app that wait for its reply, by call id.
+    /// The host's calls into the app that wait for its reply, by call id; both touched on the main queue only.
     private var waiting: [String: String] = [:]
     private var nextCall = 0
+    /// The player on screen (main queue only).
+    private var player: ClipPlayer?
 
     @objc func invoke(_ call: CAPPluginCall) {
-        let channel = call.getString("channel") ?? ""
-        let method = call.getString("method") ?? ""
+        guard let channel = call.getString("channel"), let method = call.getString("method") else {
+            call.reject("a call needs a channel and a method", Self.badArguments)
+            return
+        }
         guard channel == getConfig().getString("iosChannel") else {
             call.unimplemented("\(method) on \(channel)")
             return
@@ -46,11 +49,14 @@ public class MethodChannelPlugin: CAPPlugin, CAPBridgedPlugin {
     /// The app's answer to a call of the host: it only goes to the log.
     @objc func reply(_ call: CAPPluginCall) {
         let id = call.getString("id") ?? ""
-        let method = waiting.removeValue(forKey: id) ?? "?"
-        if let error = call.getObject("error") {
-            CAPLog.print("MethodChannel: the app refused \(method): \(error["code"] ?? "") \(error["message"] ?? "")")
+        let error = call.getObject("error")
+        DispatchQueue.main.async {
+            let method = self.waiting.removeValue(forKey: id) ?? "?"
+            if let error {
+                CAPLog.print("MethodChannel: the app refused \(method): \(error["code"] ?? "") \(error["message"] ?? "")")
+            }
+            call.resolve()
         }
-        call.resolve()
     }
 
     private func goToPlayPage(_ call: CAPPluginCall, _ args: JSObject) {
@@ -58,18 +64,22 @@ public class MethodChannelPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("id must be an integer", Self.badArguments)
             return
         }
-        let address = getConfig().getString("videoUrl", "") ?? ""
-        guard !address.isEmpty, let url = URL(string: address.replacingOccurrences(of: "{id}", with: String(id))) else {
+        let url = { (address: String?) in
+            URL(string: (address ?? "").replacingOccurrences(of: "{id}", with: String(id)))
+        }
+        guard let clip = url(getConfig().getString("videoUrl")), clip.scheme != nil else {
             call.reject("no service address in this build (VITE_BASE_URL)", NotConfiguredOneKeyLogin.code)
             return
         }
+        let player = ClipPlayer(
+            clip: clip,
+            ticketURL: url(getConfig().getString("ticketUrl")),
+            tokenKey: getConfig().getString("tokenKey") ?? ""
+        )
         DispatchQueue.main.async {
-            let playerController = AVPlayerViewController()
-            playerController.player = AVPlayer(url: url)
-            playerController.modalPresentationStyle = .fullScreen
-            self.bridge?.viewController?.present(playerController, animated: true) {
-                playerController.player?.play()
-            }
+            guard let viewController = self.bridge?.viewController else { return }
+            self.player = player
+            player.present(from: viewController)
         }
         call.resolve(["result": 1])
     }
@@ -103,14 +113,16 @@ public class MethodChannelPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     private func callApp(method: String, arguments: JSObject) {
-        nextCall += 1
-        let id = String(nextCall)
-        waiting[id] = method
-        notifyListeners("methodCall", data: [
-            "id": id,
-            "channel": getConfig().getString("iosChannel") ?? "",
-            "method": method,
-            "arguments": arguments,
-        ])
+        DispatchQueue.main.async {
+            self.nextCall += 1
+            let id = String(self.nextCall)
+            self.waiting[id] = method
+            self.notifyListeners("methodCall", data: [
+                "id": id,
+                "channel": self.getConfig().getString("iosChannel") ?? "",
+                "method": method,
+                "arguments": arguments,
+            ])
+        }
     }
 }

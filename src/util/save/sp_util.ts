@@ -1,4 +1,5 @@
 import { GetRegistry } from '../../base/get/get_registry';
+import { TOKEN_KEY } from '../../host_settings';
 import { LoginModel } from '../../model/login_model';
 import { SubjectSubModel } from '../../model/subject_model';
 import { textSizeOf, type TextSize, type TextSizeKey } from '../../res/text_sizes';
@@ -7,7 +8,7 @@ import { LogUtil } from '../log_util';
 import { PreferenceStore } from './preference_store';
 import { ReadingPosition } from './reading_position';
 
-const loginToken = 'loginToken';
+const loginToken = TOKEN_KEY;
 const userInfo = 'user_info';
 const subjectIds = 'subjectIds';
 const subjectIdsDefault = 'subjectIds_default';

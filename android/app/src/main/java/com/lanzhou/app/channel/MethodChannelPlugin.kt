@@ -27,6 +27,7 @@ class MethodChannelPlugin : Plugin() {
     fun invoke(call: PluginCall) {
         val channel = call.getString("channel")
         val method = call.getString("method")
+        if (channel == null || method == null) return call.reject("a call needs a channel and a method", BAD_ARGUMENTS)
         if (channel != config.getString("androidChannel")) return call.unimplemented("$method on $channel")
         val args = call.getObject("arguments") ?: return call.reject("arguments must be a map", BAD_ARGUMENTS)
         when (method) {
@@ -45,7 +46,10 @@ class MethodChannelPlugin : Plugin() {
         if (id == null || !DECIMAL.matches(id)) return call.reject("video_id must be decimal text", BAD_ARGUMENTS)
         val address = config.getString("videoUrl", "")
         if (address.isEmpty()) return call.reject("no service address in this build (VITE_BASE_URL)", "NOT_CONFIGURED")
-        val intent = Intent(activity, PlayerActivity::class.java).putExtra(PlayerActivity.EXTRA_URL, address.replace("{id}", id))
+        val intent = Intent(activity, PlayerActivity::class.java)
+            .putExtra(PlayerActivity.EXTRA_CLIP, address.replace("{id}", id))
+            .putExtra(PlayerActivity.EXTRA_TICKET_URL, config.getString("ticketUrl", "").replace("{id}", id))
+            .putExtra(PlayerActivity.EXTRA_TOKEN_KEY, config.getString("tokenKey", ""))
         activity.startActivity(intent)
         call.resolve(JSObject().put("result", "playing"))
     }
