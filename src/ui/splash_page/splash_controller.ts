@@ -29,11 +29,6 @@ export class SplashController extends BaseGetController {
   /** The first guide picture loads alone, so that it shows as early as it can; the rest follow once it is on screen. */
   restGuidesLoading = false;
 
-  constructor() {
-    super();
-    makeObservable(this, { currentIndex: observable, restGuidesLoading: observable });
-  }
-
   override onInit(): void {
     super.onInit();
     this.pageController = new PageController(this.currentIndex);

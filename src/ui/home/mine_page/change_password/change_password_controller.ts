@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { Get } from '../../../../base/get/get';
 import { Config } from '../../../../config';
 import type { LoginModel } from '../../../../model/login_model';
@@ -19,11 +18,6 @@ export class ChangePasswordController extends CodeFormController {
   rePassword = '';
   code = '';
   userInfo: LoginModel | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, { maskedPhone: observable });
-  }
 
   private get phone(): string {
     return this.userInfo?.phone ?? '';

@@ -1,4 +1,3 @@
-import { makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../../base/get/get';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import type { LoginModel } from '../../../../model/login_model';
@@ -17,11 +16,6 @@ export class InfoController extends BaseGetController {
   sex = '3';
   userInfo: LoginModel | null = null;
 
-  constructor() {
-    super();
-    makeObservable(this, { photoEntity: observableRef, isPhoto: observable, sex: observable, userInfo: observableRef });
-  }
-
   override onInit(): void {
     super.onInit();
     const stored = SpUtil.getUserInfo();
@@ -30,7 +24,6 @@ export class InfoController extends BaseGetController {
       this.nickname = stored.nickname ?? '';
       if (stored.sex !== null) this.sex = String(stored.sex);
     }
-    this.update();
   }
 
   /** The row shows its own text; the nickname is kept for the send. */
@@ -53,7 +46,6 @@ export class InfoController extends BaseGetController {
       if ('id' in result) await this.editInfoAvatar(result.id);
       else this.dropPhoto('refused' in result ? result.refused : result.failed);
     }
-    this.update();
   }
 
   async editInfoAvatar(fileId: number): Promise<void> {
@@ -83,7 +75,6 @@ export class InfoController extends BaseGetController {
       (model) => {
         SpUtil.putUserInfo(model);
         this.userInfo = model;
-        this.update();
         if (leave !== 0) {
           ToastUtils.show('已保存');
           Get.back();
@@ -97,6 +88,5 @@ export class InfoController extends BaseGetController {
     if (message !== '') ToastUtils.show(message);
     this.isPhoto = false;
     this.photoEntity = null;
-    this.update();
   }
 }

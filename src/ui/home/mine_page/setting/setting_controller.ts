@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { Get } from '../../../../base/get/get';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import { tr } from '../../../../res/strings';
@@ -14,11 +13,6 @@ export class SettingController extends BaseGetController {
   /** The installed version name. */
   version = '';
 
-  constructor() {
-    super();
-    makeObservable(this, { cacheSize: observable, version: observable });
-  }
-
   override onInit(): void {
     super.onInit();
     void this.loadCache();
@@ -27,12 +21,10 @@ export class SettingController extends BaseGetController {
 
   async loadCache(): Promise<void> {
     this.cacheSize = CacheUtil.byte2FitMemorySize(await CacheUtil.loadCache());
-    this.update();
   }
 
   async versions(): Promise<void> {
     this.version = await installedVersion();
-    this.update();
   }
 
   /** The toast comes before the new size is known. */
