@@ -1,11 +1,16 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { LogUtil } from '../../util/log_util';
-import { GetRegistry } from './get_registry';
+import { GetRegistry, type Type } from './get_registry';
 
 /** What a route's binding does when the route is entered: register the page's controllers. */
 export interface Bindings {
   dependencies(): void;
+  /**
+   * Registered controllers made as the route is entered rather than at the page's first build, so that
+   * their first requests are on their way while the page is built.
+   */
+  readonly madeOnEntry?: readonly Type<unknown>[];
 }
 
 /**
@@ -221,7 +226,11 @@ class NavigatorStack {
   private enter(entry: StackEntry, loaded: LoadedRoute): void {
     entry.page = loaded.page;
     entry.reload = undefined;
-    GetRegistry.withRoute(entry.key, () => loaded.binding.dependencies());
+    const { binding } = loaded;
+    GetRegistry.withRoute(entry.key, () => {
+      binding.dependencies();
+      for (const type of binding.madeOnEntry ?? []) GetRegistry.find(type);
+    });
     this.entries = [...this.entries];
   }
 
