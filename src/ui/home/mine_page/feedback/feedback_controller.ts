@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Get } from '../../../../base/get/get';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import { tr } from '../../../../res/strings';
@@ -31,8 +32,10 @@ export class FeedbackController extends BaseGetController {
       ToastUtils.show('refused' in result ? result.refused : '图片上传失败');
       return;
     }
-    this.photoIds.push(result.id);
-    this.photoFiles.push(picked);
+    runInAction(() => {
+      this.photoIds.push(result.id);
+      this.photoFiles.push(picked);
+    });
   }
 
   setFeedbackText(text: string): void {

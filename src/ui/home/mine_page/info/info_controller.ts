@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Get } from '../../../../base/get/get';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import type { LoginModel } from '../../../../model/login_model';
@@ -39,8 +40,10 @@ export class InfoController extends BaseGetController {
   async openGallery(): Promise<void> {
     const picked = await GalleryUtil.pickImage();
     if (picked !== null) {
-      this.isPhoto = true;
-      this.photoEntity = picked;
+      runInAction(() => {
+        this.isPhoto = true;
+        this.photoEntity = picked;
+      });
       LogUtil.v(`path==> ${picked.path}`);
       const result = await GalleryUtil.upload(picked);
       if ('id' in result) await this.editInfoAvatar(result.id);

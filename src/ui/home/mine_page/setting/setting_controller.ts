@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Get } from '../../../../base/get/get';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import { tr } from '../../../../res/strings';
@@ -20,11 +21,13 @@ export class SettingController extends BaseGetController {
   }
 
   async loadCache(): Promise<void> {
-    this.cacheSize = CacheUtil.byte2FitMemorySize(await CacheUtil.loadCache());
+    const size = CacheUtil.byte2FitMemorySize(await CacheUtil.loadCache());
+    runInAction(() => (this.cacheSize = size));
   }
 
   async versions(): Promise<void> {
-    this.version = await installedVersion();
+    const version = await installedVersion();
+    runInAction(() => (this.version = version));
   }
 
   /** The toast comes before the new size is known. */
