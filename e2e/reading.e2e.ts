@@ -235,7 +235,8 @@ test.describe('reading position', () => {
       readingPositions: [JSON.stringify({ id: String(first.id), offset: 900 })],
     });
     // A body long enough to scroll past 900 px, in a frame that gets no width (so its script reports no
-    // height) until the part below the body has shown without it, as on a busy device.
+    // height) until the part below the body has shown without it, as on a busy device. Every frame: the
+    // body's may be the one made ahead, which takes its title only once it is in the page.
     await page.route(`**/${Endpoint.articleInfo}`, async (route) => {
       const response = await route.fetch();
       const answer = (await response.json()) as { data: { content: string } };
@@ -243,7 +244,7 @@ test.describe('reading position', () => {
       await route.fulfill({ response, json: answer });
     });
     await page.goto('/');
-    const narrow = await page.addStyleTag({ content: 'iframe[title="正文"] { width: 0 !important; }' });
+    const narrow = await page.addStyleTag({ content: 'iframe { width: 0 !important; }' });
     const article = await openFromFeed(page, first.name);
     await expect(article.getByRole('heading', { name: '相关推荐' })).toBeVisible();
     expect(await scrolled(article)).toBe(0);
