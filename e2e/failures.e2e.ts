@@ -48,13 +48,10 @@ test('a page that throws while it is built shows its title bar and a message, an
   page,
   openSignedIn,
 }) => {
-  // The settings page's code, with its page swapped for one that throws when it is built.
+  // The settings page's code, with the page its route opens swapped for one that throws when it is built.
   await page.route(/\/assets\/setting_page-[^/]*\.js$/, async (route) => {
     const body = await (await route.fetch()).text();
-    const broken = body.replace(
-      /export\{(\w+) as SettingPage\}/,
-      'const Broken=()=>{throw new TypeError("x is undefined")};export{Broken as SettingPage}',
-    );
+    const broken = body.replace(/\{page:[\w$]+,binding:/, '{page:()=>{throw new TypeError("x is undefined")},binding:');
     expect(broken).not.toBe(body);
     await route.fulfill({ contentType: 'text/javascript', body: broken });
   });

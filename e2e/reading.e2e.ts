@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Endpoint } from '../src/http/protocol';
 import { test, expect, apiCall, defaultSubjects, presetStore, shot } from './support';
 import { openMineTab } from './mine_support';
 import { feedArticles, openFromFeed, type Listed } from './article_support';
@@ -222,6 +223,34 @@ test.describe('reading position', () => {
     });
     const range = await scrollRange(article);
     await expect.poll(() => scrolled(article)).toBe(range);
+  });
+
+  test('a body whose height comes after the wait for it still takes the reader back to their place', async ({
+    page,
+    request,
+  }) => {
+    const [first] = await feedArticles(request);
+    await presetStore(page, {
+      subjectIds_default: await defaultSubjects(request),
+      readingPositions: [JSON.stringify({ id: String(first.id), offset: 900 })],
+    });
+    // A body long enough to scroll past 900 px, in a frame that gets no width (so its script reports no
+    // height) until the part below the body has shown without it, as on a busy device. Every frame: the
+    // body's may be the one made ahead, which takes its title only once it is in the page.
+    await page.route(`**/${Endpoint.articleInfo}`, async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: { content: string } };
+      answer.data.content = '<p>一段足够长的正文，让页面能滚过九百像素。</p>'.repeat(80);
+      await route.fulfill({ response, json: answer });
+    });
+    await page.goto('/');
+    const narrow = await page.addStyleTag({ content: 'iframe { width: 0 !important; }' });
+    const article = await openFromFeed(page, first.name);
+    await expect(article.getByRole('heading', { name: '相关推荐' })).toBeVisible();
+    expect(await scrolled(article)).toBe(0);
+    await narrow.evaluate((style) => (style as HTMLStyleElement).remove());
+    await sizedBody(article);
+    await expect.poll(() => scrolled(article)).toBe(900);
   });
 
   test('the 51st article read pushes out the one read first', async ({ page, request }) => {

@@ -5,20 +5,10 @@ import type { GetPage } from './base/get/navigator';
 
 export const SPLASH_ROUTE: GetPage = {
   name: '/splash',
-  load: () =>
-    Promise.all([import('./ui/splash_page/splash_page'), import('./ui/splash_page/splash_binding')]).then(([p, b]) => ({
-      page: p.SplashPage,
-      binding: new b.SplashBinding(),
-    })),
+  load: () => import('./ui/splash_page/splash_page').then((m) => m.screen),
 };
 
 export const MAIN_ROUTE: GetPage = {
   name: '/main',
-  load: () =>
-    Promise.all([import('./ui/home/main_page/main_page'), import('./ui/home/main_page/main_binding')]).then(
-      ([p, b]) => ({
-        page: p.MainPage,
-        binding: new b.MainBinding(),
-      }),
-    ),
+  load: () => import('./ui/home/main_page/main_page').then((m) => m.screen),
 };

@@ -253,3 +253,24 @@ describe('image upload', () => {
     expect(ended).toEqual({ success: [{ code: 0, msg: 'ok' }], failure: [] });
   });
 });
+
+describe('answer sources', () => {
+  afterEach(() => HttpRequest.answerFirstFrom([]));
+
+  const answering =
+    (text: string) =>
+    (url: string): Promise<Response> | undefined =>
+      url.endsWith('kept') ? Promise.resolve(new Response(JSON.stringify({ code: 0, msg: text }))) : undefined;
+
+  it.each([
+    ['the first source that has the answer', [answering('一'), answering('二')], 'kept', ['一'], 0],
+    ['the network when no source has it', [answering('一')], 'other', ['网络'], 1],
+    ['the network when there are no sources', [], 'kept', ['网络'], 1],
+  ])('a request is answered by %s', async (_name, sources, path, messages, fetched) => {
+    const calls = installFetch(() => ({ status: 200, body: JSON.stringify({ code: 0, msg: '网络' }) }));
+    HttpRequest.answerFirstFrom(sources);
+    const ended = await send(Method.GET, path);
+    expect(ended.success.map((b) => b.msg)).toEqual(messages);
+    expect(calls).toHaveLength(fetched);
+  });
+});

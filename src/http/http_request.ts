@@ -4,7 +4,6 @@ import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
 import { SpUtil } from '../util/save/sp_util';
 import { ToastUtils } from '../util/toast_utils';
-import { EarlyAnswers } from '../speed/early_answers';
 import { HttpException, NET_MESSAGE, TransportError, UNKNOWN_MESSAGE, type TransportErrorKind } from './http_exception';
 import { logText } from './log_text';
 import { Endpoint, Header } from './protocol';
@@ -46,6 +45,23 @@ export interface ClientOptions {
   validateStatus: (status: number) => boolean;
 }
 
+/**
+ * Where an answer can come from before the network: a source gives the answer it has for a request, or
+ * nothing, which leaves the request to the next source and in the end to the network.
+ */
+export type AnswerSource = (url: string, init: RequestInit) => Promise<Response> | undefined;
+
+/** The sources every client asks first, in order; start-up sets them. */
+let answerSources: readonly AnswerSource[] = [];
+
+function answerOf(url: string, init: RequestInit): Promise<Response> {
+  for (const source of answerSources) {
+    const answer = source(url, init);
+    if (answer !== undefined) return answer;
+  }
+  return fetch(url, init);
+}
+
 /** A fetch with base options: every failure to get an accepted answer is thrown as a TransportError. */
 export class HttpClient {
   constructor(readonly options: ClientOptions) {}
@@ -69,7 +85,7 @@ export class HttpClient {
         redirect: 'follow',
         signal: controller.signal,
       };
-      const response = await (EarlyAnswers.take(url, init) ?? fetch(url, init));
+      const response = await answerOf(url, init);
       if (!this.options.validateStatus(response.status)) {
         throw new TransportError('badResponse', `HTTP status ${response.status}`);
       }
@@ -154,13 +170,22 @@ function watchConnection(): Promise<boolean> {
   return watching;
 }
 
-function pluginConnectivity(): boolean | Promise<boolean> {
+/**
+ * Whether a connection exists, as the network plugin last told it. Known, it resolves within the task that
+ * asks, so a request still reaches the network in the task that makes it.
+ */
+async function pluginConnectivity(): Promise<boolean> {
   return knownConnection ?? watchConnection();
 }
 
 export const HttpRequest = {
   /** Whether a connection exists; the network plugin (tests in node replace it). */
   connectivity: pluginConnectivity,
+
+  /** The sources asked before the network, in order, from now on. */
+  answerFirstFrom(sources: readonly AnswerSource[]): void {
+    answerSources = sources;
+  },
 
   /** Runs `watcher` each time the connection comes back; gives its removal. */
   onReconnect(watcher: () => void): () => void {
@@ -186,8 +211,7 @@ export const HttpRequest = {
     failCallback: FailCallback,
     followExpiredLogin = true,
   ): Promise<void> {
-    const connected = HttpRequest.connectivity();
-    if (!(typeof connected === 'boolean' ? connected : await connected)) {
+    if (!(await HttpRequest.connectivity())) {
       _onError(1000, NET_MESSAGE, failCallback);
       return;
     }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { dismiss, showLoading } from '../base/get/loading_dialog';
 import { LogUtil } from '../util/log_util';
 import type { OfflineCopy } from '../util/save/offline_store';
@@ -49,10 +50,11 @@ async function storedAnswer<T>(copy: OfflineCopy, decode: DataDecoder<T>): Promi
   }
 }
 
-// A fault in a caller's callback is reported like any uncaught error without breaking the outcome.
+// A fault in a caller's callback is reported like any uncaught error without breaking the outcome. The
+// callback is one action: the views that follow what it changes rebuild once, after all of it.
 function deliver(callback: () => void): void {
   try {
-    callback();
+    runInAction(callback);
   } catch (e) {
     queueMicrotask(() => {
       throw e;

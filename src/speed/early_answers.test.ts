@@ -1,15 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeTabModel } from '../model/home_tab_model';
 import { homeListParams } from '../http/feed_requests';
+import { HttpRequest } from '../http/http_request';
 import { Endpoint } from '../http/protocol';
 import { envelope, httpTestBed, installFetch, never } from '../testing/recording_fetch';
 import { RequestRepository } from '../http/request_repository';
+import { Injection } from '../util/injection_init';
 import { EarlyAnswers } from './early_answers';
 
 const page = { article: [{ id: 7, name: '早到的标题' }] };
 
 describe('answers asked for before the app has loaded', () => {
   const bed = httpTestBed();
+  // The app's requests are answered from the sources start-up puts before the network.
+  beforeAll(() => Injection.init());
+  afterAll(() => HttpRequest.answerFirstFrom([]));
 
   it('go to the first same request only: the feed sends nothing itself, a second asking goes out', async () => {
     const calls = installFetch((r) => envelope(r.url.endsWith(Endpoint.banner) ? [] : page));

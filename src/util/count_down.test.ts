@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COUNTDOWN_IDLE, CountDown } from './count_down';
 
@@ -13,12 +14,19 @@ describe('CountDown', () => {
     [61, 60, true],
   ])('after %i seconds shows %i (idle: %s)', (seconds, value, idle) => {
     const ticks: number[] = [];
-    const c = new CountDown(() => ticks.push(c.value));
+    const c = new CountDown();
+    const stop = reaction(
+      () => c.value,
+      (value) => ticks.push(value),
+    );
     c.start();
     vi.advanceTimersByTime(seconds * 1000);
     expect([c.value, c.isIdle]).toEqual([value, idle]);
-    // One refresh per tick, and none once it is back at rest.
-    expect(ticks.length).toBe(Math.min(seconds, COUNTDOWN_IDLE));
+    // A view follows every tick, and nothing once it is back at rest.
+    expect(ticks).toEqual(
+      Array.from({ length: Math.min(seconds, COUNTDOWN_IDLE) }, (_, i) => (i === 59 ? 60 : 59 - i)),
+    );
+    stop();
     expect(c.timer === null).toBe(seconds >= COUNTDOWN_IDLE);
   });
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { LogUtil } from './log_util';
 
 /** The seconds of one countdown; the value while no countdown runs. */
@@ -7,13 +7,20 @@ export const COUNTDOWN_IDLE = 60;
 /**
  * The one-second countdown of 60 steps behind every send-code button: after a code went out the button
  * shows 59s, 58s, ... 1s and then takes taps again. The owning controller cancels it when its page closes.
+ * A hook's countdown (ahooks' useCountDown) would end with the button's view; this one belongs to the form's
+ * controller, which outlives a rebuilt view and stops it when its page closes.
  */
 export class CountDown {
   value = COUNTDOWN_IDLE;
   timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly onTick: () => void = () => {}) {
-    makeObservable(this, { value: observable });
+  constructor() {
+    makeObservable<this, 'tick'>(this, {
+      value: observable,
+      isIdle: computed,
+      cancel: action,
+      tick: action,
+    });
   }
 
   /** The button shows "发送验证码" and takes taps. */
@@ -37,6 +44,5 @@ export class CountDown {
     this.value--;
     if (this.value === 0) this.cancel();
     LogUtil.v(`==>${this.value}`);
-    this.onTick();
   }
 }

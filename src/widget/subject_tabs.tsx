@@ -99,7 +99,9 @@ export const ownSwipe = { [OWN_SWIPE]: '' };
 
 /**
  * The red-underlined, scrollable subject tab bar over the pages; tabs change by tapping or by a sideways
- * swipe over the pages, which follow the finger together with the underline.
+ * swipe over the pages, which follow the finger together with the underline. Not antd-mobile's Swiper: it
+ * tells only the page a swipe ends on, so the underline could not follow the finger, and it would build
+ * every subject's feed at once instead of each on its first showing.
  */
 export function SubjectTabsView({ tabs, trailing, gap = 0, page }: SubjectTabsViewProps) {
   const [index, setIndex] = useState(0);

@@ -7,6 +7,5 @@ export type AccountField = 'phone' | 'code' | 'password' | 'rePassword';
 export abstract class AccountFormController extends BaseGetController {
   edit(field: Extract<keyof this, AccountField>, text: string): void {
     (this as Partial<Record<AccountField, string>>)[field] = text;
-    this.update();
   }
 }

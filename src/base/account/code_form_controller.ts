@@ -10,7 +10,7 @@ export const ignoreFailure = (): void => {};
  * countdown, which closing the page cancels, and one request at a time per button.
  */
 export abstract class CodeFormController extends AccountFormController {
-  readonly countdown = new CountDown(() => this.update());
+  readonly countdown = new CountDown();
   protected readonly sending = new SingleRequest();
   protected readonly submitting = new SingleRequest();
 

@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { BaseGetPageController } from '../get/base_get_page_controller';
 import type { FailCallback } from '../../http/http_request';
 import type { RequestOutcome } from '../../http/request';
@@ -13,7 +12,6 @@ export abstract class SubjectFeedController<T> extends BaseGetPageController {
 
   constructor(readonly subjectId: string) {
     super();
-    makeObservable(this, { dataList: observable });
   }
 
   /** The repository's feed call for this subject and page `page`. */

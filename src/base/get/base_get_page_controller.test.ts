@@ -32,7 +32,6 @@ class ListController extends BaseGetPageController {
     if (refresh !== Refresh.down) this.rows = [];
     this.rows = [...this.rows, ...answer.rows];
     this.showSuccess(this.rows);
-    this.update();
     return Promise.resolve('success');
   }
 }

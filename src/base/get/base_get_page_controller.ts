@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
 import { HttpRequest } from '../../http/http_request';
 import type { RequestOutcome } from '../../http/request';
@@ -24,11 +23,6 @@ export class BaseGetPageController extends BaseGetController {
   /** The direction of the load in progress; a failed pull or load-more keeps the list shown. */
   private current: Refresh = Refresh.first;
   private stopWaitingForNetwork: (() => void) | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, { loadState: observable, offline: observable });
-  }
 
   /** Load page `page`; every list controller overrides this and returns its request's outcome. */
   requestData(_refreshController: RefreshController, _refresh: Refresh = Refresh.first): LoadResult {}
@@ -80,7 +74,7 @@ export class BaseGetPageController extends BaseGetController {
     };
     this.stopWaitingForNetwork = HttpRequest.onReconnect(back);
     // The connection may have come back while the copy was read.
-    void Promise.resolve(HttpRequest.connectivity()).then((connected) => connected && back());
+    void HttpRequest.connectivity().then((connected) => connected && back());
   }
 
   private leaveOffline(): void {
@@ -112,7 +106,6 @@ export class BaseGetPageController extends BaseGetController {
     if (refresh !== Refresh.down) records.length = 0;
     records.push(...page);
     this.showSuccess(records);
-    this.update();
   }
 
   /** The load contract's failure callback: the error view, or the header or footer marked failed. */

@@ -1,88 +1,76 @@
-import { _getGlobalState, configure, createAtom, isObservable, isObservableArray, type IAtom } from 'mobx';
+import { configure, intercept, isObservable, makeObservable, observable, type AnnotationsMap } from 'mobx';
 
-// Controllers change their observable fields from callbacks and timers, not only from actions.
-configure({ enforceActions: 'never' });
+// Every change of state a view follows is made in an action, so a view never renders a half-made change.
+configure({ enforceActions: 'observed' });
 
 /**
  * Base of every controller. The registry calls onInit at the first lookup, onReady after the first
  * frame that follows it, and onClose when the instance is deleted.
  *
- * State reaches the views one way. Fields a controller makes MobX observables are followed by MobX,
- * field by field. Every other field, and every record or list reached from it, is followed
- * through the controller itself: a view that reads it while rendering is rebuilt at the next update().
+ * A controller is a MobX store from its onInit on: every field is observable, and a record or list it
+ * holds, now or later, is made observable as it arrives; every method is an action (tracked instead when
+ * a view calls it while rendering) and every getter a computed value.
  */
 export abstract class GetxController {
   isClosed = false;
 
-  constructor() {
-    const rebuilt = createAtom(new.target.name);
-    // Subclass fields are defined on what the constructor returns, so they are followed as well.
-    const self = followed(this, rebuilt);
-    rebuilds.set(self, rebuilt);
-    return self;
+  onInit(): void {
+    if (!isObservable(this)) observeStore(this, methodsOf(this));
   }
-
-  onInit(): void {}
   onReady(): void {}
   onClose(): void {}
-
-  /** Ask the views of this controller to rebuild. */
-  update(): void {
-    rebuilds.get(this)?.reportChanged();
-  }
-}
-
-/** What update() tells: the one signal of each controller, for its plain fields and records. */
-const rebuilds = new WeakMap<object, IAtom>();
-/** The wrapper of each record per controller, so a record keeps one identity in the views. */
-const wrappers = new WeakMap<IAtom, WeakMap<object, object>>();
-const wrapped = new WeakSet<object>();
-
-/** Objects whose methods need the object itself (their internal slots), never a stand-in for it. */
-const slotted = [Date, Map, Set, WeakMap, WeakSet, Promise, RegExp, Error, ArrayBuffer, Blob, EventTarget];
-
-/** Records and lists: the decoded answers of the service and what a controller builds from them. */
-function isRecord(value: object): boolean {
-  if (wrapped.has(value) || isObservable(value) || ArrayBuffer.isView(value)) return false;
-  return !slotted.some((type) => value instanceof type);
 }
 
 /**
- * `target` as its views see it. While a view renders, reading a plain field, or any field that holds
- * a record or list (changed in place, then update()), subscribes the view to `rebuilt`, and a record
- * or list read there comes wrapped the same way. A MobX field holding a number or a text is MobX's
- * alone, so its readers do not rebuild at every update(). Outside rendering (controller code,
- * handlers, tests) every value is the one stored.
+ * A decoded record of the service (the models' classes decode from and encode to JSON) or a plain object.
+ * Anything else a controller holds (a repository, a timer, a file, a promise) is kept as it is.
  */
-function followed<T extends object>(target: T, rebuilt: IAtom): T {
-  const proxy = new Proxy(target, {
-    get(object, key, receiver) {
-      const value: unknown = Reflect.get(object, key, receiver);
-      if (typeof key === 'symbol' || typeof value === 'function' || !isRendering()) return value;
-      if (typeof value !== 'object' || value === null) {
-        const own = Object.getOwnPropertyDescriptor(object, key);
-        if (own !== undefined && 'value' in own) rebuilt.reportObserved();
-        return value;
-      }
-      rebuilt.reportObserved();
-      // A MobX list hands its items out unwrapped: the view gets a wrapped copy of it.
-      if (isObservableArray(value)) return wrapperOf(value.slice(), rebuilt);
-      return isRecord(value) ? wrapperOf(value, rebuilt) : value;
-    },
+function isRecord(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype === Object.prototype || prototype === null) return true;
+  const constructor = (value as { constructor?: { fromJson?: unknown } }).constructor;
+  return typeof constructor?.fromJson === 'function' || typeof (value as { toJson?: unknown }).toJson === 'function';
+}
+
+/** `value` as a controller keeps it: a list or record observable through and through, anything else as it is. */
+function observed<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || isObservable(value)) return value;
+  if (Array.isArray(value)) return observedList(value) as T;
+  if (isRecord(value)) observeStore(value, {});
+  return value;
+}
+
+function observedList(items: unknown[]): unknown[] {
+  const list = observable.array(items.map(observed), { deep: false });
+  intercept(list, (change) => {
+    if (change.type === 'splice') change.added = change.added.map(observed);
+    else change.newValue = observed(change.newValue);
+    return change;
   });
-  wrapped.add(proxy);
-  return proxy;
+  return list;
 }
 
-/** A view (or a value derived for one) is reading: MobX is tracking what it reads. */
-function isRendering(): boolean {
-  return _getGlobalState().trackingDerivation !== null;
+/** Own fields observable (their values made observable first, and every later value too), plus `extra`. */
+function observeStore(target: object, extra: AnnotationsMap<object, PropertyKey>): void {
+  const fields: Record<PropertyKey, true> = {};
+  for (const key of Object.keys(target)) {
+    const record = target as Record<string, unknown>;
+    record[key] = observed(record[key]);
+    fields[key] = true;
+  }
+  makeObservable(target, { ...fields, ...extra }, { deep: false });
+  intercept(target, (change) => {
+    if (change.type === 'update' || change.type === 'add') change.newValue = observed(change.newValue);
+    return change;
+  });
 }
 
-function wrapperOf(value: object, rebuilt: IAtom): object {
-  let cache = wrappers.get(rebuilt);
-  if (!cache) wrappers.set(rebuilt, (cache = new WeakMap()));
-  let wrapper = cache.get(value);
-  if (!wrapper) cache.set(value, (wrapper = followed(value, rebuilt)));
-  return wrapper;
+/** The methods and getters of a controller's classes, each to be made an action or a computed value. */
+function methodsOf(controller: GetxController): AnnotationsMap<object, PropertyKey> {
+  const members: Record<PropertyKey, true> = {};
+  for (let p: object | null = Object.getPrototypeOf(controller); p !== null && p !== Object.prototype;) {
+    for (const key of Object.getOwnPropertyNames(p)) if (key !== 'constructor') members[key] = true;
+    p = Object.getPrototypeOf(p) as object | null;
+  }
+  return members;
 }

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, expect, it } from 'vitest';
 import { GetxController } from './get_controller';
@@ -9,6 +8,10 @@ import { useGetCommonView } from './get_view';
 
 class PageController extends GetxController {
   label = 'a';
+
+  relabel(label: string): void {
+    this.label = label;
+  }
 }
 
 const Page = observer(function Page() {
@@ -18,13 +21,11 @@ const Page = observer(function Page() {
 
 afterEach(() => GetRegistry.reset());
 
-it('rebuilds on update() and deletes its own controller when the page goes', () => {
+it('rebuilds when a field changes and deletes its own controller when the page goes', () => {
   GetRegistry.lazyPut(PageController, () => new PageController(), { fenix: true });
   const view = render(<Page />);
   const c = GetRegistry.find(PageController);
-  c.label = 'b';
-  expect(view.container.textContent).toBe('a');
-  act(() => c.update());
+  act(() => c.relabel('b'));
   expect(view.container.textContent).toBe('b');
   view.unmount();
   expect(c.isClosed).toBe(true);
@@ -48,27 +49,28 @@ it('leaves alone a controller created for the same route opened again meanwhile'
 class Row {
   id = 1;
   likes = 0;
+
+  static fromJson(): Row {
+    return new Row();
+  }
 }
 
 class ListController extends GetxController {
   title = 'a';
-  rows = [new Row()];
-  /** A MobX field: its readers follow it alone, not every update(). */
+  rows = [Row.fromJson()];
   draft = '';
-
-  constructor() {
-    super();
-    makeObservable(this, { draft: observable });
-  }
 
   like(): void {
     this.rows[0].likes += 1;
     this.title = 'b';
-    this.update();
+  }
+
+  setDraft(text: string): void {
+    this.draft = text;
   }
 }
 
-it('rebuilds memoised children that read a plain field or a record of it, and only those', () => {
+it('rebuilds memoised children that read a field or a record of it, and only those', () => {
   GetRegistry.lazyPut(ListController, () => new ListController());
   const builds = { title: 0, row: 0, draft: 0 };
   const Title = observer(function Title({ c }: { c: ListController }) {
@@ -99,7 +101,7 @@ it('rebuilds memoised children that read a plain field or a record of it, and on
   const c = GetRegistry.find(ListController);
   act(() => c.like());
   expect(view.container.textContent).toBe('b1');
-  act(() => (c.draft = 'x'));
+  act(() => c.setDraft('x'));
   expect(view.container.textContent).toBe('b1x');
   expect(builds).toEqual({ title: 2, row: 2, draft: 2 });
   view.unmount();

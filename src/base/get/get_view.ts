@@ -4,8 +4,7 @@ import type { GetxController } from './get_controller';
 
 /**
  * The page base: finds the page's controller (by type and optional tag) and deletes the untagged
- * controller when the page goes away. Use inside an `observer` component, which the controller then
- * rebuilds at update() for every plain field it read.
+ * controller when the page goes away. Use inside an `observer` component.
  */
 export function useGetCommonView<T extends GetxController>(type: Type<T>): T {
   const [controller] = useState(() => GetRegistry.find(type));

@@ -1,11 +1,16 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { LogUtil } from '../../util/log_util';
-import { GetRegistry } from './get_registry';
+import { GetRegistry, type Type } from './get_registry';
 
 /** What a route's binding does when the route is entered: register the page's controllers. */
 export interface Bindings {
   dependencies(): void;
+  /**
+   * Registered controllers made as the route is entered rather than at the page's first build, so that
+   * their first requests are on their way while the page is built.
+   */
+  readonly madeOnEntry?: readonly Type<unknown>[];
 }
 
 /**
@@ -26,14 +31,18 @@ export type RouteOptions<N extends RouteName> = undefined extends RouteArguments
   ? [options?: { arguments?: RouteArguments[N] }]
   : [options: { arguments: RouteArguments[N] }];
 
-type LoadedRoute = Awaited<ReturnType<GetPage['load']>>;
+/** What a route opens: its page, and the binding that registers the page's controllers. */
+export interface Screen {
+  page: ComponentType;
+  binding: Bindings;
+}
 
 /** One row of the route table; the page and its binding load on first use. */
 export interface GetPage {
   name: string;
   /** The page's title, for the view that stands in when the page cannot be shown. */
   title?: string;
-  load: () => Promise<{ page: ComponentType; binding: Bindings }>;
+  load: () => Promise<Screen>;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -81,7 +90,7 @@ class NavigatorStack {
   private nextKey = 1;
   private pending = new Set<string>();
   /** Routes whose code has loaded: they open in the task that asks, without waiting for the loader. */
-  private loaded = new Map<string, LoadedRoute>();
+  private loaded = new Map<string, Screen>();
   private historySteps: HistoryStep[] = [];
   private awaitingPop = false;
 
@@ -218,10 +227,14 @@ class NavigatorStack {
     });
   }
 
-  private enter(entry: StackEntry, loaded: LoadedRoute): void {
+  private enter(entry: StackEntry, loaded: Screen): void {
     entry.page = loaded.page;
     entry.reload = undefined;
-    GetRegistry.withRoute(entry.key, () => loaded.binding.dependencies());
+    const { binding } = loaded;
+    GetRegistry.withRoute(entry.key, () => {
+      binding.dependencies();
+      for (const type of binding.madeOnEntry ?? []) GetRegistry.find(type);
+    });
     this.entries = [...this.entries];
   }
 

@@ -1,4 +1,3 @@
-import { makeObservable, observableRef } from 'mobx';
 import { BaseGetController } from '../get/base_get_controller';
 import { LoginState } from '../../util/save/login_state';
 
@@ -20,11 +19,6 @@ export class NoticeUnreadController extends BaseGetController {
   private counted: Counted | null = null;
   /** Bumped when a tab is read, so that a count asked for before that cannot bring its dot back. */
   private reads = 0;
-
-  constructor() {
-    super();
-    makeObservable<this, 'counted'>(this, { counted: observableRef });
-  }
 
   /** Whether that tab has unread notices; signed out, or counted for another login, none. */
   hasUnread(type: NoticeType): boolean {

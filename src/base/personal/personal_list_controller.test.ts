@@ -136,7 +136,6 @@ describe('deleting from a personal list', () => {
       UNCOLLECT,
       (c: CollectionController) => c.delCollectNews(1),
       2,
-      false,
     ],
     [
       'history shows an empty tab until the reload answers',
@@ -144,17 +143,15 @@ describe('deleting from a personal list', () => {
       DEL_HISTORY,
       (c: HistroyController) => c.delHistoryNews(1),
       0,
-      true,
     ],
     [
-      'own comments drop their rows without showing it',
+      'own comments keep the removed row until the reload answers',
       () => new MineCommentController(),
       'v1/pelu/kavo/article/delComment',
       (c: MineCommentController) => c.delComment(1),
-      0,
-      false,
+      2,
     ],
-  ] as const)('%s', async (_name, create, delPath, del, shownDuring, rebuilt) => {
+  ] as const)('%s', async (_name, create, delPath, del, shownDuring) => {
     let reload: Sent | undefined;
     let loads = 0;
     const list = pagedList(() => 2);
@@ -166,12 +163,10 @@ describe('deleting from a personal list', () => {
     ]);
     const { c, rc } = started((create as () => PersonalListController<unknown>)());
     await c.initPullLoading(rc);
-    const rebuilds = vi.spyOn(c, 'update');
     await (del as (c: PersonalListController<unknown>) => Promise<RequestOutcome>)(c);
     await settle();
     expect(reload).toBeDefined();
     expect(c.dataList).toHaveLength(shownDuring);
-    expect(rebuilds.mock.calls.length > 0).toBe(rebuilt);
     reload!.reply(envelope(pageOf(rows(2, 1))));
     await settle();
     expect(ids(c)).toEqual([2]);

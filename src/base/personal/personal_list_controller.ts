@@ -10,9 +10,7 @@ import { ToastUtils } from '../../util/toast_utils';
 export type AfterDeletion =
   /** The old rows, removed one included, until the reload replaces them. */
   | 'keep'
-  /** The rows are dropped, but the view is not asked to show that. */
-  | 'drop'
-  /** The rows are dropped and the tab shows an empty list. */
+  /** An empty list. */
   | 'show-empty';
 
 /**
@@ -64,8 +62,7 @@ export abstract class PersonalListController<T> extends BaseGetPageController {
       () => {
         ToastUtils.show('删除成功');
         this.page = 1;
-        if (after !== 'keep') this.dataList = [];
-        if (after === 'show-empty') this.update();
+        if (after === 'show-empty') this.dataList = [];
         if (this.refreshController !== null) void this.onLoadRefresh(this.refreshController);
       },
       () => {},

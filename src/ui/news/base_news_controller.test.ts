@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../../base/get/base_get_page_controller';
 import { Get } from '../../base/get/get';
@@ -206,19 +207,25 @@ describe('comment likes', () => {
     expect([c.comments[1].is_zan, c.comments[1].zan_num]).toEqual([2, 4]);
   });
 
-  it('asks the page to rebuild only when the service confirms', async () => {
+  it('changes what the rows show only when the service confirms', async () => {
     const { c, sent, first } = await open([
       [LIST, threads],
       ['v1/pelu/kavo/article/commentZan', () => 'hold'],
     ]);
     await first;
-    const rebuilds = vi.spyOn(c, 'update');
+    // What a comment row shows, as a view follows it.
+    const shown: unknown[] = [];
+    const stop = reaction(
+      () => c.comments.map((x) => [x.is_zan, x.zan_num]),
+      (marks) => shown.push(marks),
+    );
     const done = c.commentZan('2', false);
     await settle();
-    expect(rebuilds).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
     sent.at(-1)!.reply(envelope({ is_zan: 1 }));
     await done;
-    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveLength(1);
+    stop();
   });
 });
 

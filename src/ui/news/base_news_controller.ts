@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { Get } from '../../base/get/get';
 import { BaseGetPageController, LoadState } from '../../base/get/base_get_page_controller';
 import type { RequestOutcome } from '../../http/request';
@@ -55,17 +54,6 @@ export abstract class BaseNewsController extends BaseGetPageController {
   /** How far the reader has scrolled the page, once they (or the restoring) have; null before. */
   private readAt: number | null = null;
 
-  constructor() {
-    super();
-    makeObservable(this, {
-      isCollect: observable,
-      isZan: observable,
-      commentText: observable,
-      belowShown: observable,
-      webHeight: observable,
-    });
-  }
-
   setCommentText(text: string): void {
     this.commentText = text;
   }
@@ -115,7 +103,6 @@ export abstract class BaseNewsController extends BaseGetPageController {
         steps.push((rc) => RefreshExtension.onSuccess(rc, refresh, list.length === 0));
         // Page 1 again (a retry after a failed article) replaces what an earlier page 1 brought.
         this.comments = refresh === Refresh.down ? [...this.comments, ...list] : list;
-        this.update();
         // Asked for here, so that it is on its way while the rebuild renders.
         if (page === 1 && this.article === null) articleLoad = this.loadArticle(failed);
       },
@@ -133,7 +120,6 @@ export abstract class BaseNewsController extends BaseGetPageController {
         this.loadState = LoadState.success;
         const timer = setTimeout(() => this.showBelow(), BODY_HEIGHT_WAIT_MS);
         this.cancelBelow = () => clearTimeout(timer);
-        this.update();
       },
       failed,
     );
@@ -152,7 +138,6 @@ export abstract class BaseNewsController extends BaseGetPageController {
       this.id,
       (article) => {
         this.takeArticle(article);
-        this.update();
       },
       nothing,
     );
@@ -169,7 +154,6 @@ export abstract class BaseNewsController extends BaseGetPageController {
         this.comments = list;
         if (this.refreshController)
           RefreshExtension.onSuccess(this.refreshController, Refresh.first, list.length === 0);
-        this.update();
       },
       nothing,
     );
@@ -237,7 +221,6 @@ export abstract class BaseNewsController extends BaseGetPageController {
           const fresh = thread.children?.find((c) => c.id === reply.id);
           if (fresh !== undefined) takeLikes(reply, fresh);
         }
-        this.update();
       },
       nothing,
     );
@@ -248,7 +231,6 @@ export abstract class BaseNewsController extends BaseGetPageController {
       this.id,
       (list) => {
         this.relatedList = [...this.relatedList, ...list];
-        this.update();
       },
       nothing,
     );
@@ -262,7 +244,6 @@ export abstract class BaseNewsController extends BaseGetPageController {
         // The rows as they are when the answer comes: a reload in between has replaced them.
         const records = isChild ? this.comments.flatMap((c) => c.children ?? []) : this.comments;
         for (const record of records) if (String(record.id) === commentId) takeZan(record, answer);
-        this.update();
       },
       nothing,
     );

@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { Get } from '../../base/get/get';
 import { BaseGetPageController, LoadState } from '../../base/get/base_get_page_controller';
 import type { RequestOutcome } from '../../http/request';
@@ -18,11 +17,6 @@ export class CommentDetailController extends BaseGetPageController {
   private sendHeld = false;
   /** The list's own controller, so that page 1 anew can let it load page 2 again. */
   private refreshController: RefreshController | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, { commentText: observable });
-  }
 
   setCommentText(text: string): void {
     this.commentText = text;
@@ -48,7 +42,6 @@ export class CommentDetailController extends BaseGetPageController {
         // Page 1 again (a retry) replaces what an earlier page 1 brought.
         this.replies = refresh === Refresh.down ? [...this.replies, ...children] : children;
         this.loadState = LoadState.success;
-        this.update();
         if (this.sendHeld) void this.sendComment();
       },
       () => {
@@ -68,7 +61,6 @@ export class CommentDetailController extends BaseGetPageController {
         this.replies = thread.children ?? [];
         if (this.refreshController)
           RefreshExtension.onSuccess(this.refreshController, Refresh.first, this.replies.length === 0);
-        this.update();
       },
       nothing,
     );
@@ -101,7 +93,6 @@ export class CommentDetailController extends BaseGetPageController {
         } else if (this.topComment) {
           takeZan(this.topComment, answer);
         }
-        this.update();
       },
       nothing,
     );

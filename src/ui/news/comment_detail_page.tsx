@@ -5,10 +5,12 @@ import { ClipImageHeader } from '../../widget/clip_image_header';
 import { RefreshWidget } from '../../widget/refresh_widget';
 import { ToolBar } from '../../widget/tool_bar';
 import type { Likeable } from '../../base/feed/comment_zan';
+import type { Screen } from '../../base/get/navigator';
 import { CommentChild } from './comment_child';
 import { CommentDetailController } from './comment_detail_controller';
 import { CommentEditTextView } from './comment_edit_text_view';
 import styles from './comment_detail_page.module.css';
+import { CommentDetailsBinding } from './comment_details_binding';
 
 interface Shown extends Likeable {
   id: number | null;
@@ -54,3 +56,6 @@ export const CommentDetailPage = observer(function CommentDetailPage() {
     </main>
   );
 });
+
+/** What the route table opens for /commentPage. */
+export const screen: Screen = { page: CommentDetailPage, binding: new CommentDetailsBinding() };

@@ -1,4 +1,3 @@
-import { makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../base/get/get';
 import { BaseGetPageController } from '../../base/get/base_get_page_controller';
 import type { SearchHotModel } from '../../model/search_hot_model';
@@ -14,11 +13,6 @@ export class SearchController extends BaseGetPageController {
   /** The field's text; the field is bound to it, so setting it puts a word into the field. */
   searchText = '';
   historyList: string[] = [];
-
-  constructor() {
-    super();
-    makeObservable(this, { hotList: observableRef, searchText: observable, historyList: observableRef });
-  }
 
   override onInit(): void {
     super.onInit();

@@ -1,4 +1,3 @@
-import { makeObservable, observableShallow } from 'mobx';
 import { BaseGetPageController } from '../../base/get/base_get_page_controller';
 import type { FailCallback } from '../../http/http_request';
 import type { RequestOutcome } from '../../http/request';
@@ -9,11 +8,6 @@ import { Refresh, type RefreshController } from '../../util/ext/refresher_extens
 export abstract class SearchListController<T> extends BaseGetPageController {
   keyword = '';
   dataList: T[] = [];
-
-  constructor() {
-    super();
-    makeObservable(this, { dataList: observableShallow });
-  }
 
   /** The repository's search of this tab for `keyword` and page `page`. */
   protected abstract fetch(success: PageCallback<T>, fail: FailCallback): Promise<RequestOutcome>;

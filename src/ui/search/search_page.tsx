@@ -6,8 +6,10 @@ import { assetUrl } from '../../res/assets';
 import { tr } from '../../res/strings';
 import { CustomizedLengthTextInputFormatter, useFormattedInput } from '../../util/formatter';
 import { Theme } from '../../util/theme';
+import type { Screen } from '../../base/get/navigator';
 import { SearchController } from './search_controller';
 import styles from './search.module.css';
+import { SearchBinding } from './search_binding';
 
 const searchFormatters = [new CustomizedLengthTextInputFormatter(20)];
 
@@ -116,3 +118,6 @@ function HotLine({ hot, n, onTap }: { hot: SearchHotModel; n: number; onTap: () 
     </li>
   );
 }
+
+/** What the route table opens for /search. */
+export const screen: Screen = { page: SearchPage, binding: new SearchBinding() };

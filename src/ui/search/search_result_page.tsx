@@ -13,11 +13,13 @@ import { CourseItem } from '../../widget/course_item';
 import { HomeNewsWidget } from '../../widget/home_news_widget';
 import { VideoCover } from '../../widget/video_cover';
 import { clickOnKey } from '../../util/click_on_key';
+import type { Screen } from '../../base/get/navigator';
 import { SearchCourseController } from './search_course_controller';
 import { SearchNewsController } from './search_news_controller';
 import { SearchResultController } from './search_result_controller';
 import { SearchVideoController } from './search_video_controller';
 import styles from './search.module.css';
+import { SearchResultBinding } from './search_result_binding';
 
 const indicatorInsets = insetsLTRB(10, 10, 10, 6);
 const tabs = [
@@ -130,3 +132,6 @@ function SearchVideoWidget({ video, onTap }: { video: VideoModel; onTap: () => v
     </div>
   );
 }
+
+/** What the route table opens for /searchResult. */
+export const screen: Screen = { page: SearchResultPage, binding: new SearchResultBinding() };

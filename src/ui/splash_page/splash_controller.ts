@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { BaseGetController } from '../../base/get/base_get_controller';
 import { Get } from '../../base/get/get';
 import { SpUtil } from '../../util/save/sp_util';
@@ -13,7 +13,7 @@ export class PageController {
 
   constructor(initialPage: number) {
     this.page = initialPage;
-    makeObservable(this, { page: observable, duration: observable });
+    makeObservable(this, { page: observable, duration: observable, animateToPage: action });
   }
 
   animateToPage(page: number, durationMs: number): void {
@@ -28,11 +28,6 @@ export class SplashController extends BaseGetController {
   pageController!: PageController;
   /** The first guide picture loads alone, so that it shows as early as it can; the rest follow once it is on screen. */
   restGuidesLoading = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { currentIndex: observable, restGuidesLoading: observable });
-  }
 
   override onInit(): void {
     super.onInit();

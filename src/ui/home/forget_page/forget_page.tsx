@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../base/get/get_view';
 import { AccountFormPage, FormButton } from '../../../widget/account/account_form';
 import { NewPasswordRows } from '../../../widget/account/new_password_rows';
+import type { Screen } from '../../../base/get/navigator';
 import { ForgetController } from './forget_controller';
+import { ForgetBinding } from './forget_binding';
 
 export const ForgetPage = observer(function ForgetPage() {
   const c = useGetCommonView(ForgetController);
@@ -13,3 +15,6 @@ export const ForgetPage = observer(function ForgetPage() {
     </AccountFormPage>
   );
 });
+
+/** What the route table opens for /forgetPage. */
+export const screen: Screen = { page: ForgetPage, binding: new ForgetBinding() };

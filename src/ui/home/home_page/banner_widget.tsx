@@ -19,7 +19,11 @@ export interface BannerWidgetProps {
   onTap: (index: number) => void;
 }
 
-/** The banner carousel: auto-advance every 3 s, restarted by a touch; never runs out to the left. */
+/**
+ * The banner carousel: auto-advance every 3 s, restarted by a touch; never runs out to the left.
+ * Not antd-mobile's Swiper: its loop moves on a spring of its own (no 350 ms turn and wrap), and its
+ * autoplay neither restarts at a touch nor holds still while the carousel is out of view.
+ */
 export function BannerWidget({ bannerList, height, onTap }: BannerWidgetProps) {
   const n = bannerList.length;
   const [page, setPage] = useState(() => BannerPager.initialPage(n));

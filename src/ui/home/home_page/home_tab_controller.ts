@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { BaseGetPageController, LoadState } from '../../../base/get/base_get_page_controller';
 import type { RequestOutcome } from '../../../http/request';
 import type { BannerModel } from '../../../model/banner_model';
@@ -18,7 +17,6 @@ export class HomeTabController extends BaseGetPageController {
 
   constructor(readonly subjectId: string) {
     super();
-    makeObservable(this, { loginBarClosed: observable });
   }
 
   /** The login prompt of the recommend tab, while signed out (a login from any page hides it). */
@@ -57,14 +55,12 @@ export class HomeTabController extends BaseGetPageController {
     if (this.page === 1) pinFirstArticles(model);
     this.pageList.push(model);
     this.loadState = LoadState.success;
-    this.update();
   }
 
   /** Banners only fill the carousel: whether the feed shows is the article page's answer alone. */
   onBanners(list: BannerModel[], refresh: Refresh): void {
     if (refresh !== Refresh.down) this.bannerList.length = 0;
     this.bannerList.push(...list);
-    this.update();
   }
 
   openLaunchApp(): Promise<void> {

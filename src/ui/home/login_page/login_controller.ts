@@ -38,7 +38,6 @@ export class LoginController extends CodeFormController {
 
   changeAgreement(): void {
     this.isAgree = !this.isAgree;
-    this.update();
   }
 
   changeName(type: number): void {
@@ -49,7 +48,6 @@ export class LoginController extends CodeFormController {
       this.type = 0;
       this.title = '账户密码登录';
     }
-    this.update();
   }
 
   /** No local check of the phone: the service's answer decides. */

@@ -4,8 +4,10 @@ import { AccountFormPage } from '../../../widget/account/account_form';
 import { EditWidgetPage } from '../../../widget/account/account_input';
 import { CodeRow } from '../../../widget/account/new_password_rows';
 import { AgreementFooter } from '../../../widget/account/third_login';
+import type { Screen } from '../../../base/get/navigator';
 import { LoginController } from './login_controller';
 import { LoginWidget } from './login_widget';
+import { LoginBinding } from './login_binding';
 
 /** The login page: password or SMS-code mode, the one-step login and the agreement line. */
 export const LoginPage = observer(function LoginPage() {
@@ -29,3 +31,6 @@ export const LoginPage = observer(function LoginPage() {
     </AccountFormPage>
   );
 });
+
+/** What the route table opens for /login. */
+export const screen: Screen = { page: LoginPage, binding: new LoginBinding() };

@@ -1,4 +1,3 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
 import { BaseGetController } from '../../../base/get/base_get_controller';
 import type { SubjectModel, SubjectSubModel } from '../../../model/subject_model';
 import { SpUtil } from '../../../util/save/sp_util';
@@ -10,11 +9,6 @@ export class InterestController extends BaseGetController {
   /** The first subject of every group. */
   defaults: SubjectSubModel[] = [];
   isEditing = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { groups: observableShallow, selected: observableShallow, isEditing: observable });
-  }
 
   override onInit(): void {
     super.onInit();
@@ -39,7 +33,6 @@ export class InterestController extends BaseGetController {
         if (this.selected.some((s) => s.id === subject.id)) subject.isSelected = true;
       });
     }
-    this.update();
     // Start-up takes a stored default list as the end of the first run.
     SpUtil.saveDefaultSubjectList(this.defaults);
   }
@@ -55,13 +48,11 @@ export class InterestController extends BaseGetController {
     subject.isSelected = selected;
     if (!selected) this.deleteSelectItem(subject);
     else if (!this.selected.some((s) => s.id === subject.id)) this.selected.push(subject);
-    this.update();
   }
 
   deleteSelectItem(subject: SubjectSubModel): void {
     for (const entry of this.entriesOf(subject.id)) entry.isSelected = false;
     this.selected = this.selected.filter((s) => s.id !== subject.id);
-    this.update();
   }
 
   setEditStatus(): void {

@@ -7,8 +7,10 @@ import { DecorationStyle } from '../../../res/styles';
 import { OverScrollBehavior } from '../../../widget/over_scroll_behavior';
 import { CYDashedLine } from '../../../widget/cy_dashed_line';
 import { ToolBar } from '../../../widget/tool_bar';
+import type { Screen } from '../../../base/get/navigator';
 import { InterestController } from './interest_controller';
 import styles from './interest_page.module.css';
+import { InterestBinding } from './interest_binding';
 
 const CHIP_GREY = 0xffbdbdbd;
 
@@ -97,3 +99,6 @@ export const InterestPage = observer(function InterestPage() {
     </div>
   );
 });
+
+/** What the route table opens for /interest. */
+export const screen: Screen = { page: InterestPage, binding: new InterestBinding() };

@@ -11,9 +11,11 @@ import { HomePage } from '../home_page/home_page';
 import { MineController } from '../mine_page/mine_controller';
 import { MinePage } from '../mine_page/mine_page';
 import { VideoPage } from '../video_page/video_page';
+import type { Screen } from '../../../base/get/navigator';
 import { MainController } from './main_controller';
 import { TabTitleIcon } from './tab_title_icon';
 import styles from './main_page.module.css';
+import { MainBinding } from './main_binding';
 
 interface MainTab {
   key: string;
@@ -102,3 +104,6 @@ export const MainPage = observer(function MainPage() {
     </div>
   );
 });
+
+/** What the route table opens for /main. */
+export const screen: Screen = { page: MainPage, binding: new MainBinding() };

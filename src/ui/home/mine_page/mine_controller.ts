@@ -1,4 +1,3 @@
-import { makeObservable, observableRef } from 'mobx';
 import { Get } from '../../../base/get/get';
 import { BaseGetController } from '../../../base/get/base_get_controller';
 import type { ConfModel } from '../../../model/conf_model';
@@ -28,11 +27,6 @@ const signedInRoutes: Partial<Record<MineEntry, { open: () => Promise<unknown>; 
 
 export class MineController extends BaseGetController {
   conf: ConfModel | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, { conf: observableRef });
-  }
 
   /** The stored user record: the header follows every login, logout and expired login. */
   get userInfo(): LoginModel | null {
@@ -74,7 +68,6 @@ export class MineController extends BaseGetController {
     void this.request.confIndexDetail(
       (conf) => {
         this.conf = conf;
-        this.update();
       },
       // The request pipeline has shown the failure already.
       () => {},

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../base/get/get_view';
 import { AccountFormPage, FormButton } from '../../../widget/account/account_form';
 import { EditWidgetPage } from '../../../widget/account/account_input';
+import type { Screen } from '../../../base/get/navigator';
 import { BoundController } from './bound_controller';
+import { BoundBinding } from './bound_binding';
 
 /** Phone binding: its code button has no action yet and stays at 0s. */
 export const BoundPage = observer(function BoundPage() {
@@ -22,3 +24,6 @@ export const BoundPage = observer(function BoundPage() {
     </AccountFormPage>
   );
 });
+
+/** What the route table opens for /boundPage. */
+export const screen: Screen = { page: BoundPage, binding: new BoundBinding() };

@@ -22,7 +22,6 @@ export class RegisterController extends CodeFormController {
 
   changeAgreement(): void {
     this.isAgree = !this.isAgree;
-    this.update();
   }
 
   async sendCode(): Promise<void> {

@@ -3,7 +3,9 @@ import { useGetCommonView } from '../../../base/get/get_view';
 import { AccountFormPage, FormButton } from '../../../widget/account/account_form';
 import { AgreementFooter } from '../../../widget/account/third_login';
 import { NewPasswordRows } from '../../../widget/account/new_password_rows';
+import type { Screen } from '../../../base/get/navigator';
 import { RegisterController } from './register_controller';
+import { RegisterBinding } from './register_binding';
 
 export const RegisterPage = observer(function RegisterPage() {
   const c = useGetCommonView(RegisterController);
@@ -15,3 +17,6 @@ export const RegisterPage = observer(function RegisterPage() {
     </AccountFormPage>
   );
 });
+
+/** What the route table opens for /register. */
+export const screen: Screen = { page: RegisterPage, binding: new RegisterBinding() };

@@ -65,7 +65,6 @@ export class VideoController extends SubjectFeedController<VideoModel> {
 
   private take(id: number, change: (video: VideoModel) => void): void {
     for (const video of this.dataList) if (video.id === id) change(video);
-    this.update();
   }
 
   private signedIn(): boolean {

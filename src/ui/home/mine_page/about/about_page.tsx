@@ -3,8 +3,10 @@ import { useGetCommonView } from '../../../../base/get/get_view';
 import { assetUrl } from '../../../../res/assets';
 import { tr } from '../../../../res/strings';
 import { ToolBar } from '../../../../widget/tool_bar';
+import type { Screen } from '../../../../base/get/navigator';
 import { AboutController } from './about_controller';
 import styles from './about_page.module.css';
+import { AboutBinding } from './about_binding';
 
 /** One official-account row: a 20 by 20 icon and its text, centred on a grey band. */
 function AbloutWidget({ text, icon }: { text: string; icon: string }) {
@@ -41,3 +43,6 @@ export const AboutPage = observer(function AboutPage() {
     </div>
   );
 });
+
+/** What the route table opens for /about. */
+export const screen: Screen = { page: AboutPage, binding: new AboutBinding() };

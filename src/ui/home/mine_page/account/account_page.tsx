@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../../base/get/get_view';
 import { ToolBar } from '../../../../widget/tool_bar';
+import type { Screen } from '../../../../base/get/navigator';
 import { AccountController } from './account_controller';
 import styles from './account_page.module.css';
+import { AccountBinding } from './account_binding';
 
 const NOTICE = [
   '亲爱的个人用户：',
@@ -30,3 +32,6 @@ export const AccountPage = observer(function AccountPage() {
     </div>
   );
 });
+
+/** What the route table opens for /cancelAccount. */
+export const screen: Screen = { page: AccountPage, binding: new AccountBinding() };

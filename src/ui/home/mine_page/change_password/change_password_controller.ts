@@ -1,11 +1,7 @@
-import { makeObservable, observable } from 'mobx';
-import { Get } from '../../../../base/get/get';
 import { Config } from '../../../../config';
 import type { LoginModel } from '../../../../model/login_model';
 import { SpUtil } from '../../../../util/save/sp_util';
-import { ToastUtils } from '../../../../util/toast_utils';
-import { codeCheck, confirmChecks, passes, passwordCheck } from '../../../../base/account/account_checks';
-import { CodeFormController, ignoreFailure } from '../../../../base/account/code_form_controller';
+import { NewPasswordFormController } from '../../../../base/account/new_password_form_controller';
 
 /** First three and last four digits of a number longer than 9 characters; else the placeholder. */
 export function maskPhone(phone: string): string {
@@ -13,19 +9,11 @@ export function maskPhone(phone: string): string {
 }
 
 /** Password change of the signed-in reader, proved by an SMS code to the stored phone. */
-export class ChangePasswordController extends CodeFormController {
+export class ChangePasswordController extends NewPasswordFormController {
   maskedPhone = Config.placeholderPhone;
-  password = '';
-  rePassword = '';
-  code = '';
   userInfo: LoginModel | null = null;
 
-  constructor() {
-    super();
-    makeObservable(this, { maskedPhone: observable });
-  }
-
-  private get phone(): string {
+  protected get phone(): string {
     return this.userInfo?.phone ?? '';
   }
 
@@ -37,28 +25,5 @@ export class ChangePasswordController extends CodeFormController {
 
   sendCode(): Promise<void> {
     return this.requestCode(this.phone, 'forget');
-  }
-
-  changePassword(): Promise<void> {
-    return this.submitting.run(async () => {
-      if (
-        !passes([passwordCheck(this.password), codeCheck(this.code), ...confirmChecks(this.password, this.rePassword)])
-      )
-        return;
-      await this.request.resetPwd(
-        this.phone,
-        this.code,
-        this.password,
-        this.rePassword,
-        () => this.changed(),
-        ignoreFailure,
-      );
-    });
-  }
-
-  // The stored login stays: the reader remains signed in.
-  private changed(): void {
-    ToastUtils.show('修改成功');
-    Get.back();
   }
 }

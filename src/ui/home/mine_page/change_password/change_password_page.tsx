@@ -3,8 +3,10 @@ import { useGetCommonView } from '../../../../base/get/get_view';
 import { ToolBar } from '../../../../widget/tool_bar';
 import { FormButton } from '../../../../widget/account/account_form';
 import { TextFieldPage } from '../../../../widget/account/account_input';
+import type { Screen } from '../../../../base/get/navigator';
 import { ChangePasswordController } from './change_password_controller';
 import styles from './change_password_page.module.css';
+import { ChangePasswordBinding } from './change_password_binding';
 
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const c = useGetCommonView(ChangePasswordController);
@@ -33,3 +35,6 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
     </div>
   );
 });
+
+/** What the route table opens for /changePassword. */
+export const screen: Screen = { page: ChangePasswordPage, binding: new ChangePasswordBinding() };

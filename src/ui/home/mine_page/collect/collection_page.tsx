@@ -7,7 +7,9 @@ import { ToolBar } from '../../../../widget/tool_bar';
 import { PersonalTabbar } from '../../../../widget/personal/personal_tabbar';
 import { ArticleRow, openArticle, PersonalList, SwipeRow, VideoRow } from '../../../../widget/personal/personal_rows';
 import { firstPicture } from '../../../../widget/personal/row_texts';
+import type { Screen } from '../../../../base/get/navigator';
 import { CollectionController, CollectionVideoController } from './collection_controller';
+import { CollectionBinding } from './collection_binding';
 
 export function CollectionPage() {
   return (
@@ -83,3 +85,6 @@ export function CollectionNewsWidget({ model, onTap }: { model: CollectModel; on
 export function CollectionVideoWidget({ model, onTap }: { model: CollectModel; onTap: () => void }) {
   return <VideoRow title={model.video_name} time={model.created_at} picture={model.video_img} onTap={onTap} />;
 }
+
+/** What the route table opens for /collect. */
+export const screen: Screen = { page: CollectionPage, binding: new CollectionBinding() };

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { runInAction } from 'mobx';
 import { Get } from '../../../../base/get/get';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import { tr } from '../../../../res/strings';
@@ -17,11 +17,6 @@ export class FeedbackController extends BaseGetController {
   /** The service's ids of those uploads; entry i belongs to `photoFiles[i]`. */
   photoIds: number[] = [];
 
-  constructor() {
-    super();
-    makeObservable(this, { feedbackText: observable, photoFiles: observableShallow, photoIds: observableShallow });
-  }
-
   /** A tap on grid cell `index`: only the add cell picks, and only while fewer than five are there. */
   async openGallery(index: number): Promise<void> {
     if (this.photoFiles.length >= MAX_PHOTOS) {
@@ -30,7 +25,6 @@ export class FeedbackController extends BaseGetController {
     }
     if (index !== this.photoFiles.length) return;
     const picked = await GalleryUtil.pickImage();
-    this.update();
     if (picked === null) return;
     const result = await GalleryUtil.upload(picked);
     // A picture the service did not take never enters the grid; a refusal says why.
@@ -38,9 +32,10 @@ export class FeedbackController extends BaseGetController {
       ToastUtils.show('refused' in result ? result.refused : '图片上传失败');
       return;
     }
-    this.photoIds.push(result.id);
-    this.photoFiles.push(picked);
-    this.update();
+    runInAction(() => {
+      this.photoIds.push(result.id);
+      this.photoFiles.push(picked);
+    });
   }
 
   setFeedbackText(text: string): void {
@@ -50,7 +45,6 @@ export class FeedbackController extends BaseGetController {
   removePhoto(index: number): void {
     this.photoFiles.splice(index, 1);
     this.photoIds.splice(index, 1);
-    this.update();
   }
 
   /** Sends the text, the picture ids and the stored phone; on failure everything stays for another try. */

@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../../base/get/get_view';
 import { tr } from '../../../../res/strings';
 import { ToolBar } from '../../../../widget/tool_bar';
+import type { Screen } from '../../../../base/get/navigator';
 import { FeedbackController, MAX_PHOTOS } from './feedback_controller';
 import { FeedbackPhotoSelectWidget } from './feedback_photo_select_widget';
 import styles from './feedback_page.module.css';
+import { FeedbackBinding } from './feedback_binding';
 
 const FEEDBACK_MAX_LENGTH = 500;
 
@@ -41,3 +43,6 @@ export const FeedbackPage = observer(function FeedbackPage() {
     </div>
   );
 });
+
+/** What the route table opens for /feedback. */
+export const screen: Screen = { page: FeedbackPage, binding: new FeedbackBinding() };

@@ -11,8 +11,10 @@ import { ToolBar } from '../../../../widget/tool_bar';
 import { ArticleRow, openArticle, PersonalList, SwipeRow, VideoRow } from '../../../../widget/personal/personal_rows';
 import { firstPicture } from '../../../../widget/personal/row_texts';
 import { PersonalTabbar } from '../../../../widget/personal/personal_tabbar';
+import type { Screen } from '../../../../base/get/navigator';
 import { HistoryVideoController, HistroyController } from './history_controller';
 import styles from './history_page.module.css';
+import { HistoryBinding } from './history_binding';
 
 export function HistoryPage() {
   // The shown tab, 0 articles or 1 videos: "全部清除" acts on it.
@@ -118,3 +120,6 @@ export function HistoryNewsWidget({ model, onTap }: { model: MyHistoryModel; onT
 export function HistoryVideoWidget({ model, onTap }: { model: MyHistoryModel; onTap: () => void }) {
   return <VideoRow title={model.title} time={model.updated_at} picture={model.cover_img} onTap={onTap} />;
 }
+
+/** What the route table opens for /history. */
+export const screen: Screen = { page: HistoryPage, binding: new HistoryBinding() };

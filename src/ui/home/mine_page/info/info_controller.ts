@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { runInAction } from 'mobx';
 import { Get } from '../../../../base/get/get';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import type { LoginModel } from '../../../../model/login_model';
@@ -17,11 +17,6 @@ export class InfoController extends BaseGetController {
   sex = '3';
   userInfo: LoginModel | null = null;
 
-  constructor() {
-    super();
-    makeObservable(this, { photoEntity: observableRef, isPhoto: observable, sex: observable, userInfo: observableRef });
-  }
-
   override onInit(): void {
     super.onInit();
     const stored = SpUtil.getUserInfo();
@@ -30,7 +25,6 @@ export class InfoController extends BaseGetController {
       this.nickname = stored.nickname ?? '';
       if (stored.sex !== null) this.sex = String(stored.sex);
     }
-    this.update();
   }
 
   /** The row shows its own text; the nickname is kept for the send. */
@@ -46,14 +40,15 @@ export class InfoController extends BaseGetController {
   async openGallery(): Promise<void> {
     const picked = await GalleryUtil.pickImage();
     if (picked !== null) {
-      this.isPhoto = true;
-      this.photoEntity = picked;
+      runInAction(() => {
+        this.isPhoto = true;
+        this.photoEntity = picked;
+      });
       LogUtil.v(`path==> ${picked.path}`);
       const result = await GalleryUtil.upload(picked);
       if ('id' in result) await this.editInfoAvatar(result.id);
       else this.dropPhoto('refused' in result ? result.refused : result.failed);
     }
-    this.update();
   }
 
   async editInfoAvatar(fileId: number): Promise<void> {
@@ -83,7 +78,6 @@ export class InfoController extends BaseGetController {
       (model) => {
         SpUtil.putUserInfo(model);
         this.userInfo = model;
-        this.update();
         if (leave !== 0) {
           ToastUtils.show('已保存');
           Get.back();
@@ -97,6 +91,5 @@ export class InfoController extends BaseGetController {
     if (message !== '') ToastUtils.show(message);
     this.isPhoto = false;
     this.photoEntity = null;
-    this.update();
   }
 }

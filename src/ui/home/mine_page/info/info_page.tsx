@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../../base/get/get_view';
 import { ClipImageHeader } from '../../../../widget/clip_image_header';
 import { ToolBar } from '../../../../widget/tool_bar';
+import type { Screen } from '../../../../base/get/navigator';
 import { InfoController } from './info_controller';
 import { InfoWidget } from './info_widget';
 import styles from './info_page.module.css';
+import { InfoBinding } from './info_binding';
 
 export const InfoPage = observer(function InfoPage() {
   const c = useGetCommonView(InfoController);
@@ -26,3 +28,6 @@ export const InfoPage = observer(function InfoPage() {
     </div>
   );
 });
+
+/** What the route table opens for /userInfo. */
+export const screen: Screen = { page: InfoPage, binding: new InfoBinding() };

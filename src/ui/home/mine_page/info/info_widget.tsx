@@ -1,4 +1,4 @@
-import { useState, type FocusEvent } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { assetUrl } from '../../../../res/assets';
 import { CustomizedLengthTextInputFormatter, useFormattedInput } from '../../../../util/formatter';
 import { ChooseSex } from './choose_sex';
@@ -35,10 +35,17 @@ export function InfoWidget({
       onChanged?.(t);
     },
   });
-  // After the tap has placed its own caret: a tap left of the right-aligned text would put it at the start.
-  const caretToEnd = (e: FocusEvent<HTMLInputElement>) => {
-    const field = e.currentTarget;
-    setTimeout(() => field.setSelectionRange(field.value.length, field.value.length));
+  // The caret goes to the end when the field takes focus, and again when the tap that focused it ends, as the
+  // tap places its own caret (left of the right-aligned text: the start). Both come before the first key, so
+  // nothing typed is split by a caret moved later; a tap into the field once focused keeps its caret.
+  const tapFocuses = useRef(false);
+  const caretToEnd = (field: HTMLInputElement) => field.setSelectionRange(field.value.length, field.value.length);
+  const onPointerDown = (e: PointerEvent<HTMLInputElement>) => {
+    tapFocuses.current = document.activeElement !== e.currentTarget;
+  };
+  const onClick = (e: MouseEvent<HTMLInputElement>) => {
+    if (tapFocuses.current) caretToEnd(e.currentTarget);
+    tapFocuses.current = false;
   };
   return (
     <div className={styles.row}>
@@ -48,7 +55,9 @@ export function InfoWidget({
         type="text"
         aria-label={label}
         readOnly={!editable}
-        onFocus={caretToEnd}
+        onFocus={(e) => caretToEnd(e.currentTarget)}
+        onPointerDown={onPointerDown}
+        onClick={onClick}
         {...input}
       />
       {showSex && <ChooseSex sex={sex} onChanged={(s) => onSexChanged?.(s)} />}

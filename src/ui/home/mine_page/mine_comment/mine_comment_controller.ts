@@ -16,7 +16,7 @@ export class MineCommentController extends PersonalListController<MyCommentModel
 
   /** `id` is the comment's. */
   delComment(id: number): Promise<RequestOutcome> {
-    return this.deleteThen((ok, fail) => this.request.delArticleComment(id, ok, fail), 'drop');
+    return this.deleteThen((ok, fail) => this.request.delArticleComment(id, ok, fail), 'keep');
   }
 }
 
@@ -31,6 +31,6 @@ export class CommentVideoController extends PersonalListController<MyCommentMode
   }
 
   delVideoComment(id: number): Promise<RequestOutcome> {
-    return this.deleteThen((ok, fail) => this.request.delVideoComment(id, ok, fail), 'drop');
+    return this.deleteThen((ok, fail) => this.request.delVideoComment(id, ok, fail), 'keep');
   }
 }

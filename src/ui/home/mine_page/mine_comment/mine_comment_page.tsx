@@ -6,7 +6,9 @@ import { ToolBar } from '../../../../widget/tool_bar';
 import { openArticle } from '../../../../widget/personal/personal_rows';
 import { CommentTabbar } from '../../../../widget/personal/comment_tabbar';
 import { CommentNewsWidget, CommentVideoWidget, confirmDelete } from '../../../../widget/personal/comment_widgets';
+import type { Screen } from '../../../../base/get/navigator';
 import { CommentVideoController, MineCommentController } from './mine_comment_controller';
+import { MineCommentBinding } from './mine_comment_binding';
 
 export function MineCommentPage() {
   return (
@@ -48,3 +50,6 @@ const CommentVideoPage = observer(function CommentVideoPage() {
     </RefreshWidget>
   );
 });
+
+/** What the route table opens for /mineCommentPage. */
+export const screen: Screen = { page: MineCommentPage, binding: new MineCommentBinding() };

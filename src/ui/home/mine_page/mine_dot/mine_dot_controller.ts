@@ -33,7 +33,7 @@ export class MinedotController extends DotListController {
 
   /** `id` is the liked article's: the like is withdrawn. */
   delComment(id: number): Promise<RequestOutcome> {
-    return this.deleteThen((ok, fail) => this.request.delArticleDot(id, ok, fail), 'drop');
+    return this.deleteThen((ok, fail) => this.request.delArticleDot(id, ok, fail), 'keep');
   }
 }
 
@@ -43,6 +43,6 @@ export class DotVideoController extends DotListController {
 
   /** `id` is the liked video's. */
   delVideoComment(id: number): Promise<RequestOutcome> {
-    return this.deleteThen((ok, fail) => this.request.delVideoDot(id, ok, fail), 'drop');
+    return this.deleteThen((ok, fail) => this.request.delVideoDot(id, ok, fail), 'keep');
   }
 }

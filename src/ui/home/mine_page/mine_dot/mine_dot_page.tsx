@@ -7,7 +7,9 @@ import { ToolBar } from '../../../../widget/tool_bar';
 import { CommentTabbar } from '../../../../widget/personal/comment_tabbar';
 import { CommentNewsWidget, CommentVideoWidget, confirmDelete } from '../../../../widget/personal/comment_widgets';
 import { openArticle } from '../../../../widget/personal/personal_rows';
+import type { Screen } from '../../../../base/get/navigator';
 import { DotVideoController, MinedotController } from './mine_dot_controller';
+import { MineDotBinding } from './mine_dot_binding';
 
 export function MineDotPage() {
   return (
@@ -53,3 +55,6 @@ const DotVideoPage = observer(function DotVideoPage() {
     </RefreshWidget>
   );
 });
+
+/** What the route table opens for /mineDotPage. */
+export const screen: Screen = { page: MineDotPage, binding: new MineDotBinding() };

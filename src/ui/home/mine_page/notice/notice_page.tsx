@@ -10,8 +10,10 @@ import { HeadLine, RowText } from '../../../../widget/personal/head_line';
 import { PersonalTabbar } from '../../../../widget/personal/personal_tabbar';
 import { likeText, quoteText } from '../../../../widget/personal/row_texts';
 import { clickOnKey } from '../../../../util/click_on_key';
+import type { Screen } from '../../../../base/get/navigator';
 import { NoticeController, NoticeDotController } from './notice_controller';
 import styles from './notice_page.module.css';
+import { NoticeBinding } from './notice_binding';
 
 export const NoticePage = observer(function NoticePage() {
   const c = useGetCommonView(NoticeController);
@@ -102,3 +104,6 @@ export function NoticeDotWidget({ model }: { model: NoticeModel }) {
     </div>
   );
 }
+
+/** What the route table opens for /noticePage. */
+export const screen: Screen = { page: NoticePage, binding: new NoticeBinding() };

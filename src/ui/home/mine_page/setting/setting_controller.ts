@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { runInAction } from 'mobx';
 import { Get } from '../../../../base/get/get';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import { tr } from '../../../../res/strings';
@@ -14,11 +14,6 @@ export class SettingController extends BaseGetController {
   /** The installed version name. */
   version = '';
 
-  constructor() {
-    super();
-    makeObservable(this, { cacheSize: observable, version: observable });
-  }
-
   override onInit(): void {
     super.onInit();
     void this.loadCache();
@@ -26,13 +21,13 @@ export class SettingController extends BaseGetController {
   }
 
   async loadCache(): Promise<void> {
-    this.cacheSize = CacheUtil.byte2FitMemorySize(await CacheUtil.loadCache());
-    this.update();
+    const size = CacheUtil.byte2FitMemorySize(await CacheUtil.loadCache());
+    runInAction(() => (this.cacheSize = size));
   }
 
   async versions(): Promise<void> {
-    this.version = await installedVersion();
-    this.update();
+    const version = await installedVersion();
+    runInAction(() => (this.version = version));
   }
 
   /** The toast comes before the new size is known. */

@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useGetCommonView } from '../../../../base/get/get_view';
 import { showConfirm } from '../../../../widget/alert_dialog';
 import { ToolBar } from '../../../../widget/tool_bar';
+import type { Screen } from '../../../../base/get/navigator';
 import { SettingController } from './setting_controller';
 import { SettingListWidget } from './setting_list_widget';
 import styles from './setting_page.module.css';
 import { ThemeModeRow } from './theme_mode_row';
+import { SettingBinding } from './setting_binding';
 
 export const SettingPage = observer(function SettingPage() {
   const c = useGetCommonView(SettingController);
@@ -33,3 +35,6 @@ export const SettingPage = observer(function SettingPage() {
     </div>
   );
 });
+
+/** What the route table opens for /setting. */
+export const screen: Screen = { page: SettingPage, binding: new SettingBinding() };

@@ -1,4 +1,3 @@
-import { makeObservable, observableRef } from 'mobx';
 import { BaseGetController } from '../../../../base/get/base_get_controller';
 import type { WebPageArguments } from '../../../../base/get/navigator';
 import type { ConfModel } from '../../../../model/conf_model';
@@ -13,7 +12,6 @@ export class XieyiController extends BaseGetController {
   constructor(args: WebPageArguments) {
     super();
     this.arguments = args;
-    makeObservable(this, { confModel: observableRef });
   }
 
   get name(): string {
@@ -35,7 +33,6 @@ export class XieyiController extends BaseGetController {
     void this.request.confIndexDetail(
       (conf) => {
         this.confModel = conf;
-        this.update();
       },
       (_code, message) => ToastUtils.show(message),
     );
