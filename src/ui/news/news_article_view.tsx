@@ -15,6 +15,7 @@ import { NewsCommonsView } from './news_commons_view';
 import { NewsEditTextView } from './news_edit_text_view';
 import { NewsHeaderView } from './news_header_view';
 import styles from './news_page.module.css';
+import { ShareButton } from './share_button';
 
 /** The body's box, at the height the body reported: a new height rebuilds this box alone, not the page. */
 const BodyBox = observer(function BodyBox({
@@ -79,7 +80,14 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
   }, [c, laidOut]);
   return (
     <main className={styles.page} aria-label="详情">
-      <ToolBar right={<TextSizeButton />} />
+      <ToolBar
+        right={
+          <div className={styles.tools}>
+            <ShareButton id={c.id} title={textOf(article?.name)} />
+            <TextSizeButton />
+          </div>
+        }
+      />
       <div className={styles.list}>
         <RefreshWidget type={type} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
           <div className={styles.content}>
