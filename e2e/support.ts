@@ -181,6 +181,20 @@ export async function touchHold(
   };
 }
 
+/** Two fingers moving apart from `centre`, from `from` to `to` pixels each side of it: a pinch to zoom in. */
+export async function touchPinch(page: Page, centre: { x: number; y: number }, from: number, to: number, steps = 12) {
+  const cdp = await touchSession(page);
+  const points = (d: number) =>
+    [-d, d].map((dx, i) => ({ x: centre.x + dx, y: centre.y, id: i + 1, radiusX: 1, radiusY: 1, force: 1 }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / steps),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /**
  * Every toast text shown, from the app's start: a toast lasts two seconds, and a busy machine may look
  * later than that.

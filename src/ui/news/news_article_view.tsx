@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useGetCommonView } from '../../base/get/get_view';
 import type { Type } from '../../base/get/get_registry';
 import { Box } from '../../res/styles';
-import { HtmlFrame } from '../../widget/html_frame';
+import { HtmlFrame, type FramePictures } from '../../widget/html_frame';
 import { RefreshWidget, refreshListOf } from '../../widget/refresh_widget';
 import { TextSizeButton } from '../../widget/text_size_sheet';
 import { ToolBar } from '../../widget/tool_bar';
+import { LogUtil } from '../../util/log_util';
 import { TextSizeUtil } from '../../util/text_size_util';
 import type { BaseNewsController } from './base_news_controller';
 import { textOf } from './comment_child';
@@ -31,6 +32,13 @@ const BodyBox = observer(function BodyBox({
     </div>
   );
 });
+
+/** The viewer's code comes with the first picture tapped. */
+function viewPictures(pictures: FramePictures): void {
+  import('../../widget/picture_viewer')
+    .then(({ showPictureViewer }) => showPictureViewer(pictures))
+    .catch((e: unknown) => LogUtil.v(`picture viewer error => ${String(e)}`));
+}
 
 /** An article page; the two article routes show it with their own controller. */
 export const NewsArticleView = observer(function NewsArticleView({ type }: { type: Type<BaseNewsController> }) {
@@ -100,6 +108,7 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
                 onHeight={onHeight}
                 textScale={TextSizeUtil.current().scale}
                 onTextHeight={onTextHeight}
+                onPicture={viewPictures}
                 scrollable={false}
                 title="正文"
               />
