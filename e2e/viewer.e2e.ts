@@ -76,29 +76,22 @@ test.describe('the picture viewer', () => {
     await expect(viewer(page).getByText('2/3', { exact: true })).toBeVisible();
   });
 
-  test('a double tap zooms the picture instead of closing the viewer', async ({ page, request, openMain }) => {
-    await bodyWithPictures(page, ['original']);
-    await openArticle(page, request, openMain);
-    await bodyFrame(page).locator('img').first().click();
-    await expect(viewer(page).getByText('1/1', { exact: true })).toBeVisible();
-    const width = () => shownPicture(page).evaluate((img) => img.getBoundingClientRect().width);
-    const before = await width();
-    await shownPicture(page).dblclick();
-    await expect.poll(width).toBeGreaterThan(before * 1.5);
-    await expect(viewer(page)).toBeVisible();
-  });
-
-  test('a pinch zooms the picture', async ({ page, request, openMain }) => {
-    await bodyWithPictures(page, ['original']);
-    await openArticle(page, request, openMain);
-    await bodyFrame(page).locator('img').first().click();
-    await expect(viewer(page).getByText('1/1', { exact: true })).toBeVisible();
-    const width = () => shownPicture(page).evaluate((img) => img.getBoundingClientRect().width);
-    const before = await width();
-    await touchPinch(page, { x: 195, y: 422 }, 30, 150);
-    await expect.poll(width).toBeGreaterThan(before * 1.5);
-    await expect(viewer(page)).toBeVisible();
-  });
+  for (const [gesture, zoom] of [
+    ['a double tap', (page: Page) => shownPicture(page).dblclick()],
+    ['a pinch', (page: Page) => touchPinch(page, { x: 195, y: 422 }, 30, 150)],
+  ] as const) {
+    test(`${gesture} zooms the picture and leaves the viewer open`, async ({ page, request, openMain }) => {
+      await bodyWithPictures(page, ['original']);
+      await openArticle(page, request, openMain);
+      await bodyFrame(page).locator('img').first().click();
+      await expect(viewer(page).getByText('1/1', { exact: true })).toBeVisible();
+      const width = () => shownPicture(page).evaluate((img) => img.getBoundingClientRect().width);
+      const before = await width();
+      await zoom(page);
+      await expect.poll(width).toBeGreaterThan(before * 1.5);
+      await expect(viewer(page)).toBeVisible();
+    });
+  }
 
   test("a picture that fails to load shows the app's placeholder", async ({ page, request, openMain }) => {
     await bodyWithPictures(page, ['original', '/media/picture/none/missing.jpg']);

@@ -72,7 +72,7 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
   await opened;
 }
 
-/** The address part of a link to the app's pages ("https://host/#/newsPage?id=1"). */
+/** The address part of a link to one of the app's pages: its hash, as the browser build shows it. */
 function linkAddress(url: string | undefined): string {
   try {
     return url === undefined ? '' : new URL(url).hash;

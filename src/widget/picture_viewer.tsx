@@ -3,6 +3,7 @@ import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { Get } from '../base/get/get';
+import { cssVar } from '../res/colors';
 import { savePicture } from '../util/file/save_picture';
 import type { FramePictures } from './html_frame';
 import { picturePlaceholder } from './picture_placeholder';
@@ -58,7 +59,7 @@ function PictureViewer({ sources, index }: FramePictures) {
           carousel={{ finite: true }}
           controller={{ closeOnBackdropClick: true }}
           animation={{ fade: 0 }}
-          styles={{ container: { backgroundColor: '#000' } }}
+          styles={{ container: { backgroundColor: cssVar('player') } }}
           on={{ view: ({ index }) => setShown(index), click: onPictureTap }}
           render={{
             buttonPrev: () => null,
@@ -89,6 +90,6 @@ export function showPictureViewer(pictures: FramePictures): void {
   // The lightbox is the dialog, named 图片, and closes itself on Escape and on a tap beside the picture.
   void Get.dialog(() => <PictureViewer sources={pictures.sources} index={pictures.index} />, {
     barrierDismissible: false,
-    barrierColor: '#000',
+    barrierColor: cssVar('player'),
   });
 }

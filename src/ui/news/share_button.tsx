@@ -13,7 +13,7 @@ import styles from './share_button.module.css';
  * page's own origin.
  */
 export function articleAddress(id: string): string {
-  const site = Capacitor.isNativePlatform() ? `https://${Config.linkHost}/` : `${location.origin}${location.pathname}`;
+  const site = Capacitor.isNativePlatform() ? Config.linkSite : `${location.origin}${location.pathname}`;
   return site + Navigator.addressOf('/newsPage', { id });
 }
 
