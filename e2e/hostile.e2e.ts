@@ -1,7 +1,7 @@
 // Hostile content: article HTML, comments and nicknames written to attack the app, and texts and
 // pictures far larger than usual. None of it runs with the app's rights, and no page breaks.
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import { test, expect, apiCall, shot } from './support';
+import { test, expect, apiCall, shot, restart } from './support';
 import { FRESH_PASSWORD, openMineTab, pngBytes, registerFresh } from './mine_support';
 
 const HOSTILE_TITLE = '安全测试：不可信的正文';
@@ -86,12 +86,13 @@ test('the hostile article runs in its frame only: no token, storage, navigation,
   const { token } = await signedIn(request, openSignedIn);
   await expect(page.getByRole('tabpanel', { name: '推荐' }).locator('[data-layout]').first()).toBeVisible();
   const title = await page.title();
-  const url = page.url();
   const open = await searchHostile(page);
   const before = await storage(page);
   await open();
   const body = bodyFrame(page);
   await expect(body.getByText('如果你能读到这里，说明正文照常显示。')).toBeVisible();
+  // The article's own address, which nothing in the body may change.
+  const url = page.url();
   // The reader taps what the article offers: the paragraph that navigates, the form's button.
   await body.getByText('如果你能读到这里，说明正文照常显示。').click();
   await body.getByRole('button', { name: '提交' }).click();
@@ -168,7 +169,7 @@ test('comment and nickname texts with HTML and script show literally, run nothin
     pid: String(threads.data.data[0].id),
   });
 
-  await page.reload();
+  await restart(page);
   await (
     await searchHostile(page)
   )();
@@ -197,7 +198,7 @@ test('comment and nickname texts with HTML and script show literally, run nothin
 
   // A long nickname keeps the mine page inside the screen too.
   await post(request, token, '/v1/user/editInfo', { nickname: HUGE_NICKNAME, sex: '1' });
-  await page.reload();
+  await restart(page);
   await openMineTab(page);
   await expect(page.getByRole('button', { name: HUGE_NICKNAME })).toBeVisible();
   expect(await scrollWidth(page)).toBeLessThanOrEqual(VIEWPORT_WIDTH);

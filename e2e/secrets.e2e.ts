@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, freshPhone, smsCode } from './support';
+import { test, expect, freshPhone, smsCode, restart } from './support';
 import { agree, allowNewCode, row, stored } from './account_support';
 
 let debugBuild = '';
@@ -69,7 +69,7 @@ async function signOut(page: Page): Promise<void> {
     localStorage.removeItem('CapacitorStorage.loginToken');
     localStorage.removeItem('CapacitorStorage.user_info');
   });
-  await page.reload();
+  await restart(page);
 }
 
 async function openLogin(page: Page): Promise<void> {

@@ -94,6 +94,16 @@ export async function presetStore(page: Page, values: Record<string, string | st
   }, entries);
 }
 
+/**
+ * The app started again, as a phone starts it: at its own address. A reload would open the page on top
+ * again from the address it shows.
+ */
+export async function restart(page: Page): Promise<void> {
+  const url = new URL(page.url());
+  url.hash = '';
+  await page.goto(url.href);
+}
+
 /** The default subjects the service offers, stored so that the app opens the main tab shell. */
 export async function defaultSubjects(request: APIRequestContext): Promise<string[]> {
   const env = await apiCall<{ list: Record<string, unknown>[] }[]>(request, 'GET', servicePath(Endpoint.subjects));
