@@ -35,10 +35,11 @@ const DARK_STYLE =
 /**
  * Service HTML is content from outside: only our frame script may run beside it and nothing in it may
  * navigate the frame, so scripts, event handlers, script addresses, refreshes, base addresses, forms and
- * nested frames are taken out (what is left of a form is inert text and fields).
+ * nested frames are taken out; so are form controls, which a body has no use for and which would only
+ * invite the reader to type into them.
  */
 function safeHtml(content: string): string {
-  return DOMPurify.sanitize(content, { FORBID_TAGS: ['form'] });
+  return DOMPurify.sanitize(content, { FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea'] });
 }
 
 /**
