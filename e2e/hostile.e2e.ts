@@ -327,7 +327,14 @@ test('the body cannot drive the app: only the app reports its height, and an add
   expect(Math.round((await frame.boundingBox())!.height)).toBe(documentHeight);
   // The only messages the app window saw are the frame script's heights.
   expect(w.messages.length).toBeGreaterThan(0);
-  for (const m of w.messages) expect(JSON.parse(m)).toEqual({ type: 'newHeight', height: expect.any(Number) });
+  for (const m of w.messages) {
+    expect(JSON.parse(m)).toEqual({
+      type: 'newHeight',
+      height: expect.any(Number),
+      width: expect.any(Number),
+      tops: expect.any(Array),
+    });
+  }
   expect(w.dialogs).toEqual([]);
   await expect(body.getByRole('heading', { name: '正文开头' })).toBeVisible();
   // Form controls go with the form, those outside one too.
