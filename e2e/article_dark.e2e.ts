@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, shot } from './support';
-import { articlePage, bodyFrame, feedArticles, openFromFeed } from './article_support';
+import { articlePage, bodyFrame, feedArticles, openFirstArticle, openFromFeed } from './article_support';
 
 type Rgb = [number, number, number];
 
@@ -46,10 +46,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     request,
     openMain,
   }) => {
-    await page.emulateMedia({ colorScheme });
-    const [first] = await feedArticles(request);
-    await openMain();
-    const article = await openFromFeed(page, first.name);
+    const { article } = await openFirstArticle(page, request, openMain, colorScheme);
     await expect(bodyFrame(page).locator('p').first()).toBeVisible();
     const bar = article.locator('footer');
     const ground = rgbOf(await bar.evaluate((e) => getComputedStyle(e).backgroundColor));

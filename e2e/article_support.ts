@@ -1,7 +1,7 @@
 // The article pages as the browser tests reach them: from the home feed, by their visible titles.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { Endpoint } from '../src/http/protocol';
-import { expect, apiCall } from './support';
+import { expect, apiCall, defaultSubjects, presetStore } from './support';
 
 export interface Listed {
   id: number;
@@ -85,4 +85,30 @@ export async function scrollToParagraph(page: Page, n: number, into = 0): Promis
       }),
     below - top + into,
   );
+}
+
+/** The home feed's first article, opened in `colorScheme` once `open` has brought the app up at the feed. */
+export async function openFirstArticle(
+  page: Page,
+  request: APIRequestContext,
+  open: () => Promise<unknown>,
+  colorScheme: 'light' | 'dark' = 'light',
+) {
+  await page.emulateMedia({ colorScheme });
+  const [first] = await feedArticles(request);
+  await open();
+  return { first, article: await openFromFeed(page, first.name) };
+}
+
+/** The home feed's first article with the numbered body, opened with `values` in the store as well. */
+export async function openNumberedArticle(
+  page: Page,
+  request: APIRequestContext,
+  values: Record<string, string | string[]> = {},
+) {
+  await answerBodyWith(page, NUMBERED_BODY);
+  return openFirstArticle(page, request, async () => {
+    await presetStore(page, { subjectIds_default: await defaultSubjects(request), ...values });
+    await page.goto('/');
+  });
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Endpoint } from '../src/http/protocol';
 import { test, expect, apiCall, shot } from './support';
-import { articlePage, feedArticles, openFromFeed } from './article_support';
+import { articlePage, openFirstArticle } from './article_support';
 
 const bar = (page: Page) => articlePage(page).getByRole('progressbar', { name: '阅读进度' });
 const list = (page: Page) => articlePage(page).getByTestId('refresh-list');
@@ -33,16 +33,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     request,
     openMain,
   }) => {
-    await page.emulateMedia({ colorScheme });
-    const [first] = await feedArticles(request);
+    const { first } = await openFirstArticle(page, request, openMain, colorScheme);
     const info = await apiCall<{ content: string }>(request, 'POST', `/${Endpoint.articleInfo}`, {
       body: { id: String(first.id) },
     });
     // About 400 Chinese characters a minute, at least one minute.
     const characters = info.data.content.replace(/<[^>]*>/g, '').match(/\p{Script=Han}/gu)?.length ?? 0;
     const minutes = Math.max(1, Math.round(characters / 400));
-    await openMain();
-    await openFromFeed(page, first.name);
     await expect(articlePage(page).getByText(`约${minutes}分钟`, { exact: true })).toBeVisible();
     await expect(articlePage(page).getByRole('heading', { name: '相关推荐' })).toBeVisible();
     await expect(bar(page)).toHaveAttribute('aria-valuenow', '0');

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, defaultSubjects, presetStore, shot } from './support';
+import { test, expect, shot } from './support';
 import {
-  NUMBERED_BODY,
-  answerBodyWith,
   articlePage,
+  openNumberedArticle,
   bodyFrame,
   feedArticles,
   openFromFeed,
@@ -39,11 +38,7 @@ test('choosing another text size while reading keeps the same paragraph at the t
   request,
 }) => {
   test.slow();
-  const [first] = await feedArticles(request);
-  await answerBodyWith(page, NUMBERED_BODY);
-  await presetStore(page, { subjectIds_default: await defaultSubjects(request) });
-  await page.goto('/');
-  await openFromFeed(page, first.name);
+  const { first } = await openNumberedArticle(page, request);
   await sized(page);
   await scrollToParagraph(page, 60, 10);
   expect(await topParagraph(page)).toBe('第60段');
@@ -68,14 +63,10 @@ for (const [size, name] of [
 ] as const) {
   test(`a paragraph kept as the place opens at that paragraph at the size ${name}`, async ({ page, request }) => {
     const [first] = await feedArticles(request);
-    await answerBodyWith(page, NUMBERED_BODY);
-    await presetStore(page, {
-      subjectIds_default: await defaultSubjects(request),
+    await openNumberedArticle(page, request, {
       textSize: size,
       readingPositions: [JSON.stringify({ id: String(first.id), paragraph: 79, into: 5 })],
     });
-    await page.goto('/');
-    await openFromFeed(page, first.name);
     await sized(page);
     await expect.poll(() => topParagraph(page)).toBe('第80段');
   });

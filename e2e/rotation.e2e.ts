@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, defaultSubjects, presetStore, shot } from './support';
-import {
-  NUMBERED_BODY,
-  answerBodyWith,
-  articlePage,
-  feedArticles,
-  openFromFeed,
-  scrollToParagraph,
-  topParagraph,
-} from './article_support';
+import { test, expect, shot } from './support';
+import { articlePage, openNumberedArticle, scrollToParagraph, topParagraph } from './article_support';
 
 const UPRIGHT = { width: 390, height: 844 };
 const TURNED = { width: 844, height: 390 };
@@ -40,12 +32,8 @@ test('the body’s box follows the body when the phone is turned either way, and
   request,
 }) => {
   test.slow();
-  const [first] = await feedArticles(request);
-  await answerBodyWith(page, NUMBERED_BODY);
-  await presetStore(page, { subjectIds_default: await defaultSubjects(request) });
   await page.setViewportSize(TURNED);
-  await page.goto('/');
-  await openFromFeed(page, first.name);
+  await openNumberedArticle(page, request);
   await expect(articlePage(page).getByRole('heading', { name: '相关推荐' })).toBeVisible();
   const turned = await heights(page);
   expect(turned.box).toBe(turned.body);
