@@ -329,7 +329,9 @@ export abstract class BaseNewsController extends BaseGetPageController {
   /** The progress bar, for the page as it is now. */
   measure(view: PageView): void {
     const range = view.bodyTop + this.webHeight - view.viewHeight;
-    const progress = !this.heightSet ? 0 : range <= 0 ? 1 : Math.min(1, Math.max(0, view.scrollTop / range));
+    const share = !this.heightSet ? 0 : range <= 0 ? 1 : Math.min(1, Math.max(0, view.scrollTop / range));
+    // In thousandths: finer than the bar can show, and not a rebuild for every pixel scrolled.
+    const progress = Math.round(share * 1000) / 1000;
     if (progress !== this.progress) this.progress = progress;
   }
 
