@@ -7,6 +7,7 @@ import { Config } from '../config';
 import { argb, Palette, type ThemeName } from '../res/colors';
 import { takeSpare, warmSpareFrameLater } from '../speed/spare_frame';
 import { LogUtil } from '../util/log_util';
+import type { BodyLayout } from '../util/save/reading_position';
 import { Theme } from '../util/theme';
 import styles from './html_frame.module.css';
 import { FRAME_SCRIPT } from './html_frame_scripts';
@@ -35,10 +36,11 @@ const DARK_STYLE =
 /**
  * Service HTML is content from outside: only our frame script may run beside it and nothing in it may
  * navigate the frame, so scripts, event handlers, script addresses, refreshes, base addresses, forms and
- * nested frames are taken out (what is left of a form is inert text and fields).
+ * nested frames are taken out; so are form controls, which a body has no use for and which would only
+ * invite the reader to type into them.
  */
 function safeHtml(content: string): string {
-  return DOMPurify.sanitize(content, { FORBID_TAGS: ['form'] });
+  return DOMPurify.sanitize(content, { FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea'] });
 }
 
 /**
@@ -58,11 +60,11 @@ export interface FramePictures {
 }
 
 export type FrameMessage =
-  | { type: 'newHeight'; height: number }
-  | { type: 'textHeight'; height: number }
+  | ({ type: 'newHeight' | 'textHeight' } & BodyLayout)
   | { type: 'open'; href: string }
   | ({ type: 'picture' } & FramePictures);
 
+const isLength = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 const isWebAddress = (text: unknown): text is string => typeof text === 'string' && /^https?:\/\//i.test(text);
 
 /** A message of our frame script, or null for anything else. */
@@ -71,11 +73,12 @@ export function parseFrameMessage(data: unknown): FrameMessage | null {
   const m = data as Record<string, unknown>;
   if (
     (m.type === 'newHeight' || m.type === 'textHeight') &&
-    typeof m.height === 'number' &&
-    Number.isFinite(m.height) &&
-    m.height >= 0
+    isLength(m.height) &&
+    isLength(m.width) &&
+    Array.isArray(m.tops) &&
+    m.tops.every(isLength)
   ) {
-    return { type: m.type, height: m.height };
+    return { type: m.type, height: m.height, width: m.width, tops: m.tops };
   }
   if (m.type === 'open' && isWebAddress(m.href)) return { type: 'open', href: m.href };
   if (
@@ -116,12 +119,12 @@ export interface HtmlFrameProps {
   src?: string;
   /** The box height in px; without it the frame fills its parent. */
   height?: number;
-  /** The document height reported by an HTML frame (after load, then on every change). */
-  onHeight?: (height: number) => void;
+  /** The document's layout reported by an HTML frame (after load, then on every change of its height). */
+  onHeight?: (layout: BodyLayout) => void;
   /** An HTML frame's text size, as a scale of its own; a change re-lays the document out in place. */
   textScale?: number;
-  /** The document height once a new `textScale` is applied. */
-  onTextHeight?: (height: number) => void;
+  /** The document's layout once a new `textScale` is applied. */
+  onTextHeight?: (layout: BodyLayout) => void;
   /** A tap on one of an HTML frame's pictures. */
   onPicture?: (pictures: FramePictures) => void;
   /** False: the frame never scrolls itself (the page around it does). Default true. */
@@ -156,8 +159,8 @@ export function HtmlFrame(props: HtmlFrameProps) {
 /** Takes the messages of the frame `ref` holds. */
 function useFrameMessages(
   ref: RefObject<HTMLIFrameElement | null>,
-  onHeight?: (height: number) => void,
-  onTextHeight?: (height: number) => void,
+  onHeight?: (layout: BodyLayout) => void,
+  onTextHeight?: (layout: BodyLayout) => void,
   onPicture?: (pictures: FramePictures) => void,
 ): void {
   useEffect(() => {
@@ -169,8 +172,9 @@ function useFrameMessages(
       if (message.type === 'open') openOutside(message.href);
       else if (message.type === 'picture') onPicture?.(message);
       else {
-        LogUtil.v(`${message.type} ====> ${message.height}`);
-        (message.type === 'newHeight' ? onHeight : onTextHeight)?.(message.height);
+        const { type, ...layout } = message;
+        LogUtil.v(`${type} ====> ${layout.height}`);
+        (type === 'newHeight' ? onHeight : onTextHeight)?.(layout);
       }
     }
     window.addEventListener('message', onMessage);
