@@ -343,6 +343,28 @@ test('the body cannot drive the app: only the app reports its height, and an add
   await expect(body.getByRole('heading', { name: '正文开头' })).toBeVisible();
 });
 
+test('the body reaches its frame without a form, a handler or any script but the app’s own', async ({
+  page,
+  request,
+  openMain,
+}) => {
+  await openWithBody(page, request, openMain, DRIVING_BODY);
+  const body = bodyFrame(page);
+  await expect(body.getByText('正文照常显示。')).toBeVisible();
+  const left = await body.locator('html').evaluate((root) => {
+    const all = [...root.querySelectorAll('*')];
+    return {
+      forms: root.querySelectorAll('form').length,
+      handlers: all.flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on'))),
+      scripts: root.querySelectorAll('script').length,
+      scriptLinks: all.filter((e) => /^\s*javascript:/i.test(e.getAttribute('href') ?? '')).length,
+      ways: root.querySelectorAll('meta[http-equiv], base, iframe, object, embed').length,
+    };
+  });
+  // The one script is the app's frame script, which reports the body's height.
+  expect(left).toEqual({ forms: 0, handlers: [], scripts: 1, scriptLinks: 0, ways: 0 });
+});
+
 test('a same-page link moves to its target in the body, which stays in place', async ({
   page,
   context,
