@@ -1,5 +1,6 @@
 // Helpers of the account browser tests: accounts made through the service, the stored login, the forms.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { apiCall, expect, freshAccount, smsCode } from './support';
 
 /** Sends a code through the service and reads it from the development inbox. */
@@ -8,7 +9,7 @@ export async function codeFor(
   phone: string,
   event: 'login' | 'register' | 'forget',
 ): Promise<string> {
-  const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event } });
+  const sent = await apiCall(request, 'POST', servicePath(Endpoint.sendCode), { body: { phone, event } });
   expect(sent.code, sent.msg).toBe(0);
   return smsCode(request, phone);
 }
@@ -68,7 +69,7 @@ export function accountRequests(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.startsWith('/v1/user/') || path === '/v1/common/sendAliSms') sent.push(path);
+    if (path.startsWith('/v1/user/') || path === servicePath(Endpoint.sendCode)) sent.push(path);
   });
   return sent;
 }

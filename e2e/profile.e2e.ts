@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, shot, shotPath } from './support';
 import { FRESH_PASSWORD, openProfile, pickFromGallery, pngBytes, registerFresh } from './mine_support';
 
 const avatarSource = (page: Page) => page.getByRole('button', { name: '更换头像' }).locator('img').getAttribute('src');
@@ -19,7 +20,7 @@ test.describe('profile page', () => {
     await nickname.press('Backspace');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('昵称不能为空')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots-svc-ops/profile_empty_nickname.png' });
+    await page.screenshot({ path: shotPath('profile_empty_nickname') });
     await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
     await expect(nickname).toHaveValue('');
   });
@@ -32,8 +33,8 @@ test.describe('profile page', () => {
     await expect(page.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'false');
 
-    const upload = page.waitForResponse((r) => r.url().endsWith('/v1/common/upload'));
-    const edited = page.waitForResponse((r) => r.url().endsWith('/v1/user/editInfo'));
+    const upload = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.upload)));
+    const edited = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.editInfo)));
     await pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), {
       name: 'me.png',
       mimeType: 'image/png',
@@ -57,7 +58,7 @@ test.describe('profile page', () => {
     await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'profile_edited');
 
-    const saved = page.waitForRequest((r) => r.url().endsWith('/v1/user/editInfo'));
+    const saved = page.waitForRequest((r) => r.url().endsWith(servicePath(Endpoint.editInfo)));
     await page.getByRole('button', { name: '保存' }).click();
     expect(JSON.parse((await saved).postData()!)).toEqual({ nickname: '岚舟 新朋友', sex: '2' });
     await expect(page.getByText('已保存')).toBeVisible();
@@ -86,7 +87,7 @@ test.describe('profile page', () => {
     await expect.poll(() => avatarSource(page)).toMatch(/\/media\/avatar\//);
     const before = await avatarSource(page);
     let edits = 0;
-    page.on('request', (r) => void (r.url().endsWith('/v1/user/editInfo') && edits++));
+    page.on('request', (r) => void (r.url().endsWith(servicePath(Endpoint.editInfo)) && edits++));
     await pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), {
       name: 'notes.png',
       mimeType: 'image/png',

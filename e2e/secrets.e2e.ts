@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, freshPhone, smsCode } from './support';
 import { agree, allowNewCode, row, stored } from './account_support';
 
@@ -81,7 +82,7 @@ async function openLogin(page: Page): Promise<void> {
 
 /** Taps 发送验证码 and waits for the service to have sent the code. */
 async function sendCode(page: Page): Promise<void> {
-  const sent = page.waitForResponse((r) => r.url().endsWith('/v1/common/sendAliSms'));
+  const sent = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.sendCode)));
   await page.getByRole('button', { name: '发送验证码' }).click();
   const env = (await (await sent).json()) as { code: number; msg: string };
   expect(env.code, env.msg).toBe(0);

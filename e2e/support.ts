@@ -1,5 +1,6 @@
 // Shared helpers of the browser tests: signed calls to the stand-in service, a signed-in or
 // first-run start, the development SMS inbox, and touch drags.
+import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 import { Endpoint, servicePath, signedHeaders, signKeyOf } from '../src/http/protocol';
 
@@ -104,14 +105,17 @@ export async function defaultSubjects(request: APIRequestContext): Promise<strin
     .map((s) => JSON.stringify(s));
 }
 
+/** Where a screenshot for looking at is written: the run's output folder, which the next run clears. */
+export const shotPath = (name: string): string => join(base.info().project.outputDir, 'shots', `${name}.png`);
+
 /**
  * A 390×844 screenshot for looking at, once page slides and sheets have come to rest and the pictures have
- * loaded (or failed); SHOTS_DIR keeps them away from other runs' clean-up.
+ * loaded (or failed).
  */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await page.waitForFunction(() => [...document.images].every((picture) => picture.complete));
-  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
+  await page.screenshot({ path: shotPath(name) });
 }
 
 type Fixtures = {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, freshAccount, shot } from './support';
 import { lowContrast } from './a11y_support';
 import { openLoginFromFeed } from './account_support';
@@ -73,7 +74,7 @@ test.describe('dark mode', () => {
   test('the error and empty views show their dark pictures', async ({ page, request, openSignedIn }) => {
     const { phone } = await freshAccount(request, 'abc123');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.route('**/v1/pelu/kavo/video/index**', (route) => route.abort('failed'));
+    await page.route(`**${servicePath(Endpoint.videoList)}**`, (route) => route.abort('failed'));
     await openSignedIn('', phone, 'abc123');
     await page.getByRole('tablist').last().getByText('视频').click();
     const retry = page.getByRole('button', { name: '加载失败，点击重试' });
