@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, freshAccount } from './support';
-import { expectAccessible, type Screen } from './a11y_support';
+import { AXE_BUDGET_MS, expectAccessible, type Screen } from './a11y_support';
+
+test.describe.configure({ timeout: AXE_BUDGET_MS });
 
 const mainTab = (name: string): Screen => ({
   name,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, freshAccount, shot } from './support';
-import { lowContrast } from './a11y_support';
+import { AXE_BUDGET_MS, lowContrast } from './a11y_support';
 import { openLoginFromFeed } from './account_support';
 import { openMineTab } from './mine_support';
 
@@ -174,6 +174,7 @@ test.describe('light mode', () => {
 });
 
 test.describe('contrast', () => {
+  test.describe.configure({ timeout: AXE_BUDGET_MS });
   for (const scheme of ['light', 'dark'] as const) {
     test(`the main screens' texts reach 4.5:1 in the ${scheme} theme`, async ({ page, openSignedIn }) => {
       await page.emulateMedia({ colorScheme: scheme });
