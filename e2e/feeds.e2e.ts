@@ -60,23 +60,26 @@ test.describe('home feed', () => {
     const feed = feedPanel(page, '推荐');
     await expect(feed.locator('[data-layout="grid"]').first()).toBeVisible();
     const pictures = feed.locator('img[src*="/media/"]');
-    await expect
-      .poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
-      .toBe(true);
-    const seen = await pictures.evaluateAll((imgs) =>
-      imgs
-        .map((el) => el as HTMLImageElement)
-        .filter((img) => img.clientWidth > 0)
-        .map((img) => ({
-          src: img.currentSrc,
-          density: Math.min(img.naturalWidth / img.clientWidth, img.naturalHeight / img.clientHeight),
-        })),
-    );
-    expect(seen.length).toBeGreaterThan(4);
-    for (const { src, density } of seen) {
-      expect(types.get(src), src).toMatch(/^image\/(webp|jpeg)$/);
-      expect(density, src).toBeGreaterThanOrEqual(2);
-    }
+    // One look at the pictures shown, taken again until it holds: the rows loaded ahead add pictures that
+    // are still on their way at any moment.
+    await expect(async () => {
+      const seen = await pictures.evaluateAll((imgs) =>
+        imgs
+          .map((el) => el as HTMLImageElement)
+          .filter((img) => img.clientWidth > 0)
+          .map((img) => ({
+            src: img.currentSrc,
+            complete: img.complete,
+            density: Math.min(img.naturalWidth / img.clientWidth, img.naturalHeight / img.clientHeight),
+          })),
+      );
+      expect(seen.length).toBeGreaterThan(4);
+      for (const { src, complete, density } of seen) {
+        expect(complete, src).toBe(true);
+        expect(types.get(src), src).toMatch(/^image\/(webp|jpeg)$/);
+        expect(density, src).toBeGreaterThanOrEqual(2);
+      }
+    }).toPass();
   });
 
   test('loads more pages without pinning them and pulls page 1 again', async ({ page, openMain }) => {
