@@ -76,6 +76,26 @@ test.describe('profile page', () => {
     await expect(page.getByLabel('昵称')).toHaveValue('岚舟 新朋友');
   });
 
+  test('the keys typed right after the tap go after the nickname, however late the page’s timers run', async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
+    const phone = await registerFresh(request);
+    await openSignedIn('', phone, FRESH_PASSWORD);
+    await openProfile(page);
+    const nickname = page.getByLabel('昵称');
+    await expect(nickname).toHaveValue(/^用户\d{4}$/);
+    // As on a loaded phone: every timer of the page runs well after the keys that follow the tap.
+    await page.evaluate(() => {
+      const later = window.setTimeout;
+      window.setTimeout = ((run: () => void, ms = 0) => later(run, ms + 500)) as typeof window.setTimeout;
+    });
+    await nickname.click();
+    await nickname.pressSequentially('一二三');
+    await expect(nickname).toHaveValue(/^用户\d{4}一二三$/);
+  });
+
   test('an avatar the service refuses shows its message and the old avatar comes back', async ({
     page,
     request,

@@ -1,4 +1,4 @@
-import { useState, type FocusEvent } from 'react';
+import { useRef, useState } from 'react';
 import { assetUrl } from '../../../../res/assets';
 import { CustomizedLengthTextInputFormatter, useFormattedInput } from '../../../../util/formatter';
 import { ChooseSex } from './choose_sex';
@@ -35,11 +35,11 @@ export function InfoWidget({
       onChanged?.(t);
     },
   });
-  // After the tap has placed its own caret: a tap left of the right-aligned text would put it at the start.
-  const caretToEnd = (e: FocusEvent<HTMLInputElement>) => {
-    const field = e.currentTarget;
-    setTimeout(() => field.setSelectionRange(field.value.length, field.value.length));
-  };
+  // A tap left of the right-aligned text would put the caret at the start. The tap places its caret after
+  // the focus, so the caret goes to the end once the tap that focused the row has ended: at once, before any
+  // key can land where the tap put it. Later taps place the caret where they fall.
+  const tapping = useRef(false);
+  const caretToEnd = (field: HTMLInputElement) => field.setSelectionRange(field.value.length, field.value.length);
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
@@ -48,7 +48,14 @@ export function InfoWidget({
         type="text"
         aria-label={label}
         readOnly={!editable}
-        onFocus={caretToEnd}
+        onPointerDown={(e) => (tapping.current = document.activeElement !== e.currentTarget)}
+        onClick={(e) => {
+          if (tapping.current) caretToEnd(e.currentTarget);
+          tapping.current = false;
+        }}
+        onFocus={(e) => {
+          if (!tapping.current) caretToEnd(e.currentTarget);
+        }}
         {...input}
       />
       {showSex && <ChooseSex sex={sex} onChanged={(s) => onSexChanged?.(s)} />}
