@@ -6,14 +6,17 @@ import { FRESH_PASSWORD, openProfile, pickFromGallery, pngBytes, registerFresh }
 const avatarSource = (page: Page) => page.getByRole('button', { name: '更换头像' }).locator('img').getAttribute('src');
 
 test.describe('profile page', () => {
-  test('an emptied nickname is refused in words the reader understands, and the page keeps the edits', async ({
-    page,
-    request,
-    openSignedIn,
-  }) => {
-    const phone = await registerFresh(request);
+  // Each test edits an account of its own, signed in on its profile page.
+  let phone: string;
+  test.beforeEach(async ({ page, request, openSignedIn }) => {
+    phone = await registerFresh(request);
     await openSignedIn('', phone, FRESH_PASSWORD);
     await openProfile(page);
+  });
+
+  test('an emptied nickname is refused in words the reader understands, and the page keeps the edits', async ({
+    page,
+  }) => {
     const nickname = page.getByLabel('昵称');
     await nickname.click();
     await nickname.press('ControlOrMeta+a');
@@ -25,10 +28,7 @@ test.describe('profile page', () => {
     await expect(nickname).toHaveValue('');
   });
 
-  test('nickname, sex and avatar edits show on the mine page', async ({ page, request, openSignedIn }) => {
-    const phone = await registerFresh(request);
-    await openSignedIn('', phone, FRESH_PASSWORD);
-    await openProfile(page);
+  test('nickname, sex and avatar edits show on the mine page', async ({ page }) => {
     await expect(page.getByLabel('手机')).toHaveValue(phone);
     await expect(page.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'false');
@@ -78,12 +78,7 @@ test.describe('profile page', () => {
 
   test('the keys typed right after the tap go after the nickname, however late the page’s timers run', async ({
     page,
-    request,
-    openSignedIn,
   }) => {
-    const phone = await registerFresh(request);
-    await openSignedIn('', phone, FRESH_PASSWORD);
-    await openProfile(page);
     const nickname = page.getByLabel('昵称');
     await expect(nickname).toHaveValue(/^用户\d{4}$/);
     // As on a loaded phone: every timer of the page runs well after the keys that follow the tap.
@@ -96,14 +91,7 @@ test.describe('profile page', () => {
     await expect(nickname).toHaveValue(/^用户\d{4}一二三$/);
   });
 
-  test('an avatar the service refuses shows its message and the old avatar comes back', async ({
-    page,
-    request,
-    openSignedIn,
-  }) => {
-    const phone = await registerFresh(request);
-    await openSignedIn('', phone, FRESH_PASSWORD);
-    await openProfile(page);
+  test('an avatar the service refuses shows its message and the old avatar comes back', async ({ page }) => {
     await expect.poll(() => avatarSource(page)).toMatch(/\/media\/avatar\//);
     const before = await avatarSource(page);
     let edits = 0;
