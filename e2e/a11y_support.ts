@@ -1,7 +1,7 @@
 // The automated accessibility check: axe-core over screens the test opens one after another.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './support';
+import { animationsAtRest, expect } from './support';
 
 export interface Screen {
   name: string;
@@ -50,19 +50,8 @@ export async function expectAccessible(page: Page, screens: Screen[]): Promise<v
   const findings: string[] = [];
   for (const screen of screens) {
     await screen.open(page);
-    // The shown page's slides and sheets at rest, so that axe judges what is finally drawn (a spinner never
-    // rests, and what runs on a page out of sight does not advance).
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => {
-            const target = (a.effect as KeyframeEffect | null)?.target;
-            return a.effect?.getComputedTiming().endTime !== Infinity && !target?.closest('[aria-hidden="true"]');
-          })
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    // So that axe judges what is finally drawn.
+    await animationsAtRest(page);
     const light = await isLight(page);
     // One analysis per screen; contrast is judged apart, as it leaves out the colours the app was given.
     const { violations } = await axe(page).analyze();

@@ -209,7 +209,8 @@ test.describe('course row', () => {
   test('the home feed course opens the course web page too', async ({ page, openMain }) => {
     const opened = await recordOpened(page);
     await openMain();
-    const course = feedPanel(page, '推荐').getByText('推荐课程');
+    // The first of them: the rows loaded ahead may hold another course.
+    const course = feedPanel(page, '推荐').getByText('推荐课程').first();
     await course.scrollIntoViewIfNeeded();
     await course.click();
     await expect.poll(opened).toEqual([expect.stringMatching(/\/web\/course\.html$/)]);

@@ -57,7 +57,8 @@ test('300 random taps, swipes and inputs leave no error and no blank screen', as
   request,
   openSignedIn,
 }) => {
-  test.setTimeout(120_000);
+  // Some 300 steps, each waited for: minutes on a loaded machine.
+  test.setTimeout(300_000);
   console.log(`monkey seed ${SEED} (MONKEY_SEED=${SEED} repeats this run)`);
   const random = generator(SEED);
   const int = (n: number) => Math.floor(random() * n);

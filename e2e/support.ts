@@ -109,11 +109,29 @@ export async function defaultSubjects(request: APIRequestContext): Promise<strin
 export const shotPath = (name: string): string => join(base.info().project.outputDir, 'shots', `${name}.png`);
 
 /**
+ * Waits until the shown page's slides and sheets are at rest. A spinner never rests, and what runs on a page
+ * out of sight does not advance, so neither is waited for.
+ */
+export async function animationsAtRest(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return a.effect?.getComputedTiming().endTime !== Infinity && !target?.closest('[aria-hidden="true"]');
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
  * A 390×844 screenshot for looking at, once page slides and sheets have come to rest and the pictures have
  * loaded (or failed).
  */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await animationsAtRest(page);
   await page.waitForFunction(() => [...document.images].every((picture) => picture.complete));
   await page.screenshot({ path: shotPath(name) });
 }
