@@ -38,6 +38,9 @@ async function loadAll(rows: Locator, count: number) {
   }).toPass({ timeout: 8_000 });
 }
 
+/** The toast of a deletion; the one of the deletion before may still be leaving beside it. */
+const toldDeleted = (page: Page) => expect(page.getByText('删除成功').last()).toBeVisible();
+
 /** Drags a row leftwards by `distance` (touch), which reveals its "删除". */
 async function swipeLeft(page: Page, row: Locator, distance: number) {
   // Once the page has slid in: the row 15 in from the left.
@@ -50,7 +53,7 @@ async function swipeLeft(page: Page, row: Locator, distance: number) {
 async function swipeDelete(page: Page, row: Locator) {
   await swipeLeft(page, row, 120);
   await row.getByRole('button', { name: '删除', exact: true }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await toldDeleted(page);
 }
 
 /** The delete icon of the first row, then "确定". */
@@ -121,7 +124,7 @@ test.describe('collections', () => {
     await expect(rows).toHaveCount(2);
 
     await action.click();
-    await expect(page.getByText('删除成功')).toBeVisible();
+    await toldDeleted(page);
     await expect(rows).toHaveCount(1);
     await swipeDelete(page, rows.first());
     await empty(page, '资讯');
@@ -205,7 +208,7 @@ test.describe('browsing history', () => {
 
     await page.getByRole('button', { name: '全部清除' }).click();
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('删除成功')).toBeVisible();
+    await toldDeleted(page);
     await empty(page, '资讯');
   });
 
@@ -256,7 +259,7 @@ test.describe('browsing history', () => {
       await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
     };
     await clearAll();
-    await expect(page.getByText('删除成功')).toBeVisible();
+    await toldDeleted(page);
     await empty(page, '视频');
     await shot(page, 'history_video_cleared');
     await tab(page, '资讯').click();
@@ -313,7 +316,7 @@ test.describe('own comments and likes', () => {
     const news = panel(page, '资讯');
     await expect(news.getByText('写得真好')).toBeVisible();
     await confirmDeletion(page, news);
-    await expect(page.getByText('删除成功')).toBeVisible();
+    await toldDeleted(page);
     await empty(page, '资讯');
     await shot(page, 'comment_empty');
   });
