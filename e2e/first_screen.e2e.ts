@@ -100,11 +100,7 @@ test('a start into the splash shows the launch mark until the app draws, paints 
   expect(seen).toEqual({ banner: 0, firstPage: 0 });
 });
 
-/**
- * Keeps as `__titlePainted` (epoch ms) the start of the first frame that draws the first feed title. Not
- * the paint's own time (an element timing): on a loaded machine that comes well after the frame, and so
- * after the pictures the app asks for once the frame is done.
- */
+/** Marks the first feed title painted with an element timing, kept as `__titlePainted` (epoch ms). */
 function markFirstTitle(): void {
   const w = window as unknown as { __titlePainted?: number };
   new MutationObserver((_, watch) => {
@@ -115,9 +111,13 @@ function markFirstTitle(): void {
         [...d.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
       );
     if (!title) return;
+    title.setAttribute('elementtiming', 'title');
     watch.disconnect();
-    requestAnimationFrame(() => (w.__titlePainted ??= performance.timeOrigin + performance.now()));
   }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
+    w.__titlePainted ??= performance.timeOrigin + (entry.renderTime || entry.startTime);
+  }).observe({ type: 'element', buffered: true });
 }
 
 test('on a start, the pictures below the first screen wait until the first title is painted, then come a screen ahead', async ({
