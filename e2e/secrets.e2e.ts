@@ -12,8 +12,8 @@ import { agree, allowNewCode, row, stored } from './account_support';
 
 let debugBuild = '';
 
-// One worker, one build.
-test.describe.configure({ mode: 'default' });
+// One worker, one build. Each test is a whole run of sign-ups and logins: a minute and more on a loaded machine.
+test.describe.configure({ mode: 'default', timeout: 120_000 });
 
 test.beforeAll(() => {
   debugBuild = mkdtempSync(join(tmpdir(), 'lanzhou-debug-build-'));
