@@ -208,11 +208,11 @@ const SCREENS: Screen[] = [
         .evaluate((el) => el.scrollTo(0, el.scrollHeight)),
     async kept({ page }) {
       await expect(feedRows(page)).toHaveCount(10);
-      await expect(panel(page, '推荐').getByText('加载失败!')).toBeVisible();
+      await expect(panel(page, '推荐').getByText('加载失败，点击重试', { exact: true })).toBeVisible();
     },
     async again({ page }) {
       await page.getByRole('tab', { name: '推荐', exact: true }).click();
-      await panel(page, '推荐').getByText('加载失败!').click();
+      await panel(page, '推荐').getByText('加载失败，点击重试', { exact: true }).click();
     },
     done: ({ page }) => expect(feedRows(page)).toHaveCount(20),
   },
