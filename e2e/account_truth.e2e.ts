@@ -63,6 +63,7 @@ test('the agreement line: its tick and both links are 44 px targets', async ({ p
 /** A tap target at least 44 px each way (the links of a text line 44 px high). */
 async function expectTarget(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  expect(box.height, await target.textContent()).toBeGreaterThanOrEqual(44);
-  expect(box.width, await target.textContent()).toBeGreaterThanOrEqual(44);
+  const name = (await target.textContent()) ?? '';
+  expect(box.height, name).toBeGreaterThanOrEqual(44);
+  expect(box.width, name).toBeGreaterThanOrEqual(44);
 }

@@ -149,6 +149,22 @@ test('a notice that comes while the app is away shows its dot when the reader co
   await expect(dot(bell(page))).toBeVisible();
 });
 
+test('a notice that comes while the connection is down shows its dot when the connection comes back', async ({
+  page,
+  request,
+  openSignedIn,
+}) => {
+  const reader = await readerWithNotices(request, []);
+  const counted = page.waitForResponse((r) => r.url().includes(`${P}user/noticeUnread`));
+  await openSignedIn('', reader.phone, PASSWORD);
+  await counted;
+  await expectDot(bell(page), false);
+  await page.context().setOffline(true);
+  await reader.more(['reply']);
+  await page.context().setOffline(false);
+  await expect(dot(bell(page))).toBeVisible();
+});
+
 test('a login that expired while the app was closed: the count asks in the background, so the start shows no toast and no login page', async ({
   page,
   request,

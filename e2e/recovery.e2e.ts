@@ -2,11 +2,10 @@
 // scrolls back to the end, pulls up there, taps the footer, or when the connection comes back; the unread
 // dots are counted again as the connection comes back.
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, apiCall, freshAccount, shot, touchDrag } from './support';
+import { test, expect, shot, touchDrag } from './support';
 
 const FEED = '/v1/pelu/kavo/index/index';
 const RETRY = '加载失败，点击重试';
-const PASSWORD = 'abc123';
 
 const panel = (page: Page) => page.getByRole('tabpanel', { name: '推荐' });
 const rows = (page: Page) => panel(page).locator('[data-layout]');
@@ -82,28 +81,3 @@ for (const recovery of RECOVERIES) {
     expect(pages.filter((p) => p > 1).at(-1)).toBe(2);
   });
 }
-
-test('the unread dot is counted again when the connection comes back', async ({ page, request, openSignedIn }) => {
-  const P = '/v1/pelu/kavo/';
-  const reader = await freshAccount(request, PASSWORD);
-  const sender = await freshAccount(request, PASSWORD);
-  const mine = await apiCall<{ id: number }>(request, 'POST', `${P}article/comment`, {
-    body: { article_id: '3', content: '想听听大家的看法', pid: '' },
-    token: reader.token,
-  });
-  expect(mine.code, mine.msg).toBe(0);
-  const counted = page.waitForResponse((r) => r.url().includes(`${P}user/noticeUnread`));
-  await openSignedIn('', reader.phone, PASSWORD);
-  await counted;
-  const bell = page.getByRole('button', { name: '消息通知' }).filter({ visible: true });
-  await expect(bell.getByTestId('unread-dot')).toHaveCount(0);
-
-  await page.context().setOffline(true);
-  const reply = await apiCall(request, 'POST', `${P}article/comment`, {
-    body: { article_id: '3', content: '我也这么想', pid: String(mine.data.id) },
-    token: sender.token,
-  });
-  expect(reply.code, reply.msg).toBe(0);
-  await page.context().setOffline(false);
-  await expect(bell.getByTestId('unread-dot')).toBeVisible();
-});
