@@ -49,9 +49,24 @@ for (const [name, pic] of Object.entries(appAssets())) {
   }).render();
   write(name, bitmap.asPng(), join(root, 'assets'));
 }
-// The H5 app's icons, as the web app manifest names them.
+/** An ICO file of one PNG picture (the form every current browser reads): its header, its one entry, the PNG. */
+function icoOf(png: Buffer, px: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // of one picture
+  head.writeUInt8(px % 256, 6); // width and height, 0 standing for 256
+  head.writeUInt8(px % 256, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18); // where the picture starts
+  return Buffer.concat([head, png]);
+}
+
+// The H5 app's icons, as the web app manifest names them, and the browser's icon.
 for (const [rel, { picture, px }] of Object.entries(appIcons())) {
-  write(rel, new Resvg(picture.svg, { fitTo: { mode: 'width', value: px } }).render().asPng(), publicOut);
+  const png = new Resvg(picture.svg, { fitTo: { mode: 'width', value: px } }).render().asPng();
+  write(rel, rel.endsWith('.ico') ? icoOf(png, px) : png, publicOut);
 }
 const anims = animations();
 for (const [rel, json] of Object.entries(anims)) write(rel, JSON.stringify(json));

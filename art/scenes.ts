@@ -452,7 +452,7 @@ function refreshError(t: Tone): Picture {
 
 /**
  * The H5 app's icons, as the web app manifest names them, with their sizes in pixels: the brand mark, and a
- * maskable one whose mark keeps inside the circle a launcher may cut it to.
+ * maskable one whose mark keeps inside the circle a launcher may cut it to; and the browser's own icon.
  */
 export function appIcons(): Record<string, { picture: Picture; px: number }> {
   const plain = picture(100, 100, mark(0, 0, 100));
@@ -461,6 +461,8 @@ export function appIcons(): Record<string, { picture: Picture; px: number }> {
     'icons/app_192.png': { picture: plain, px: 192 },
     'icons/app_512.png': { picture: plain, px: 512 },
     'icons/app_maskable_512.png': { picture: maskable, px: 512 },
+    // What browsers ask for by themselves, at every start.
+    'favicon.ico': { picture: plain, px: 32 },
   };
 }
 

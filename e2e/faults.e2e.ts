@@ -207,15 +207,15 @@ const SCREENS: Screen[] = [
       panel(page, '推荐')
         .getByTestId('refresh-list')
         .evaluate((el) => el.scrollTo(0, el.scrollHeight)),
-    async kept({ page }) {
-      await expect(feedRows(page)).toHaveCount(10);
-      await expect(panel(page, '推荐').getByText('加载失败!')).toBeVisible();
-    },
+    // Page 1 stays. The failed page is asked for again by itself when the connection comes back or the
+    // feed comes back into view at its end (the login page closed); else the reader taps the footer.
+    kept: ({ page }) => expect.poll(() => feedRows(page).count()).toBeGreaterThanOrEqual(10),
     async again({ page }) {
       await page.getByRole('tab', { name: '推荐', exact: true }).click();
-      await panel(page, '推荐').getByText('加载失败!').click();
+      const retry = panel(page, '推荐').getByText('加载失败，点击重试', { exact: true });
+      if (await retry.isVisible()) await retry.click();
     },
-    done: ({ page }) => expect(feedRows(page)).toHaveCount(20),
+    done: ({ page }) => expect.poll(() => feedRows(page).count()).toBeGreaterThanOrEqual(20),
   },
   {
     name: 'article comment',

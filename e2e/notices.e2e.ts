@@ -133,21 +133,44 @@ test('signed out there is no dot; after signing in from the bell it shows withou
   await expect(dot(bell(page))).toBeVisible();
 });
 
-test('a notice that comes while the app is away shows its dot when the reader comes back', async ({
-  page,
-  request,
-  openSignedIn,
-}) => {
-  const reader = await readerWithNotices(request, []);
-  const counted = page.waitForResponse((r) => r.url().includes(servicePath(Endpoint.noticeUnread)));
-  await openSignedIn('', reader.phone, PASSWORD);
-  await counted;
-  await expectDot(bell(page), false);
-  await reader.more(['reply']);
-  // The app's page is shown again, as when the reader returns to it from another app.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect(dot(bell(page))).toBeVisible();
-});
+const COMINGS_BACK: {
+  away: string;
+  back: string;
+  leave(page: Page): Promise<void>;
+  come(page: Page): Promise<void>;
+}[] = [
+  {
+    away: 'the app is away',
+    back: 'the reader comes back',
+    leave: async () => {},
+    // The app's page is shown again, as when the reader returns to it from another app.
+    come: (page) => page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange'))),
+  },
+  {
+    away: 'the connection is down',
+    back: 'the connection comes back',
+    leave: (page) => page.context().setOffline(true),
+    come: (page) => page.context().setOffline(false),
+  },
+];
+
+for (const way of COMINGS_BACK) {
+  test(`a notice that comes while ${way.away} shows its dot when ${way.back}`, async ({
+    page,
+    request,
+    openSignedIn,
+  }) => {
+    const reader = await readerWithNotices(request, []);
+    const counted = page.waitForResponse((r) => r.url().includes(servicePath(Endpoint.noticeUnread)));
+    await openSignedIn('', reader.phone, PASSWORD);
+    await counted;
+    await expectDot(bell(page), false);
+    await way.leave(page);
+    await reader.more(['reply']);
+    await way.come(page);
+    await expect(dot(bell(page))).toBeVisible();
+  });
+}
 
 test('a login that expired while the app was closed: the count asks in the background, so the start shows no toast and no login page', async ({
   page,

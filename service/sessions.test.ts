@@ -56,6 +56,17 @@ describe('sessions', () => {
       code: Codes.refused,
       msg: '该账号已注销',
     });
+    // Its phone cannot start a new account: it is told why, not that it has one.
+    const told = { code: Codes.refused, msg: '该手机号已注销，无法再次注册' };
+    expect(await s.post('v1/common/sendAliSms', { phone: SECOND_PHONE, event: 'register' })).toMatchObject(told);
+    expect(
+      await s.post('v1/user/register', {
+        phone: SECOND_PHONE,
+        code: '123456',
+        password: 'abc123',
+        re_password: 'abc123',
+      }),
+    ).toMatchObject(told);
   });
 });
 

@@ -89,6 +89,13 @@ function useCode(ctx: Ctx, phone: string, event: SmsEvent, code: string): void {
   ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
 }
 
+/** A phone of an account, or of a cancelled one (which stays cancelled), cannot be registered again. */
+function refuseTakenPhone(ctx: Ctx, phone: string): void {
+  const user = userByPhone(ctx, phone);
+  if (user === undefined) return;
+  throw refuse(user.status === CANCELLED ? '该手机号已注销，无法再次注册' : '该手机号已注册，请直接登录');
+}
+
 function signIn(ctx: Ctx, origin: string, ip: string, userId: number) {
   if (userById(ctx, userId).status === CANCELLED) throw refuse('该账号已注销');
   ctx.db.prepare('UPDATE users SET login_ip = ?, login_at = ? WHERE id = ?').run(ip, nowText(ctx), userId);
@@ -115,9 +122,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req) => {
       const { phone, event } = SMS.of(req.body) as { phone: string; event: SmsEvent };
       if (!EVENTS.includes(event)) throw badInput('不支持的验证码类型');
-      const registered = userByPhone(ctx, phone) !== undefined;
-      if (event === 'register' && registered) throw refuse('该手机号已注册，请直接登录');
-      if (event !== 'register' && !registered) throw refuse('该手机号尚未注册');
+      if (event === 'register') refuseTakenPhone(ctx, phone);
+      else if (userByPhone(ctx, phone) === undefined) throw refuse('该手机号尚未注册');
       const now = ctx.now();
       const last = ctx.db.prepare('SELECT MAX(sent_at) AS t FROM sms_codes WHERE phone = ?').get(phone) as {
         t: number | null;
@@ -172,7 +178,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = NEW_PASSWORD.of(req.body);
     const { phone, code } = body;
     const password = newPassword(body);
-    if (userByPhone(ctx, phone)) throw refuse('该手机号已注册，请直接登录');
+    refuseTakenPhone(ctx, phone);
     useCode(ctx, phone, 'register', code);
     return signIn(ctx, originOf(req), req.ip, createUser(ctx, phone, await hashPassword(password)));
   });

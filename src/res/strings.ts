@@ -72,7 +72,7 @@ const zhCN: Readonly<Record<string, string>> = {
   settingExitLogin: '退出登录',
   pointsNotifySuccess: '刷新成功',
   refreshNoData: '',
-  refreshError: '加载失败!',
+  refreshError: '加载失败，点击重试',
   refreshPull: '下拉加载',
   refreshHeaderIdle: '下拉刷新',
   refreshHeaderFreed: '释放刷新',

@@ -17,7 +17,6 @@ import styles from './refresh_widget.module.css';
 // files must not take the picture that reports it along.
 
 const LOADING_ANIMATION_DELAY_MS = 300;
-const ERROR_TEXT = '加载失败，点击重试';
 const OFFLINE_TEXT = '当前处于离线状态';
 
 /** The scrolling element of the refresh list that holds `element` (the root of observers in the list). */
@@ -113,7 +112,7 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
           onKeyDown={clickOnKey}
         >
           <img src={Theme.shown === 'dark' ? errorPictureDark : errorPicture} width={200} height={160} alt="" />
-          <span className={styles.errorText}>{ERROR_TEXT}</span>
+          <span className={styles.errorText}>{tr('refreshError')}</span>
         </div>
       )}
     </div>
@@ -141,6 +140,8 @@ const Header = observer(function Header(props: { status: string; refreshControll
 
 /** How far below the visible end of the list the footer starts loading the next page. */
 const LOAD_MORE_DISTANCE_PX = 250;
+/** How far a finger moves up at the end of the list to count as a pull up. */
+const PULL_UP_PX = 30;
 
 /**
  * The list's end: it loads the next page whenever it is idle and within reach. Whether it is within reach
@@ -156,26 +157,46 @@ const Footer = observer(function Footer(props: {
   const ref = useRef<HTMLDivElement>(null);
   const watch = useRef<IntersectionObserver | null>(null);
 
-  const loadMore = useCallback(() => {
-    refreshController.setFooter('loading');
-    void controller.onLoadMore(refreshController);
-  }, [controller, refreshController]);
+  const loadMore = useCallback(() => void controller.loadMore(refreshController), [controller, refreshController]);
 
   useEffect(() => {
     const element = ref.current;
     if (!enableLoadMore || element === null) return;
+    const list = refreshListOf(element);
+    let inReach = false;
     const observer = new IntersectionObserver(
       (entries) => {
-        // A failed load stops the automatic loading until the footer is tapped.
-        if (entries.at(-1)?.isIntersecting && refreshController.footer === 'idle') loadMore();
+        inReach = entries.at(-1)?.isIntersecting ?? inReach;
+        // Coming into reach asks for the next page, and asks again after a failure (scrolled back to the end).
+        const footerState = refreshController.footer;
+        if (inReach && (footerState === 'idle' || footerState === 'failed')) loadMore();
       },
-      { root: refreshListOf(element), rootMargin: `0px 0px ${LOAD_MORE_DISTANCE_PX}px 0px` },
+      { root: list, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE_PX}px 0px` },
     );
     observer.observe(element);
     watch.current = observer;
+    // A pull up at the end of the list asks again after a failure.
+    let touchY: number | null = null;
+    const pulledUp = () => {
+      if (inReach && refreshController.footer === 'failed') loadMore();
+    };
+    const onWheel = (event: WheelEvent) => event.deltaY > 0 && pulledUp();
+    const onTouchStart = (event: TouchEvent) => (touchY = event.touches[0]?.clientY ?? null);
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (touchY === null || y === undefined || touchY - y < PULL_UP_PX) return;
+      touchY = null;
+      pulledUp();
+    };
+    list?.addEventListener('wheel', onWheel, { passive: true });
+    list?.addEventListener('touchstart', onTouchStart, { passive: true });
+    list?.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
       observer.disconnect();
       watch.current = null;
+      list?.removeEventListener('wheel', onWheel);
+      list?.removeEventListener('touchstart', onTouchStart);
+      list?.removeEventListener('touchmove', onTouchMove);
     };
   }, [enableLoadMore, refreshController, loadMore]);
 

@@ -23,6 +23,7 @@ export class BaseGetPageController extends BaseGetController {
   /** The direction of the load in progress; a failed pull or load-more keeps the list shown. */
   private current: Refresh = Refresh.first;
   private stopWaitingForNetwork: (() => void) | null = null;
+  private stopRetryingMore: (() => void) | null = null;
 
   /** Load page `page`; every list controller overrides this and returns its request's outcome. */
   requestData(_refreshController: RefreshController, _refresh: Refresh = Refresh.first): LoadResult {}
@@ -37,6 +38,12 @@ export class BaseGetPageController extends BaseGetController {
   onLoadMore(refreshController: RefreshController): Promise<void> {
     this.page += 1;
     return this.load(refreshController, Refresh.down);
+  }
+
+  /** The footer asks for the next page: on coming into reach, a pull up, a tap, the connection back. */
+  loadMore(refreshController: RefreshController): Promise<void> {
+    refreshController.setFooter('loading');
+    return this.onLoadMore(refreshController);
   }
 
   initPullLoading(refreshController: RefreshController): Promise<void> {
@@ -61,6 +68,25 @@ export class BaseGetPageController extends BaseGetController {
     }
     if (outcome === 'stored') this.waitForNetwork(refreshController);
     else if (outcome === 'success' && refresh !== Refresh.down) this.leaveOffline();
+    if (refresh !== Refresh.down) return;
+    if (outcome === 'success') this.stopRetryMore();
+    else if (outcome === 'failure' || outcome === 'refused' || outcome === 'undecodable')
+      this.moreFailed(refreshController);
+  }
+
+  /** The page that failed is the one asked for again, and it is asked for once the connection is back. */
+  private moreFailed(refreshController: RefreshController): void {
+    this.page -= 1;
+    if (this.stopRetryingMore !== null) return;
+    this.stopRetryingMore = HttpRequest.onReconnect(() => {
+      this.stopRetryMore();
+      if (refreshController.footer === 'failed') void this.loadMore(refreshController);
+    });
+  }
+
+  private stopRetryMore(): void {
+    this.stopRetryingMore?.();
+    this.stopRetryingMore = null;
   }
 
   /** The list shows the device's copy until the connection comes back; then it loads anew. */
@@ -91,6 +117,7 @@ export class BaseGetPageController extends BaseGetController {
 
   override onClose(): void {
     this.leaveOffline();
+    this.stopRetryMore();
     super.onClose();
   }
 

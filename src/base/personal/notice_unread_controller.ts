@@ -1,4 +1,5 @@
 import { BaseGetController } from '../get/base_get_controller';
+import { HttpRequest } from '../../http/http_request';
 import { LoginState } from '../../util/save/login_state';
 
 /** The notice tabs by the service's notice type. */
@@ -19,6 +20,7 @@ export class NoticeUnreadController extends BaseGetController {
   private counted: Counted | null = null;
   /** Bumped when a tab is read, so that a count asked for before that cannot bring its dot back. */
   private reads = 0;
+  private stopFollowingConnection: (() => void) | null = null;
 
   /** Whether that tab has unread notices; signed out, or counted for another login, none. */
   hasUnread(type: NoticeType): boolean {
@@ -63,9 +65,12 @@ export class NoticeUnreadController extends BaseGetController {
   override onInit(): void {
     super.onInit();
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onShown);
+    // A count that failed offline is asked for again as the connection comes back.
+    this.stopFollowingConnection = HttpRequest.onReconnect(() => this.refresh());
   }
 
   override onClose(): void {
+    this.stopFollowingConnection?.();
     if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onShown);
     super.onClose();
   }

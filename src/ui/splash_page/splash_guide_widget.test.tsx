@@ -18,8 +18,8 @@ describe('SplashGuideWidget', () => {
     'asks for the other pictures only after the first one ends in %s',
     async (outcome) => {
       GetRegistry.lazyPut(RequestRepository, () => new RequestRepository());
-      GetRegistry.put(SplashController, new SplashController());
-      render(<SplashGuideWidget />);
+      const controller = GetRegistry.put(SplashController, new SplashController());
+      render(<SplashGuideWidget controller={controller} />);
       const [first, ...rest] = sources();
       expect(first).toMatch(/guide_1.*\.png$/);
       expect(rest).toEqual([null, null]);

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type SyntheticEvent } from 'react';
-import { Get } from '../../base/get/get';
 import { Theme } from '../../util/theme';
-import { PAGE_TURN_MS, SplashController } from './splash_controller';
+import { PAGE_TURN_MS, type SplashController } from './splash_controller';
 import styles from './splash_page.module.css';
 
 // Dragging past the first or last picture moves this much of the finger's way, then springs back.
@@ -10,9 +9,16 @@ const EDGE_RESISTANCE = 0.35;
 // Below this the gesture is a tap.
 const TAP_SLOP = 8;
 
-/** The guide pictures, one per screen width: swiped, or tapped for the next one. */
-export const SplashGuideWidget = observer(function SplashGuideWidget() {
-  const c = Get.find(SplashController);
+/**
+ * The guide pictures, one per screen width: swiped, or tapped for the next one. The page hands over its
+ * controller: a render while the page goes (the next screen is built as a transition) must not look up
+ * the controller its leaving has deleted.
+ */
+export const SplashGuideWidget = observer(function SplashGuideWidget({
+  controller: c,
+}: {
+  controller: SplashController;
+}) {
   const pager = c.pageController;
   const last = c.guideList.length - 1;
   const [offset, setOffset] = useState<number | null>(null);

@@ -24,7 +24,7 @@ export const SplashPage = observer(function SplashPage() {
 
   return (
     <div className={styles.page}>
-      <SplashGuideWidget />
+      <SplashGuideWidget controller={c} />
     </div>
   );
 });

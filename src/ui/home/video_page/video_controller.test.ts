@@ -47,6 +47,10 @@ describe('VideoController toggles', () => {
     const { c, sent } = await loaded([video(1), video(2, { zan_num: 5, is_zan: 1 })]);
     c.toZaned(1);
     expect([c.dataList[0].is_zan, c.dataList[0].zan_num]).toEqual([1, 1]);
+    // A tap while that toggle is on its way sends nothing; once answered, a tap unlikes.
+    c.toZaned(1);
+    expect([c.dataList[0].is_zan, c.dataList[0].zan_num]).toEqual([1, 1]);
+    await settle();
     c.toZaned(1);
     c.toZaned(2);
     expect(c.dataList.map((v) => [v.is_zan, v.zan_num])).toEqual([

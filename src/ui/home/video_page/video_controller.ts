@@ -16,6 +16,8 @@ export function toggledMark(mark: number): number {
 export class VideoController extends SubjectFeedController<VideoModel> {
   /** The list's own controller, so that a sign-in can load page 1 again. */
   private refreshController: RefreshController | null = null;
+  /** The videos whose like toggle is on its way. */
+  private readonly zanPending = new Set<number>();
 
   override requestData(
     refreshController: RefreshController,
@@ -34,19 +36,25 @@ export class VideoController extends SubjectFeedController<VideoModel> {
     return this.request.getVideo(this.subjectId, this.page, success, fail);
   }
 
-  /** Likes or unlikes at once and tells the service afterwards; its answer has the last word. */
+  /**
+   * Likes or unlikes at once and tells the service afterwards; its answer has the last word. A tap while
+   * the toggle is on its way sends nothing: a second toggle would cancel the first, in either order.
+   */
   toZaned(id: number): void {
-    if (!this.signedIn()) return;
+    if (!this.signedIn() || this.zanPending.has(id)) return;
+    this.zanPending.add(id);
     this.take(id, (video) => {
       video.zan_num += video.is_zan === 2 ? 1 : -1;
       video.is_zan = toggledMark(video.is_zan);
     });
-    void this.request.videoZan(
-      String(id),
-      // An answer without a mark leaves the local change.
-      (answer) => markIn(answer, 'is_zan') !== null && this.take(id, (video) => takeZan(video, answer)),
-      () => {},
-    );
+    void this.request
+      .videoZan(
+        String(id),
+        // An answer without a mark leaves the local change.
+        (answer) => markIn(answer, 'is_zan') !== null && this.take(id, (video) => takeZan(video, answer)),
+        () => {},
+      )
+      .finally(() => this.zanPending.delete(id));
   }
 
   /** Collects or uncollects at once and tells the service afterwards; its answer has the last word. */

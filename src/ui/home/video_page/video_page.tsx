@@ -88,7 +88,8 @@ const VideoCard = observer(function VideoCard({
             aria-pressed={liked}
             onClick={(e) => {
               e.stopPropagation();
-              controller.toZaned(id);
+              // The second tap of a double tap would take the like back.
+              if (e.detail < 2) controller.toZaned(id);
             }}
           >
             <img

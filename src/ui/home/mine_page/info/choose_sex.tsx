@@ -7,32 +7,31 @@ const options = [
   { value: '2', label: '女' },
 ];
 
-/** "男" and "女" side by side; tapping an option's image selects it. */
+/** "男" and "女" side by side; a tap anywhere on an option, its circle or its word, selects it. */
 export function ChooseSex({ sex, onChanged }: { sex: string; onChanged: (sex: string) => void }) {
   const [selected, setSelected] = useState(sex);
   return (
     <div className={styles.sex} role="radiogroup" aria-label="性别">
       {options.map((o) => (
-        <span key={o.value} className={styles.sexOption}>
-          <button
-            type="button"
-            role="radio"
-            aria-checked={selected === o.value}
-            aria-label={o.label}
-            onClick={() => {
-              setSelected(o.value);
-              onChanged(o.value);
-            }}
-          >
-            <img
-              src={assetUrl(
-                selected === o.value ? 'assets/images/ios/mine_select_sel.png' : 'assets/images/ios/mine_select.png',
-              )}
-              alt=""
-            />
-          </button>
+        <button
+          key={o.value}
+          type="button"
+          className={styles.sexOption}
+          role="radio"
+          aria-checked={selected === o.value}
+          onClick={() => {
+            setSelected(o.value);
+            onChanged(o.value);
+          }}
+        >
+          <img
+            src={assetUrl(
+              selected === o.value ? 'assets/images/ios/mine_select_sel.png' : 'assets/images/ios/mine_select.png',
+            )}
+            alt=""
+          />
           {o.label}
-        </span>
+        </button>
       ))}
     </div>
   );
