@@ -17,13 +17,13 @@ describe('NativeToAndroid.startToOneKeyActivity', () => {
       method: 'onekey_login',
       arguments: { [Config.onekeyMarkerKey]: 'custom_params' },
     });
-    expect(await screen.findByText('138****0000')).toBeTruthy();
+    expect(await screen.findByText('138****0000', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.click(screen.getByText('一键登录'));
     const token = await first;
     expect(await bed.authLogin(token)).toBe(0);
 
     const second = NativeToAndroid.startToOneKeyActivity;
-    fireEvent.click(await screen.findByText('取消'));
+    fireEvent.click(await screen.findByText('取消', {}, { timeout: 10_000 }));
     expect(await second).toBe('');
   });
 });

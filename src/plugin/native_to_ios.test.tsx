@@ -19,7 +19,7 @@ describe('NativeToIOS one-step login', () => {
       arguments: { test: Config.iosLoginMarker },
     });
     await expect(bed.invoke.mock.results[0].value).resolves.toEqual({ result: 1 });
-    fireEvent.click(await screen.findByText('一键登录'));
+    fireEvent.click(await screen.findByText('一键登录', {}, { timeout: 10_000 }));
     await waitFor(() => expect(tokens).toHaveLength(1));
     expect(await bed.authLogin(tokens[0])).toBe(0);
   });

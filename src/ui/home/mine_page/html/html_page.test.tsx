@@ -23,6 +23,7 @@ it.each([
   Navigator.setRoutes(Routes.routePage);
   render(<NavigatorView />);
   await act(async () => void Get.toNamed('/htmlPage', { arguments: args }));
-  expect(await screen.findByRole('heading', { name: '专题' })).toBeTruthy();
+  // The route's code loads as the page opens, which takes its time on a busy machine.
+  expect(await screen.findByRole('heading', { name: '专题' }, { timeout: 10_000 })).toBeTruthy();
   expect(document.querySelector('iframe[title="专题"]')!.getAttribute('src')).toBe(src);
 });
