@@ -95,7 +95,7 @@ export interface Answer {
 /** The sources every sourced client asks first, in order; start-up sets them. */
 let answerSources: readonly AnswerSource[] = [];
 
-/** The failure of a request that finds no connection. */
+/** The failure of a request that finds no connection: told as the network's (1000), as a bad response is. */
 export const noConnection = (): TransportError => new TransportError('badResponse', 'no connection');
 
 async function network({ url, init }: Asked): Promise<Response> {
