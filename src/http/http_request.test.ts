@@ -388,8 +388,10 @@ describe('answer sources', () => {
       true,
       copy,
     );
-    // An answer is kept after the caller has it, within the task's own work.
+    // An answer is kept after the caller has it, once the main thread is idle: a task later here.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    const copyAfter = 'copy' in expected ? expected.copy : row.copy;
+    await vi.waitFor(() => expect(box.data).toEqual(copyAfter));
     seen.fetched = calls.length;
     seen.copy = box.data;
     expect(seen).toEqual({ answers: [], failure: [], fetched: 0, copy: row.copy, ...expected });

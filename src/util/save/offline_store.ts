@@ -47,6 +47,8 @@ type Store = StoreNames<OfflineSchema>;
 /** The longest a write waits for the main thread to be idle. */
 const IDLE_WAIT_MS = 2000;
 
+const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
+
 const isQuotaError = (e: unknown): boolean => e instanceof DOMException && e.name === 'QuotaExceededError';
 
 /**
@@ -172,7 +174,7 @@ export class OfflineStore {
    */
   private async write(step: (db: Db) => Promise<unknown>): Promise<void> {
     const forgotten = this.forgotten;
-    await new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
+    await idle();
     if (forgotten !== this.forgotten) return;
     await this.attempt(async (db) => {
       for (;;) {
@@ -227,10 +229,15 @@ async function decodedCopy({ kept, decode }: NamedCopy): Promise<unknown> {
   }
 }
 
-/** Keeps the data of a successful answer that decodes, once the main thread is idle (the store's writes wait). */
+/**
+ * Keeps the data of a successful answer that decodes. Read, decoded and written once the main thread is
+ * idle: the caller has the answer by then, and the page it builds from it comes first.
+ */
 async function keepAnswer(response: Response, { kept, decode }: NamedCopy): Promise<void> {
   try {
-    const body: unknown = JSON.parse(await response.text());
+    const text = await response.text();
+    await idle();
+    const body: unknown = JSON.parse(text);
     if (typeof body !== 'object' || body === null || (body as { code?: unknown }).code !== 0) return;
     const { data } = body as { data?: unknown };
     decode(data);
