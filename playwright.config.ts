@@ -19,7 +19,11 @@ process.env.E2E_PORT ??= execSync(
   `node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`,
   { encoding: 'utf8' },
 ).trim();
-process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'lanzhou-e2e-'));
+if (!process.env.E2E_DATA_DIR) {
+  process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'lanzhou-e2e-'));
+  // A folder the run made is removed after it (e2e/global_teardown.ts); one given to it is kept.
+  process.env.E2E_DATA_DIR_MADE = '1';
+}
 // About 180 tests from one address sign in to the demo account and send codes many times a minute, so
 // the suite's service runs with raised limits (the limits themselves are tested in service/abuse.test.ts and service/uploads.test.ts);
 // the workers read them too.
@@ -45,7 +49,11 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
+  globalTeardown: './e2e/global_teardown.ts',
   use: {
+    // What a failure looked like, kept under test-results/ for the failed tests only.
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
     baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -68,10 +76,11 @@ export default defineConfig({
     },
   },
   // Tests tagged @version change the service's shared version records, which would show the update
-  // prompt in any test running beside them: they run after all the others.
+  // prompt in any test running beside them: they run after all the others, as the app project's teardown,
+  // so that they run even when one of the others fails.
   projects: [
-    { name: 'app', grepInvert: /@version/ },
-    { name: 'version', grep: /@version/, dependencies: ['app'], workers: 1 },
+    { name: 'app', grepInvert: /@version/, teardown: 'version' },
+    { name: 'version', grep: /@version/, workers: 1 },
   ],
   webServer: {
     command: 'npx tsx service/main.ts',

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, freshAccount } from './support';
-import { expectAccessible, type Screen } from './a11y_support';
+import { AXE_BUDGET_MS, expectAccessible, type Screen } from './a11y_support';
+
+test.describe.configure({ timeout: AXE_BUDGET_MS });
 
 const mainTab = (name: string): Screen => ({
   name,
@@ -109,11 +112,11 @@ test('the signed-in screens and a confirmation have no serious accessibility fin
 }) => {
   // A comment with replies, for the comment detail page.
   const account = await freshAccount(request, '123456');
-  const feed = await apiCall<{ article: { id: number }[] }>(request, 'POST', '/v1/pelu/kavo/index/index', {
+  const feed = await apiCall<{ article: { id: number }[] }>(request, 'POST', servicePath(Endpoint.homeList), {
     body: { subject_id: '0', page: 1 },
   });
   const post = (content: string, pid: string) =>
-    apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', {
+    apiCall<{ id: number }>(request, 'POST', servicePath(Endpoint.articleComment), {
       token: account.token,
       body: { article_id: String(feed.data.article[0].id), content, pid },
     });

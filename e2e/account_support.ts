@@ -1,5 +1,6 @@
 // Helpers of the account browser tests: accounts made through the service, the stored login, the forms.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { apiCall, expect, freshAccount, smsCode } from './support';
 
 /** Sends a code through the service and reads it from the development inbox. */
@@ -8,14 +9,14 @@ export async function codeFor(
   phone: string,
   event: 'login' | 'register' | 'forget',
 ): Promise<string> {
-  const sent = await apiCall(request, 'POST', '/v1/common/sendAliSms', { body: { phone, event } });
+  const sent = await apiCall(request, 'POST', servicePath(Endpoint.sendCode), { body: { phone, event } });
   expect(sent.code, sent.msg).toBe(0);
   return smsCode(request, phone);
 }
 
 /** Lifts the one-code-a-minute limit of a phone, so the page under test can ask for its own code. */
 export async function allowNewCode(request: APIRequestContext, phone: string): Promise<void> {
-  expect((await request.post('/dev/sms/expire', { data: { phone } })).ok()).toBe(true);
+  expect((await request.post(servicePath(Endpoint.devSmsExpire), { data: { phone } })).ok()).toBe(true);
 }
 
 /** A newly registered account that no other test uses; a new code may be asked for it at once. */
@@ -68,7 +69,7 @@ export function accountRequests(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.startsWith('/v1/user/') || path === '/v1/common/sendAliSms') sent.push(path);
+    if (path.startsWith('/v1/user/') || path === servicePath(Endpoint.sendCode)) sent.push(path);
   });
   return sent;
 }

@@ -1,5 +1,6 @@
 import type { CDPSession } from '@playwright/test';
 import { FRAME_SCRIPT } from '../src/widget/html_frame_scripts';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot } from './support';
 import { articlePage, bodyFrame, feedArticles, openFromFeed, openedArticle, type Listed } from './article_support';
 
@@ -64,7 +65,7 @@ test.describe('article page', () => {
     expect(scrolled).toBe(true);
     await shot(page, 'article_comments');
 
-    const promote = await apiCall<Listed[]>(request, 'GET', `/v1/pelu/kavo/article/promote?id=${first.id}`);
+    const promote = await apiCall<Listed[]>(request, 'GET', `${servicePath(Endpoint.articlePromote)}?id=${first.id}`);
     const tile = article.getByRole('button', { name: promote.data[0].name });
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
@@ -85,7 +86,7 @@ test.describe('article page', () => {
   }) => {
     const [first, second] = await feedArticles(request);
     const firstParagraph = async (id: number) => {
-      const env = await apiCall<{ content: string }>(request, 'POST', '/v1/pelu/kavo/article/info', {
+      const env = await apiCall<{ content: string }>(request, 'POST', servicePath(Endpoint.articleInfo), {
         body: { id: String(id) },
       });
       return /<p>([^<]+)<\/p>/.exec(env.data.content)![1];
@@ -185,7 +186,7 @@ test.describe('article page', () => {
       // Hold the answer: the icon waits for it.
       let release!: () => void;
       const held = new Promise<void>((r) => (release = r));
-      const path = name === '点赞' ? '/v1/pelu/kavo/article/zan' : '/v1/pelu/kavo/article/collect';
+      const path = name === '点赞' ? servicePath(Endpoint.articleZan) : servicePath(Endpoint.articleCollect);
       await page.route(`**${path}?*`, async (route) => {
         await held;
         await route.continue();
@@ -229,7 +230,7 @@ test.describe('article page', () => {
     const threads = await apiCall<{ data: { content: string }[] }>(
       request,
       'GET',
-      `/v1/pelu/kavo/article/commentList?id=${second.id}&page=1`,
+      `${servicePath(Endpoint.articleCommentList)}?id=${second.id}&page=1`,
     );
     expect(threads.data.data[0].content).toBe(text);
     // Page 1 anew: the new comment is the first thread shown.
@@ -259,7 +260,7 @@ test.describe('comment detail page', () => {
     const account = await freshAccount(request, PASSWORD);
     const [, , third] = await feedArticles(request);
     const post = (content: string, pid: string) =>
-      apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', {
+      apiCall<{ id: number }>(request, 'POST', servicePath(Endpoint.articleComment), {
         token: account.token,
         body: { article_id: String(third.id), content, pid },
       });
@@ -308,7 +309,7 @@ test.describe('untrusted article HTML', () => {
     const groups = await apiCall<{ list: ({ id: number } & Record<string, unknown>)[] }[]>(
       request,
       'GET',
-      '/v1/pelu/kavo/subject/index',
+      servicePath(Endpoint.subjects),
     );
     const subjects = groups.data.flatMap((g) => g.list);
     let subject: (typeof subjects)[number] | undefined;

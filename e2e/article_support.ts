@@ -1,6 +1,6 @@
 // The article pages as the browser tests reach them: from the home feed, by their visible titles.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { Endpoint } from '../src/http/protocol';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { expect, apiCall, defaultSubjects, presetStore } from './support';
 
 export interface Listed {
@@ -10,7 +10,7 @@ export interface Listed {
 
 /** The articles of a home feed's first page, in feed order. */
 export async function feedArticles(request: APIRequestContext, subjectId = 0): Promise<Listed[]> {
-  const env = await apiCall<{ article: Listed[] }>(request, 'POST', '/v1/pelu/kavo/index/index', {
+  const env = await apiCall<{ article: Listed[] }>(request, 'POST', servicePath(Endpoint.homeList), {
     body: { subject_id: String(subjectId), page: 1 },
   });
   expect(env.code, env.msg).toBe(0);

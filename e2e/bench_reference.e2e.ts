@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { writeReferencePages } from '../bench/setup';
-import { test, expect } from './support';
+import { test, expect, shotPath } from './support';
 
 /** The reference page as the bench writes it, served in place of the built client's path; the first title. */
 async function openReference(page: Page, query: string) {
@@ -28,7 +28,7 @@ async function openReference(page: Page, query: string) {
 
 test('the bench reference page shows the feed titles and opens an article', async ({ page }) => {
   const first = await openReference(page, '');
-  await page.screenshot({ path: '/tmp/shots-protocol/bench_reference.png' });
+  await page.screenshot({ path: shotPath('bench_reference') });
   await first.click();
   await expect(page.locator('#feed')).toHaveCount(0);
   await expect(page.locator('#article-body p').first()).toBeVisible();
@@ -42,5 +42,5 @@ test('as the article page, the reference opens the body in a sandboxed frame in 
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
   expect(await frame.getAttribute('srcdoc')).toMatch(/^<html><head>[\s\S]*<\/body><\/html>$/);
   await expect(page.frameLocator('#page iframe').locator('p').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-bench/bench_reference_page.png' });
+  await page.screenshot({ path: shotPath('bench_reference_page') });
 });

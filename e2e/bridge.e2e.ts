@@ -1,14 +1,13 @@
 // The native bridge in a browser: the host stand-in's player for video taps, and its one-step login sheet.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiCall } from './support';
-
-const shots = (name: string) => `test-results/shots/${name}.png`;
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, apiCall, shotPath } from './support';
 
 async function firstVideo(request: APIRequestContext): Promise<{ id: number; name: string }> {
   const env = await apiCall<{ data: { id: number; name: string }[] }>(
     request,
     'GET',
-    '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+    `${servicePath(Endpoint.videoList)}?subject_id=0&page=1`,
   );
   expect(env.code, env.msg).toBe(0);
   return env.data.data[0];
@@ -36,7 +35,7 @@ for (const query of ['', '?platform=ios']) {
       new RegExp(`/media/video/${video.id}\\.mp4\\?ticket=[0-9a-f]{64}$`),
     );
     expect(await player.locator('video').getAttribute('src')).not.toContain(token);
-    if (query === '') await page.screenshot({ path: shots('bridge_player') });
+    if (query === '') await page.screenshot({ path: shotPath('bridge_player') });
     await player.getByRole('button', { name: '关闭' }).click();
     await expect(player).toBeHidden();
   });
@@ -68,7 +67,7 @@ for (const query of ['', '?platform=ios']) {
     await expect(page.getByRole('heading', { name: '账户密码登录' })).toBeVisible();
 
     await page.getByRole('button', { name: '一键登录' }).click();
-    if (query === '') await page.screenshot({ path: shots('bridge_onekey') });
+    if (query === '') await page.screenshot({ path: shotPath('bridge_onekey') });
     await sheet.getByRole('button', { name: '一键登录' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('heading', { name: '账户密码登录' })).toBeHidden();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, loginByPassword, smsCode, shot } from './support';
 import { newAccount, row, storedLogin } from './account_support';
 
@@ -30,7 +31,8 @@ test.describe('password change and cancellation notice', () => {
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
     expect(await storedLogin(page)).toEqual({ token, phone });
-    const signedIn = async (t: string) => (await apiCall(request, 'GET', '/v1/user/loginInfo', { token: t })).code;
+    const signedIn = async (t: string) =>
+      (await apiCall(request, 'GET', servicePath(Endpoint.loginInfo), { token: t })).code;
     expect([await signedIn(token), await signedIn(tablet.token)]).toEqual([0, 10401]);
     await loginByPassword(request, phone, 'new222');
   });

@@ -2,6 +2,7 @@
 // about. Each cell: the client's message or state, nothing the reader typed or picked is lost, and the
 // same action succeeds once the fault has ended.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, recordToasts, touchDrag, DEMO_PASSWORD, DEMO_PHONE } from './support';
 import { agree, openLoginFromFeed, row, stored } from './account_support';
 import { FRESH_PASSWORD, openMineTab, pickFromGallery, pngBytes, registerFresh } from './mine_support';
@@ -173,7 +174,7 @@ async function swipeDelete(page: Page) {
 const SCREENS: Screen[] = [
   {
     name: 'home feed first load',
-    path: 'v1/pelu/kavo/index/index',
+    path: Endpoint.homeList,
     method: 'POST',
     async open({ page, openSignedIn, phone }) {
       await openSignedIn('', phone, FRESH_PASSWORD);
@@ -196,7 +197,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'home feed load more',
-    path: 'v1/pelu/kavo/index/index',
+    path: Endpoint.homeList,
     method: 'POST',
     async open({ page, openSignedIn, phone }) {
       await openSignedIn('', phone, FRESH_PASSWORD);
@@ -218,7 +219,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'article comment',
-    path: 'v1/pelu/kavo/article/comment',
+    path: Endpoint.articleComment,
     method: 'POST',
     async open({ page, openSignedIn, phone }) {
       await openSignedIn('', phone, FRESH_PASSWORD);
@@ -244,7 +245,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'login',
-    path: 'v1/user/login',
+    path: Endpoint.login,
     method: 'POST',
     // Signed out on this page: there is no login to lose.
     skip: { '10401': 'the login page is signed out; a 10401 answer there has no login to end' },
@@ -269,13 +270,13 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'feedback with a picture',
-    path: 'v1/pelu/kavo/user/feedback',
+    path: Endpoint.feedback,
     method: 'POST',
     async open({ page, openSignedIn, phone }) {
       await openSignedIn('', phone, FRESH_PASSWORD);
       await openMineTab(page);
       await page.getByRole('button', { name: '用户反馈', exact: true }).click();
-      const upload = page.waitForResponse((r) => r.url().endsWith('/v1/common/upload'));
+      const upload = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.upload)));
       await pickFromGallery(page, () => page.getByRole('button', { name: '添加图片' }).click());
       expect((await (await upload).json()).code).toBe(0);
       await expect(page.getByText('1/5', { exact: true })).toBeVisible();
@@ -296,12 +297,12 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'collection deletion',
-    path: 'v1/pelu/kavo/article/collect',
+    path: Endpoint.articleCollect,
     method: 'POST',
     async open({ page, request, openSignedIn, phone }) {
       const { token } = await openSignedIn('', phone, FRESH_PASSWORD);
       for (const id of [3, 7]) {
-        const env = await apiCall(request, 'GET', `/v1/pelu/kavo/article/collect?id=${id}`, { token });
+        const env = await apiCall(request, 'GET', `${servicePath(Endpoint.articleCollect)}?id=${id}`, { token });
         expect(env.code, env.msg).toBe(0);
       }
       await openMineTab(page);
@@ -321,7 +322,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'profile avatar',
-    path: 'v1/common/upload',
+    path: Endpoint.upload,
     method: 'POST',
     upload: true,
     skip: { 'time-out': 'uploads have no time limit; the slow answer covers a long upload' },

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, shot } from './support';
 import { FRESH_PASSWORD, openFeedback, pickFromGallery, pngBytes, registerFresh } from './mine_support';
 
@@ -6,7 +7,7 @@ const addCell = (page: Page) => page.getByRole('button', { name: '添加图片' 
 
 /** Picks a picture into the grid and gives the id the service answered with. */
 async function addPicture(page: Page, colour: [number, number, number]): Promise<number> {
-  const upload = page.waitForResponse((r) => r.url().endsWith('/v1/common/upload'));
+  const upload = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.upload)));
   await pickFromGallery(page, () => addCell(page).click(), {
     name: 'shot.png',
     mimeType: 'image/png',
@@ -40,7 +41,7 @@ test.describe('feedback page', () => {
 
     await page.getByRole('button', { name: '删除图片' }).first().click();
     await expect(page.getByText('1/5', { exact: true })).toBeVisible();
-    const sent = page.waitForRequest((r) => r.url().endsWith('/v1/pelu/kavo/user/feedback'));
+    const sent = page.waitForRequest((r) => r.url().endsWith(servicePath(Endpoint.feedback)));
     await page.getByRole('button', { name: '提交' }).click();
     expect(JSON.parse((await sent).postData()!)).toEqual({
       content: '首页加载很慢，请看截图',
@@ -107,7 +108,7 @@ test.describe('feedback page', () => {
     await openFeedback(page);
     await addPicture(page, [230, 0, 18]);
     await page.getByLabel('问题描述').fill('视频播放时没有声音');
-    await page.route('**/v1/pelu/kavo/user/feedback', (route) => route.abort('connectionrefused'));
+    await page.route(`**${servicePath(Endpoint.feedback)}`, (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
     await expect(page.getByLabel('问题描述')).toHaveValue('视频播放时没有声音');

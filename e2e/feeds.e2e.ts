@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, apiCall, freshAccount, touchDrag } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, apiCall, freshAccount, touchDrag, shotPath } from './support';
 import { recordOpened } from './launcher';
 
 /** Stops the page's clock (which flows with real time after install) so that only runFor moves it. */
@@ -38,9 +39,9 @@ test.describe('home feed', () => {
     for (let i = 0; i < 10; i++) await expect(rows.nth(i).getByText('置顶')).toHaveCount(i < 3 ? 1 : 0);
     await expect(feed.getByText('推荐课程')).toHaveCount(1);
     await expect(feed.getByText('人已购')).toBeAttached();
-    await page.screenshot({ path: 'test-results/shots/home.png' });
+    await page.screenshot({ path: shotPath('home') });
     await feed.getByText('推荐课程').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'test-results/shots/home_course.png' });
+    await page.screenshot({ path: shotPath('home_course') });
 
     // The login bar's close image hides it for good.
     await feed.getByRole('button', { name: '关闭' }).click();
@@ -59,23 +60,26 @@ test.describe('home feed', () => {
     const feed = feedPanel(page, '推荐');
     await expect(feed.locator('[data-layout="grid"]').first()).toBeVisible();
     const pictures = feed.locator('img[src*="/media/"]');
-    await expect
-      .poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
-      .toBe(true);
-    const seen = await pictures.evaluateAll((imgs) =>
-      imgs
-        .map((el) => el as HTMLImageElement)
-        .filter((img) => img.clientWidth > 0)
-        .map((img) => ({
-          src: img.currentSrc,
-          density: Math.min(img.naturalWidth / img.clientWidth, img.naturalHeight / img.clientHeight),
-        })),
-    );
-    expect(seen.length).toBeGreaterThan(4);
-    for (const { src, density } of seen) {
-      expect(types.get(src), src).toMatch(/^image\/(webp|jpeg)$/);
-      expect(density, src).toBeGreaterThanOrEqual(2);
-    }
+    // One look at the pictures shown, taken again until it holds: the rows loaded ahead add pictures that
+    // are still on their way at any moment.
+    await expect(async () => {
+      const seen = await pictures.evaluateAll((imgs) =>
+        imgs
+          .map((el) => el as HTMLImageElement)
+          .filter((img) => img.clientWidth > 0)
+          .map((img) => ({
+            src: img.currentSrc,
+            complete: img.complete,
+            density: Math.min(img.naturalWidth / img.clientWidth, img.naturalHeight / img.clientHeight),
+          })),
+      );
+      expect(seen.length).toBeGreaterThan(4);
+      for (const { src, complete, density } of seen) {
+        expect(complete, src).toBe(true);
+        expect(types.get(src), src).toMatch(/^image\/(webp|jpeg)$/);
+        expect(density, src).toBeGreaterThanOrEqual(2);
+      }
+    }).toPass();
   });
 
   test('loads more pages without pinning them and pulls page 1 again', async ({ page, openMain }) => {
@@ -84,7 +88,7 @@ test.describe('home feed', () => {
     const rows = feed.locator('[data-layout]');
     await expect(rows).toHaveCount(10);
     const more = page.waitForRequest(
-      (r) => r.url().endsWith('/v1/pelu/kavo/index/index') && r.postDataJSON().page === 2,
+      (r) => r.url().endsWith(servicePath(Endpoint.homeList)) && r.postDataJSON().page === 2,
     );
     await feed.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await more;
@@ -94,7 +98,7 @@ test.describe('home feed', () => {
 
     await feed.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, 0));
     const again = page.waitForRequest(
-      (r) => r.url().endsWith('/v1/pelu/kavo/index/index') && r.postDataJSON().page === 1,
+      (r) => r.url().endsWith(servicePath(Endpoint.homeList)) && r.postDataJSON().page === 1,
     );
     await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 600 }, 20);
     await again;
@@ -125,7 +129,7 @@ test.describe('home feed', () => {
     await at(3);
     // Let the page turn finish painting.
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/shots/home_banner.png' });
+    await page.screenshot({ path: shotPath('home_banner') });
 
     const banner = feed.getByRole('button', { name: '春季阅读计划' });
     while ((await banner.count()) === 0) await page.clock.runFor(3000);
@@ -195,7 +199,7 @@ test.describe('course row', () => {
       const feed = feedPanel(page, '推荐');
       await expect(feed.getByText('推荐课程').first()).toBeVisible();
       await expect(feed.getByText('人已购').first()).toBeVisible();
-      if (platform === 'android') await page.screenshot({ path: 'test-results/shots/course.png' });
+      if (platform === 'android') await page.screenshot({ path: shotPath('course') });
       await feed.getByText('人已购').first().click();
       const expected = platform === 'android' ? /\/web\/course\.html$/ : /^https:\/\/apps\.apple\.com\//;
       await expect.poll(opened).toEqual([expect.stringMatching(expected)]);
@@ -205,7 +209,8 @@ test.describe('course row', () => {
   test('the home feed course opens the course web page too', async ({ page, openMain }) => {
     const opened = await recordOpened(page);
     await openMain();
-    const course = feedPanel(page, '推荐').getByText('推荐课程');
+    // The first of them: the rows loaded ahead may hold another course.
+    const course = feedPanel(page, '推荐').getByText('推荐课程').first();
     await course.scrollIntoViewIfNeeded();
     await course.click();
     await expect.poll(opened).toEqual([expect.stringMatching(/\/web\/course\.html$/)]);
@@ -227,18 +232,18 @@ test.describe('video feed', () => {
       .filter({ has: page.getByRole('button', { name: '点赞' }) })
       .first();
     await expect(card).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/video.png' });
+    await page.screenshot({ path: shotPath('video') });
     // The card's first control plays the video and is named by it.
     const name = (await card.getByRole('button').first().getAttribute('aria-label'))!;
     const count = card.getByTestId('like-count');
     const before = Number((await count.textContent()) || '0');
 
-    const liked = page.waitForResponse((r) => r.url().includes('/v1/pelu/kavo/video/zan'));
+    const liked = page.waitForResponse((r) => r.url().includes(servicePath(Endpoint.videoZan)));
     await card.getByRole('button', { name: '点赞' }).click();
     await expect(card.getByRole('button', { name: '取消点赞' })).toBeVisible();
     await expect(count).toHaveText(String(before + 1));
     await liked;
-    const collected = page.waitForResponse((r) => r.url().includes('/v1/pelu/kavo/video/collect'));
+    const collected = page.waitForResponse((r) => r.url().includes(servicePath(Endpoint.videoCollect)));
     await card.getByRole('button', { name: '收藏' }).click();
     await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible();
     await collected;
@@ -246,7 +251,7 @@ test.describe('video feed', () => {
     const list = await apiCall<{ data: { name: string; is_zan: number; is_collect: number }[] }>(
       request,
       'GET',
-      '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+      `${servicePath(Endpoint.videoList)}?subject_id=0&page=1`,
       { token: user.token },
     );
     const record = list.data.data.find((v) => v.name === name)!;

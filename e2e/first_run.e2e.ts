@@ -1,9 +1,7 @@
 // First start: splash with the Android privacy notice, the guide pictures, interest selection, then the
 // main tab shell with the chosen subjects; a second start goes straight to the shell.
 import type { Page } from '@playwright/test';
-import { test, expect, defaultSubjects, presetStore, touchDrag } from './support';
-
-const shots = (name: string) => `test-results/shots/${name}.png`;
+import { test, expect, defaultSubjects, presetStore, touchDrag, shotPath } from './support';
 
 const guide = (page: Page, n: number) => page.getByAltText(`引导页${n}`);
 
@@ -28,11 +26,11 @@ test('a fresh Android start: notice, guides, interests, then the shell with the 
   await expect(
     page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first(),
   ).toBeVisible();
-  await page.screenshot({ path: shots('splash_privacy') });
+  await page.screenshot({ path: shotPath('splash_privacy') });
 
   await notice.getByRole('button', { name: '同意' }).click();
   await expect(notice).toBeHidden();
-  await page.screenshot({ path: shots('splash_guide1') });
+  await page.screenshot({ path: shotPath('splash_guide1') });
   await tapGuide(page, 1);
   await tapGuide(page, 2);
   await tapGuide(page, 3);
@@ -46,13 +44,13 @@ test('a fresh Android start: notice, guides, interests, then the shell with the 
   const area = page.getByRole('group', { name: '已选频道' });
   await expect(area.getByRole('button')).toHaveText([first, second, third]);
   await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: shots('interest_selected') });
+  await page.screenshot({ path: shotPath('interest_selected') });
   // Out of edit mode a tap in the selected area does nothing; in it, the tap removes the subject.
   await area.getByRole('button', { name: third }).click();
   await expect(area.getByRole('button')).toHaveCount(3);
   await page.getByRole('button', { name: '编辑' }).click();
   await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
-  await page.screenshot({ path: shots('interest_editing') });
+  await page.screenshot({ path: shotPath('interest_editing') });
   await area.getByRole('button', { name: third }).click();
   await expect(area.getByRole('button')).toHaveText([first, second]);
   await expect(chips.nth(8)).toHaveAttribute('aria-pressed', 'false');
@@ -86,7 +84,7 @@ test('iOS shows no notice; swiping and tapping move through the guides', async (
   await touchDrag(page, { x: 60, y: 400 }, { x: 340, y: 400 });
   await tapGuide(page, 2);
   await expectGuide(page, 3);
-  await page.screenshot({ path: shots('splash_guide3') });
+  await page.screenshot({ path: shotPath('splash_guide3') });
   await tapGuide(page, 3);
   await expect(page.getByText('选择您感兴趣的方向')).toBeVisible();
 });
@@ -99,7 +97,7 @@ test('拒绝 and a tap outside close the notice and the guides work as after 同
   await notice.getByRole('button', { name: '《隐私协议》' }).click();
   await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
   await expect(page.frameLocator('iframe[title="隐私协议"]').getByText('岚舟隐私政策')).toBeVisible();
-  await page.screenshot({ path: shots('splash_xieyi_over_notice') });
+  await page.screenshot({ path: shotPath('splash_xieyi_over_notice') });
   // The agreement page covers the notice it was opened from, and its own back arrow works.
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '隐私协议' })).toBeHidden();
@@ -149,7 +147,7 @@ test('a refused notice comes back over the shell on every Android start until �
   await expect(
     page.frameLocator('iframe[title="个人信息保护提示"]').getByText('个人信息保护提示').first(),
   ).toBeVisible();
-  await page.screenshot({ path: shots('privacy_over_shell') });
+  await page.screenshot({ path: shotPath('privacy_over_shell') });
   await page.mouse.click(195, 820);
   await expect(notice).toBeHidden();
   await expect(page.getByRole('tablist').getByText('我的')).toBeVisible();

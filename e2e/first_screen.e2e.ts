@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, shotPath } from './support';
 
 // The app's libraries, held back so that only the start-up code runs.
 const LIBRARIES = /\/assets\/vendor-[^/]*\.js$/;
@@ -8,8 +9,8 @@ const LIBRARIES = /\/assets\/vendor-[^/]*\.js$/;
 function countFirstRequests(page: Page): { banner: number; firstPage: number } {
   const seen = { banner: 0, firstPage: 0 };
   page.on('request', (r) => {
-    if (r.url().endsWith('/v1/pelu/kavo/banner/index')) seen.banner++;
-    if (r.url().endsWith('/v1/pelu/kavo/index/index') && r.postData() === '{"subject_id":"0","page":1}')
+    if (r.url().endsWith(servicePath(Endpoint.banner))) seen.banner++;
+    if (r.url().endsWith(servicePath(Endpoint.homeList)) && r.postData() === '{"subject_id":"0","page":1}')
       seen.firstPage++;
   });
   return seen;
@@ -43,7 +44,7 @@ for (const who of ['signed out', 'signed in'] as const) {
     await expect(painted(page)).toHaveCount(6);
     const titles = await titlesOf(painted(page));
     const paintedTop = (await painted(page).first().boundingBox())!.y;
-    await page.screenshot({ path: `test-results/shots/first_screen_${who === 'signed out' ? 'out' : 'in'}.png` });
+    await page.screenshot({ path: shotPath(`first_screen_${who === 'signed out' ? 'out' : 'in'}`) });
     // Only a picture: nothing in it is offered to a screen reader or a tap.
     await expect(page.getByRole('link')).toHaveCount(0);
 
@@ -68,7 +69,7 @@ test('a first page that cannot be fetched paints nothing and leaves the feed its
   openMain,
 }) => {
   let refuse = true;
-  await page.route('**/v1/pelu/kavo/index/index', (route) => (refuse ? route.abort() : route.continue()));
+  await page.route(`**${servicePath(Endpoint.homeList)}`, (route) => (refuse ? route.abort() : route.continue()));
   await openMain();
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
@@ -90,7 +91,7 @@ test('a start into the splash shows the launch mark until the app draws, paints 
   const mark = page.locator('.launch img');
   await expect(mark).toBeVisible();
   expect(await mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  await page.screenshot({ path: 'test-results/shots/launch.png' });
+  await page.screenshot({ path: shotPath('launch') });
   for (const route of held) await route.continue();
   await page.unroute(LIBRARIES);
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
@@ -161,7 +162,7 @@ test('on a start, the pictures below the first screen wait until the first title
   for (const img of await fifth.all())
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.screenshot({ path: 'test-results/shots/feed_scrolled.png' });
+  await page.screenshot({ path: shotPath('feed_scrolled') });
   // The feed's rows took the painted rows' pictures without asking for them again.
   const urls = asked.map((a) => a.url);
   expect(urls).toEqual([...new Set(urls)]);

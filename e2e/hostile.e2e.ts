@@ -1,7 +1,8 @@
 // Hostile content: article HTML, comments and nicknames written to attack the app, and texts and
 // pictures far larger than usual. None of it runs with the app's rights, and no page breaks.
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import { test, expect, apiCall, shot } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, apiCall, shot, shotPath } from './support';
 import { FRESH_PASSWORD, openMineTab, pngBytes, registerFresh } from './mine_support';
 
 const HOSTILE_TITLE = '安全测试：不可信的正文';
@@ -123,7 +124,7 @@ test('the hostile article runs in its frame only: no token, storage, navigation,
   await expect(collect).toHaveAttribute('aria-pressed', 'true');
   await articlePage(page).getByRole('button', { name: '返回' }).click();
   await expect(articlePage(page)).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/shots/hostile_after.png' });
+  await page.screenshot({ path: shotPath('hostile_after') });
 });
 
 // Comment texts that would run script or change the page if shown as HTML.
@@ -152,17 +153,21 @@ test('comment and nickname texts with HTML and script show literally, run nothin
   const w = await watch(page);
   const phone = await registerFresh(request);
   const { token } = await openSignedIn('', phone, FRESH_PASSWORD);
-  await post(request, token, '/v1/user/editInfo', { nickname: HOSTILE_NICKNAME, sex: '1' });
+  await post(request, token, servicePath(Endpoint.editInfo), { nickname: HOSTILE_NICKNAME, sex: '1' });
   for (const content of [...HOSTILE_COMMENTS, HUGE_COMMENT]) {
-    await post(request, token, '/v1/pelu/kavo/article/comment', { article_id: String(HOSTILE_ID), content, pid: '' });
+    await post(request, token, servicePath(Endpoint.articleComment), {
+      article_id: String(HOSTILE_ID),
+      content,
+      pid: '',
+    });
   }
   // The last one is the newest: a reply, with its own HTML, under it.
   const threads = await apiCall<{ data: { id: number }[] }>(
     request,
     'GET',
-    `/v1/pelu/kavo/article/commentList?id=${HOSTILE_ID}&page=1`,
+    `${servicePath(Endpoint.articleCommentList)}?id=${HOSTILE_ID}&page=1`,
   );
-  await post(request, token, '/v1/pelu/kavo/article/comment', {
+  await post(request, token, servicePath(Endpoint.articleComment), {
     article_id: String(HOSTILE_ID),
     content: HOSTILE_COMMENTS[0],
     pid: String(threads.data.data[0].id),
@@ -177,7 +182,7 @@ test('comment and nickname texts with HTML and script show literally, run nothin
   await expect(article.getByText(HOSTILE_NICKNAME, { exact: true }).first()).toBeAttached();
   await expect(article.getByText(HUGE_COMMENT).first()).toBeAttached();
   await article.getByText(HUGE_COMMENT).first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/shots/hostile_comments.png' });
+  await page.screenshot({ path: shotPath('hostile_comments') });
   expect(await scrollWidth(page)).toBeLessThanOrEqual(VIEWPORT_WIDTH);
   expect(await rightEdge(article.getByText(HUGE_COMMENT).first())).toBeLessThanOrEqual(VIEWPORT_WIDTH);
 
@@ -196,7 +201,7 @@ test('comment and nickname texts with HTML and script show literally, run nothin
   await expect.poll(async () => rightEdge(own.getByText(HUGE_COMMENT).first())).toBeLessThanOrEqual(VIEWPORT_WIDTH);
 
   // A long nickname keeps the mine page inside the screen too.
-  await post(request, token, '/v1/user/editInfo', { nickname: HUGE_NICKNAME, sex: '1' });
+  await post(request, token, servicePath(Endpoint.editInfo), { nickname: HUGE_NICKNAME, sex: '1' });
   await page.reload();
   await openMineTab(page);
   await expect(page.getByRole('button', { name: HUGE_NICKNAME })).toBeVisible();
@@ -215,7 +220,7 @@ test('a 6000 × 6000 picture in the feed and in an article body keeps the pages 
   const feed = await apiCall<{ article: { id: number; name: string; img?: string | null }[] }>(
     request,
     'POST',
-    '/v1/pelu/kavo/index/index',
+    servicePath(Endpoint.homeList),
     { body: { subject_id: '0', page: 1 } },
   );
   const target = feed.data.article.find((a) => (a.img ?? '') !== '')!;
@@ -228,7 +233,7 @@ test('a 6000 × 6000 picture in the feed and in an article body keeps the pages 
   // The article frame is sandboxed into a process of its own, out of the routes' reach: its pictures
   // come inside the body the app is given.
   const inline = `data:image/png;base64,${huge.toString('base64')}`;
-  await page.route('**/v1/pelu/kavo/article/info', async (route) => {
+  await page.route(`**${servicePath(Endpoint.articleInfo)}`, async (route) => {
     const answer = await route.fetch();
     const env = (await answer.json()) as { data: { content: string } };
     env.data.content = env.data.content.replace(/(<img[^>]+src=")[^"]+"/g, `$1${inline}"`);
@@ -242,7 +247,7 @@ test('a 6000 × 6000 picture in the feed and in an article body keeps the pages 
     row.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.complete && i.naturalWidth));
   await expect.poll(sizes).toContain(6000);
   expect(await scrollWidth(page)).toBeLessThanOrEqual(VIEWPORT_WIDTH);
-  await page.screenshot({ path: 'test-results/shots/hostile_huge_feed.png' });
+  await page.screenshot({ path: shotPath('hostile_huge_feed') });
 
   await row.click();
   const article = articlePage(page);
@@ -254,7 +259,7 @@ test('a 6000 × 6000 picture in the feed and in an article body keeps the pages 
   expect(await scrollWidth(page)).toBeLessThanOrEqual(VIEWPORT_WIDTH);
   // For the screenshot only: a picture this large takes a moment to paint.
   await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'test-results/shots/hostile_huge_article.png' });
+  await page.screenshot({ path: shotPath('hostile_huge_article') });
   // Still usable: the comment field takes text.
   const field = article.getByRole('textbox', { name: '写下你的评论' });
   await field.fill('图很大');
@@ -288,11 +293,11 @@ ${'<p style="font-size:16px">一段用来把文末推到屏幕之外的正文。
 
 /** Opens the first feed article with `content` as its body, as the service would answer it. */
 async function openWithBody(page: Page, request: APIRequestContext, openMain: () => Promise<void>, content: string) {
-  const feed = await apiCall<{ article: { name: string }[] }>(request, 'POST', '/v1/pelu/kavo/index/index', {
+  const feed = await apiCall<{ article: { name: string }[] }>(request, 'POST', servicePath(Endpoint.homeList), {
     body: { subject_id: '0', page: 1 },
   });
   const title = feed.data.article[0].name;
-  await page.route('**/v1/pelu/kavo/article/info', async (route) => {
+  await page.route(`**${servicePath(Endpoint.articleInfo)}`, async (route) => {
     const answer = await route.fetch();
     const env = (await answer.json()) as { data: { content: string } };
     env.data.content = content;
@@ -339,7 +344,7 @@ test('the body cannot drive the app: only the app reports its height, and an add
   await expect(body.getByRole('heading', { name: '正文开头' })).toBeVisible();
   // Form controls go with the form, those outside one too.
   await expect(body.locator('form, input, button, select, textarea')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/shots/hostile_driving.png' });
+  await page.screenshot({ path: shotPath('hostile_driving') });
 
   // A script link does nothing; a real tap on a web link opens it, outside the app.
   await body.getByText('脚本链接').click();
@@ -351,6 +356,28 @@ test('the body cannot drive the app: only the app reports its height, and an add
   expect(opened.length).toBe(1);
   expect(page.url()).toBe(url);
   await expect(body.getByRole('heading', { name: '正文开头' })).toBeVisible();
+});
+
+test('the body reaches its frame without a form, a handler or any script but the app’s own', async ({
+  page,
+  request,
+  openMain,
+}) => {
+  await openWithBody(page, request, openMain, DRIVING_BODY);
+  const body = bodyFrame(page);
+  await expect(body.getByText('正文照常显示。')).toBeVisible();
+  const left = await body.locator('html').evaluate((root) => {
+    const all = [...root.querySelectorAll('*')];
+    return {
+      forms: root.querySelectorAll('form').length,
+      handlers: all.flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on'))),
+      scripts: root.querySelectorAll('script').length,
+      scriptLinks: all.filter((e) => /^\s*javascript:/i.test(e.getAttribute('href') ?? '')).length,
+      ways: root.querySelectorAll('meta[http-equiv], base, iframe, object, embed').length,
+    };
+  });
+  // The one script is the app's frame script, which reports the body's height.
+  expect(left).toEqual({ forms: 0, handlers: [], scripts: 1, scriptLinks: 0, ways: 0 });
 });
 
 test('a same-page link moves to its target in the body, which stays in place', async ({
@@ -374,5 +401,5 @@ test('a same-page link moves to its target in the body, which stays in place', a
   await expect(body.locator('#root')).toHaveCount(0);
   expect(page.url()).toBe(url);
   expect(opened).toEqual([]);
-  await page.screenshot({ path: 'test-results/shots/hostile_same_page_link.png' });
+  await page.screenshot({ path: shotPath('hostile_same_page_link') });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, touchDrag } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, touchDrag, shotPath } from './support';
 
 // The end of a paged list: once the last page has come the footer says so and nothing more is asked
 // for, however long the reader stays (or reads an article above it), until a pull-down starts anew.
@@ -51,15 +52,15 @@ interface Feed {
 }
 
 const FEEDS: Feed[] = [
-  { name: 'a home subject with a single page', tab: null, endpoint: '/v1/pelu/kavo/index/index', subject: 'first' },
+  { name: 'a home subject with a single page', tab: null, endpoint: servicePath(Endpoint.homeList), subject: 'first' },
   {
     name: 'a home subject whose first page is empty',
     tab: null,
-    endpoint: '/v1/pelu/kavo/index/index',
+    endpoint: servicePath(Endpoint.homeList),
     subject: 'empty',
   },
-  { name: 'a video subject', tab: '视频', endpoint: '/v1/pelu/kavo/video/index', subject: 'first' },
-  { name: 'a course subject', tab: '课程', endpoint: '/v1/pelu/kavo/course/index', subject: 'first' },
+  { name: 'a video subject', tab: '视频', endpoint: servicePath(Endpoint.videoList), subject: 'first' },
+  { name: 'a course subject', tab: '课程', endpoint: servicePath(Endpoint.courseList), subject: 'first' },
 ];
 
 for (const feed of FEEDS) {
@@ -75,8 +76,7 @@ for (const feed of FEEDS) {
     await toEnd(list);
     await expect(endLine(list)).toBeVisible();
     await staysQuiet(page, pages);
-    if (feed.name.includes('single page'))
-      await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/feed_end.png` });
+    if (feed.name.includes('single page')) await page.screenshot({ path: shotPath('feed_end') });
 
     if (feed.endpoint.endsWith('index/index') && feed.subject === 'first') {
       // The feed below an opened article stays mounted, and quiet.
@@ -98,7 +98,7 @@ for (const feed of FEEDS) {
 }
 
 test('search results of a single page end quietly', async ({ page, openMain }) => {
-  const pages = pagesAsked(page, path('/v1/pelu/kavo/article/index'));
+  const pages = pagesAsked(page, path(servicePath(Endpoint.articleList)));
   await openMain();
   await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
   await page.getByRole('textbox', { name: '请输入你想搜索的内容' }).fill('烘焙');
@@ -117,11 +117,11 @@ test('a personal list emptied by a deletion asks for page 1 once and shows its e
   openSignedIn,
 }) => {
   const { phone, token } = await freshAccount(request, PASSWORD);
-  const collected = await apiCall(request, 'GET', '/v1/pelu/kavo/article/collect?id=3', { token });
+  const collected = await apiCall(request, 'GET', `${servicePath(Endpoint.articleCollect)}?id=3`, { token });
   expect(collected.code, collected.msg).toBe(0);
   const pages = pagesAsked(
     page,
-    (r) => path('/v1/pelu/kavo/user/myCollect')(r) && new URL(r.url()).searchParams.get('type') === '1',
+    (r) => path(servicePath(Endpoint.myCollect))(r) && new URL(r.url()).searchParams.get('type') === '1',
   );
   await openSignedIn('', phone, PASSWORD);
   await page.getByRole('tab', { name: '我的', exact: true }).click();

@@ -1,3 +1,4 @@
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, smsCode, DEMO_PASSWORD, DEMO_PHONE, shot } from './support';
 import { accountRequests, agree, codeFor, newAccount, openLoginFromFeed, row, storedLogin } from './account_support';
 
@@ -43,7 +44,7 @@ test.describe('login', () => {
     await row(page, '请输入手机号码').fill(phone);
     const sent = accountRequests(page);
     await page.getByRole('button', { name: '发送验证码' }).click();
-    await expect.poll(() => sent).toEqual(['/v1/common/sendAliSms']);
+    await expect.poll(() => sent).toEqual([servicePath(Endpoint.sendCode)]);
     await page.clock.runFor(1000);
     await expect(page.getByRole('button', { name: '59s' })).toBeDisabled();
     await page.clock.runFor(58_000);
@@ -90,7 +91,8 @@ test.describe('login', () => {
     const phone = await newAccount(request);
     // The suite's limit (playwright.config.ts) is raised far above the service's default of 5.
     const tries = Number(process.env.LIMIT_PASSWORD_TRIES);
-    const guess = () => apiCall(request, 'POST', '/v1/user/login', { body: { phone, password: 'wrong1', type: 3 } });
+    const guess = () =>
+      apiCall(request, 'POST', servicePath(Endpoint.login), { body: { phone, password: 'wrong1', type: 3 } });
     for (let i = 0; i < tries; i += 10) await Promise.all(Array.from({ length: Math.min(10, tries - i) }, guess));
     await openLoginFromFeed(page, openMain);
     await agree(page);
@@ -112,7 +114,7 @@ test.describe('login', () => {
     // Hold the answer so that the second tap lands while the first request runs.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/v1/user/login', async (route) => {
+    await page.route(`**${servicePath(Endpoint.login)}`, async (route) => {
       await held;
       await route.continue();
     });
@@ -122,7 +124,7 @@ test.describe('login', () => {
     });
     release();
     await expect(heading(page, '账户密码登录')).toHaveCount(0);
-    expect(sent).toEqual(['/v1/user/login']);
+    expect(sent).toEqual([servicePath(Endpoint.login)]);
   });
 
   for (const [platform, query] of [

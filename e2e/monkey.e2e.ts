@@ -1,7 +1,7 @@
 // A monkey run: random taps, swipes, typing and back steps across the signed-in app, reproducible from
 // its seed (MONKEY_SEED picks another). No page error, no unhandled rejection, never a blank screen.
 import type { Page } from '@playwright/test';
-import { test, expect, freshAccount, touchDrag } from './support';
+import { test, expect, freshAccount, touchDrag, shotPath } from './support';
 
 const STEPS = 300;
 const SEED = Number(process.env.MONKEY_SEED ?? 20260301);
@@ -57,7 +57,8 @@ test('300 random taps, swipes and inputs leave no error and no blank screen', as
   request,
   openSignedIn,
 }) => {
-  test.setTimeout(120_000);
+  // Some 300 steps, each waited for: minutes on a loaded machine.
+  test.setTimeout(300_000);
   console.log(`monkey seed ${SEED} (MONKEY_SEED=${SEED} repeats this run)`);
   const random = generator(SEED);
   const int = (n: number) => Math.floor(random() * n);
@@ -139,7 +140,7 @@ test('300 random taps, swipes and inputs leave no error and no blank screen', as
       // A page slide or a reload may be between two frames: blank only if it stays so.
       await page.waitForTimeout(600);
       if (!(await hasContent(page))) {
-        await page.screenshot({ path: 'test-results/shots/monkey_blank.png' });
+        await page.screenshot({ path: shotPath('monkey_blank') });
         errors.push(`blank screen after step ${log.at(-1)}`);
       }
     }

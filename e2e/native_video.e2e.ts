@@ -2,6 +2,7 @@
 // fetched the way the hosts fetch it (the stored token traded for a ticket at the configured address) both
 // land in the reader's 浏览记录. A clip that cannot be fetched gets one more ticket, then "视频加载失败".
 import type { APIRequestContext, Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, freshAccount, shot } from './support';
 
 const PASSWORD = 'abc123';
@@ -11,7 +12,7 @@ async function videos(request: APIRequestContext): Promise<{ id: number; name: s
   const env = await apiCall<{ data: { id: number; name: string }[] }>(
     request,
     'GET',
-    '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+    `${servicePath(Endpoint.videoList)}?subject_id=0&page=1`,
   );
   expect(env.code, env.msg).toBe(0);
   return env.data.data;

@@ -1,6 +1,7 @@
 // Unread notices as a reader meets them: the red dot on the bells and on the notice tabs, which goes
 // when the tab is opened, none signed out, and the dot of a reader who has just signed in.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import {
   test,
   expect,
@@ -16,7 +17,6 @@ import { agree, row } from './account_support';
 import { openMineTab } from './mine_support';
 
 const PASSWORD = 'abc123';
-const P = '/v1/pelu/kavo/';
 const UNREAD = '有未读消息';
 
 /** The bell of the shown page. */
@@ -33,7 +33,7 @@ type Notice = 'reply' | 'zan';
 async function readerWithNotices(request: APIRequestContext, notices: Notice[]) {
   const reader = await freshAccount(request, PASSWORD);
   const sender = await freshAccount(request, PASSWORD);
-  const mine = await apiCall<{ id: number }>(request, 'POST', `${P}article/comment`, {
+  const mine = await apiCall<{ id: number }>(request, 'POST', servicePath(Endpoint.articleComment), {
     body: { article_id: '3', content: '想听听大家的看法', pid: '' },
     token: reader.token,
   });
@@ -47,11 +47,11 @@ async function answer(request: APIRequestContext, token: string, commentId: numb
   for (const notice of notices) {
     const sent =
       notice === 'reply'
-        ? await apiCall(request, 'POST', `${P}article/comment`, {
+        ? await apiCall(request, 'POST', servicePath(Endpoint.articleComment), {
             body: { article_id: '3', content: '我也这么想', pid: String(commentId) },
             token,
           })
-        : await apiCall(request, 'GET', `${P}article/commentZan?id=${commentId}`, { token });
+        : await apiCall(request, 'GET', `${servicePath(Endpoint.articleCommentZan)}?id=${commentId}`, { token });
     expect(sent.code, sent.msg).toBe(0);
   }
 }
@@ -92,7 +92,7 @@ test('a reply and a like: dots on the bell and the like tab; opening each tab ta
   await shot(page, 'notice_mine_bell_read');
 
   // The service counts them read as well: a new start shows no dot.
-  const unread = await apiCall(request, 'GET', `${P}user/noticeUnread`, { token: reader.token });
+  const unread = await apiCall(request, 'GET', servicePath(Endpoint.noticeUnread), { token: reader.token });
   expect(unread.data).toEqual({ reply: 0, zan: 0 });
 });
 
@@ -139,7 +139,7 @@ test('a notice that comes while the app is away shows its dot when the reader co
   openSignedIn,
 }) => {
   const reader = await readerWithNotices(request, []);
-  const counted = page.waitForResponse((r) => r.url().includes(`${P}user/noticeUnread`));
+  const counted = page.waitForResponse((r) => r.url().includes(servicePath(Endpoint.noticeUnread)));
   await openSignedIn('', reader.phone, PASSWORD);
   await counted;
   await expectDot(bell(page), false);
@@ -155,9 +155,9 @@ test('a login that expired while the app was closed: the count asks in the backg
 }) => {
   const reader = await readerWithNotices(request, ['reply']);
   const user = await loginByPassword(request, reader.phone, PASSWORD);
-  expect((await request.post('/dev/token/expire', { data: { phone: reader.phone } })).ok()).toBe(true);
+  expect((await request.post(servicePath(Endpoint.devTokenExpire), { data: { phone: reader.phone } })).ok()).toBe(true);
   const toasts = await recordToasts(page);
-  const counted = page.waitForResponse((r) => r.url().includes(`${P}user/noticeUnread`));
+  const counted = page.waitForResponse((r) => r.url().includes(servicePath(Endpoint.noticeUnread)));
   await presetStore(page, {
     subjectIds_default: await defaultSubjects(request),
     loginToken: user.token,

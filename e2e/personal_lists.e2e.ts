@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, freshAccount, touchDrag, shot } from './support';
 
 // The personal lists against the stand-in service. Lists are only read on the demo account; rows are
@@ -37,6 +38,9 @@ async function loadAll(rows: Locator, count: number) {
   }).toPass({ timeout: 8_000 });
 }
 
+/** The toast of a deletion; the one of the deletion before may still be leaving beside it. */
+const toldDeleted = (page: Page) => expect(page.getByText('删除成功').last()).toBeVisible();
+
 /** Drags a row leftwards by `distance` (touch), which reveals its "删除". */
 async function swipeLeft(page: Page, row: Locator, distance: number) {
   // Once the page has slid in: the row 15 in from the left.
@@ -49,7 +53,7 @@ async function swipeLeft(page: Page, row: Locator, distance: number) {
 async function swipeDelete(page: Page, row: Locator) {
   await swipeLeft(page, row, 120);
   await row.getByRole('button', { name: '删除', exact: true }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await toldDeleted(page);
 }
 
 /** The delete icon of the first row, then "确定". */
@@ -100,8 +104,8 @@ test.describe('collections', () => {
     openSignedIn,
   }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
-    for (const id of [3, 7]) await call(request, token, 'GET', `/v1/pelu/kavo/article/collect?id=${id}`);
-    await call(request, token, 'GET', '/v1/pelu/kavo/video/collect?id=2');
+    for (const id of [3, 7]) await call(request, token, 'GET', `${servicePath(Endpoint.articleCollect)}?id=${id}`);
+    await call(request, token, 'GET', `${servicePath(Endpoint.videoCollect)}?id=2`);
     const removals: string[] = [];
     page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/collect') && removals.push(r.url()));
     await openSignedIn('', phone, PASSWORD);
@@ -120,7 +124,7 @@ test.describe('collections', () => {
     await expect(rows).toHaveCount(2);
 
     await action.click();
-    await expect(page.getByText('删除成功')).toBeVisible();
+    await toldDeleted(page);
     await expect(rows).toHaveCount(1);
     await swipeDelete(page, rows.first());
     await empty(page, '资讯');
@@ -129,9 +133,14 @@ test.describe('collections', () => {
     await tab(page, '视频').click();
     await swipeDelete(page, panel(page, '视频').locator('.adm-swipe-action').first());
     await empty(page, '视频');
-    const left = await apiCall<{ data: unknown[] }>(request, 'GET', '/v1/pelu/kavo/user/myCollect?page=1&type=1', {
-      token,
-    });
+    const left = await apiCall<{ data: unknown[] }>(
+      request,
+      'GET',
+      `${servicePath(Endpoint.myCollect)}?page=1&type=1`,
+      {
+        token,
+      },
+    );
     expect(left.data.data).toHaveLength(0);
   });
 });
@@ -139,7 +148,7 @@ test.describe('collections', () => {
 test.describe('collections that fail', () => {
   test('a failed first load shows the error view, and a tap on it loads again', async ({ page, openSignedIn }) => {
     let failing = true;
-    await page.route('**/v1/pelu/kavo/user/myCollect?*', (route) => (failing ? route.abort() : route.continue()));
+    await page.route(`**${servicePath(Endpoint.myCollect)}?*`, (route) => (failing ? route.abort() : route.continue()));
     await openSignedIn();
     await openEntry(page, '我的收藏');
     const retry = page.getByRole('button', { name: '加载失败，点击重试' });
@@ -156,13 +165,13 @@ test.describe('collections that fail', () => {
 
   test('a refused deletion keeps the list and shows the message', async ({ page, request, openSignedIn }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
-    await call(request, token, 'GET', '/v1/pelu/kavo/article/collect?id=3');
+    await call(request, token, 'GET', `${servicePath(Endpoint.articleCollect)}?id=3`);
     await openSignedIn('', phone, PASSWORD);
     await openEntry(page, '我的收藏');
     const rows = panel(page, '资讯').locator('.adm-swipe-action');
     await expect(rows).toHaveCount(1);
     // Taken out elsewhere meanwhile: the service no longer has it.
-    await call(request, token, 'GET', '/v1/pelu/kavo/article/collect?id=3');
+    await call(request, token, 'GET', `${servicePath(Endpoint.articleCollect)}?id=3`);
     await swipeLeft(page, rows.first(), 120);
     await rows.first().getByRole('button', { name: '删除', exact: true }).click();
     await expect(page.getByText('没有找到这条收藏')).toBeVisible();
@@ -177,7 +186,8 @@ test.describe('browsing history', () => {
     openSignedIn,
   }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
-    for (const id of [4, 10, 16]) await call(request, token, 'POST', '/v1/pelu/kavo/article/info', { id: String(id) });
+    for (const id of [4, 10, 16])
+      await call(request, token, 'POST', servicePath(Endpoint.articleInfo), { id: String(id) });
     await openSignedIn('', phone, PASSWORD);
     await openEntry(page, '浏览记录');
     const news = panel(page, '资讯');
@@ -198,7 +208,7 @@ test.describe('browsing history', () => {
 
     await page.getByRole('button', { name: '全部清除' }).click();
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('删除成功')).toBeVisible();
+    await toldDeleted(page);
     await empty(page, '资讯');
   });
 
@@ -228,7 +238,7 @@ test.describe('browsing history', () => {
     openSignedIn,
   }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
-    for (const id of [4, 10]) await call(request, token, 'POST', '/v1/pelu/kavo/article/info', { id: String(id) });
+    for (const id of [4, 10]) await call(request, token, 'POST', servicePath(Endpoint.articleInfo), { id: String(id) });
     for (const id of [5, 7]) {
       const ticket = (
         (await (await request.post(`/media/video/${id}.mp4/ticket`, { headers: { token } })).json()) as {
@@ -249,7 +259,7 @@ test.describe('browsing history', () => {
       await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
     };
     await clearAll();
-    await expect(page.getByText('删除成功')).toBeVisible();
+    await toldDeleted(page);
     await empty(page, '视频');
     await shot(page, 'history_video_cleared');
     await tab(page, '资讯').click();
@@ -261,7 +271,7 @@ test.describe('browsing history', () => {
     const articles = await apiCall<{ data: unknown[] }>(
       request,
       'GET',
-      '/v1/pelu/kavo/user/browseHistory?page=1&type=1',
+      `${servicePath(Endpoint.browseHistory)}?page=1&type=1`,
       { token },
     );
     expect(articles.data.data).toHaveLength(2);
@@ -296,7 +306,7 @@ test.describe('own comments and likes', () => {
 
   test('a comment goes after 确定 and the tab shows the empty view', async ({ page, request, openSignedIn }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
-    await call(request, token, 'POST', '/v1/pelu/kavo/article/comment', {
+    await call(request, token, 'POST', servicePath(Endpoint.articleComment), {
       article_id: '5',
       content: '写得真好',
       pid: '',
@@ -306,7 +316,7 @@ test.describe('own comments and likes', () => {
     const news = panel(page, '资讯');
     await expect(news.getByText('写得真好')).toBeVisible();
     await confirmDeletion(page, news);
-    await expect(page.getByText('删除成功')).toBeVisible();
+    await toldDeleted(page);
     await empty(page, '资讯');
     await shot(page, 'comment_empty');
   });
@@ -315,7 +325,7 @@ test.describe('own comments and likes', () => {
   test('two confirmed deletions in a row keep the page', async ({ page, request, openSignedIn }) => {
     const { phone, token } = await freshAccount(request, PASSWORD);
     for (const id of ['5', '8'])
-      await call(request, token, 'POST', '/v1/pelu/kavo/article/comment', {
+      await call(request, token, 'POST', servicePath(Endpoint.articleComment), {
         article_id: id,
         content: '学到了',
         pid: '',
@@ -331,27 +341,27 @@ test.describe('own comments and likes', () => {
   });
 
   test.describe('likes show the reader’s own head line and are withdrawn after 确定', () => {
-    for (const [name, path, id] of [
-      ['资讯', 'article', 6],
-      ['视频', 'video', 4],
+    for (const [name, kind, zan, id] of [
+      ['资讯', 'article', Endpoint.articleZan, 6],
+      ['视频', 'video', Endpoint.videoZan, 4],
     ] as const) {
       test(name, async ({ page, request, openSignedIn }) => {
         const { phone, token } = await freshAccount(request, PASSWORD);
-        await call(request, token, 'POST', '/v1/user/editInfo', { nickname: '点赞的人', sex: '1' });
-        await call(request, token, 'GET', `/v1/pelu/kavo/${path}/zan?id=${id}`);
+        await call(request, token, 'POST', servicePath(Endpoint.editInfo), { nickname: '点赞的人', sex: '1' });
+        await call(request, token, 'GET', `${servicePath(zan)}?id=${id}`);
         await openSignedIn('', phone, PASSWORD);
         await openEntry(page, '我的点赞');
         await expect(page.getByRole('heading', { name: '我的点赞' })).toBeVisible();
         if (name === '视频') await tab(page, '视频').click();
         const list = panel(page, name);
         await expect(list.getByText('点赞的人')).toBeVisible();
-        await shot(page, `dot_${path}`);
+        await shot(page, `dot_${kind}`);
         await confirmDeletion(page, list);
         await empty(page, name);
         const left = await apiCall<{ data: unknown[] }>(
           request,
           'GET',
-          `/v1/pelu/kavo/user/myZan?page=1&type=${name === '资讯' ? 1 : 2}`,
+          `${servicePath(Endpoint.myZan)}?page=1&type=${name === '资讯' ? 1 : 2}`,
           { token },
         );
         expect(left.data.data).toHaveLength(0);

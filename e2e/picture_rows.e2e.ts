@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, freshAccount, shot } from './support';
 
 // Rows of entries without a picture use the text layout (the title takes the width); a picture that
@@ -39,17 +40,17 @@ const LISTS = [
   {
     entry: '我的收藏',
     heading: '我的收藏',
-    mark: (id: number) => ['GET', `/v1/pelu/kavo/article/collect?id=${id}`] as const,
+    mark: (id: number) => ['GET', `${servicePath(Endpoint.articleCollect)}?id=${id}`] as const,
   },
   {
     entry: '浏览记录',
     heading: '浏览记录',
-    mark: (id: number) => ['POST', '/v1/pelu/kavo/article/info', { id: String(id) }] as const,
+    mark: (id: number) => ['POST', servicePath(Endpoint.articleInfo), { id: String(id) }] as const,
   },
   {
     entry: '我的点赞',
     heading: '我的点赞',
-    mark: (id: number) => ['GET', `/v1/pelu/kavo/article/zan?id=${id}`] as const,
+    mark: (id: number) => ['GET', `${servicePath(Endpoint.articleZan)}?id=${id}`] as const,
   },
 ];
 
@@ -62,7 +63,7 @@ for (const list of LISTS) {
     const { phone, token } = await freshAccount(request, PASSWORD);
     const titles: string[] = [];
     for (const id of [WITHOUT_PICTURE, WITH_PICTURE]) {
-      const info = await ok<Row>(request, 'POST', '/v1/pelu/kavo/article/info', '', { id: String(id) });
+      const info = await ok<Row>(request, 'POST', servicePath(Endpoint.articleInfo), '', { id: String(id) });
       titles.push(info.name);
       const [method, path, body] = list.mark(id);
       await ok(request, method, path, token, body);
@@ -91,14 +92,14 @@ test('a related article without a picture is a text tile', async ({ page, reques
   const feed = await apiCall<{ article: { id: number; name: string }[] }>(
     request,
     'POST',
-    '/v1/pelu/kavo/index/index',
+    servicePath(Endpoint.homeList),
     {
       body: { subject_id: '0', page: 1 },
     },
   );
   let opened: { name: string; related: Row } | undefined;
   for (const a of feed.data.article) {
-    const related = await apiCall<Row[]>(request, 'GET', `/v1/pelu/kavo/article/promote?id=${a.id}`);
+    const related = await apiCall<Row[]>(request, 'GET', `${servicePath(Endpoint.articlePromote)}?id=${a.id}`);
     const bare = related.data.find((r) => (r.img_file?.path ?? '') === '');
     if (bare) {
       opened = { name: a.name, related: bare };

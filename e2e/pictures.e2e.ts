@@ -2,6 +2,7 @@
 // refusal says why, and the saved contact picture is a PNG or JPEG whatever the service serves.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, shot } from './support';
 import {
   FRESH_PASSWORD,
@@ -13,7 +14,7 @@ import {
   registerFresh,
 } from './mine_support';
 
-const UPLOAD = '/v1/common/upload';
+const UPLOAD = servicePath(Endpoint.upload);
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(bytes: Buffer): [number, number] {
@@ -222,7 +223,7 @@ test.describe('the saved contact picture', () => {
   }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/v1/pelu/kavo/conf/index', async (route) => {
+    await page.route(`**${servicePath(Endpoint.conf)}`, async (route) => {
       await held;
       await route.continue();
     });

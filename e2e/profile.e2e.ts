@@ -1,39 +1,40 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, shot, shotPath } from './support';
 import { FRESH_PASSWORD, openProfile, pickFromGallery, pngBytes, registerFresh } from './mine_support';
 
 const avatarSource = (page: Page) => page.getByRole('button', { name: '更换头像' }).locator('img').getAttribute('src');
 
 test.describe('profile page', () => {
-  test('an emptied nickname is refused in words the reader understands, and the page keeps the edits', async ({
-    page,
-    request,
-    openSignedIn,
-  }) => {
-    const phone = await registerFresh(request);
+  // Each test edits an account of its own, signed in on its profile page.
+  let phone: string;
+  test.beforeEach(async ({ page, request, openSignedIn }) => {
+    phone = await registerFresh(request);
     await openSignedIn('', phone, FRESH_PASSWORD);
     await openProfile(page);
+  });
+
+  test('an emptied nickname is refused in words the reader understands, and the page keeps the edits', async ({
+    page,
+  }) => {
     const nickname = page.getByLabel('昵称');
     await nickname.click();
     await nickname.press('ControlOrMeta+a');
     await nickname.press('Backspace');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('昵称不能为空')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots-svc-ops/profile_empty_nickname.png' });
+    await page.screenshot({ path: shotPath('profile_empty_nickname') });
     await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
     await expect(nickname).toHaveValue('');
   });
 
-  test('nickname, sex and avatar edits show on the mine page', async ({ page, request, openSignedIn }) => {
-    const phone = await registerFresh(request);
-    await openSignedIn('', phone, FRESH_PASSWORD);
-    await openProfile(page);
+  test('nickname, sex and avatar edits show on the mine page', async ({ page }) => {
     await expect(page.getByLabel('手机')).toHaveValue(phone);
     await expect(page.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'false');
 
-    const upload = page.waitForResponse((r) => r.url().endsWith('/v1/common/upload'));
-    const edited = page.waitForResponse((r) => r.url().endsWith('/v1/user/editInfo'));
+    const upload = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.upload)));
+    const edited = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.editInfo)));
     await pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), {
       name: 'me.png',
       mimeType: 'image/png',
@@ -57,7 +58,7 @@ test.describe('profile page', () => {
     await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'profile_edited');
 
-    const saved = page.waitForRequest((r) => r.url().endsWith('/v1/user/editInfo'));
+    const saved = page.waitForRequest((r) => r.url().endsWith(servicePath(Endpoint.editInfo)));
     await page.getByRole('button', { name: '保存' }).click();
     expect(JSON.parse((await saved).postData()!)).toEqual({ nickname: '岚舟 新朋友', sex: '2' });
     await expect(page.getByText('已保存')).toBeVisible();
@@ -75,18 +76,26 @@ test.describe('profile page', () => {
     await expect(page.getByLabel('昵称')).toHaveValue('岚舟 新朋友');
   });
 
-  test('an avatar the service refuses shows its message and the old avatar comes back', async ({
+  test('the keys typed right after the tap go after the nickname, however late the page’s timers run', async ({
     page,
-    request,
-    openSignedIn,
   }) => {
-    const phone = await registerFresh(request);
-    await openSignedIn('', phone, FRESH_PASSWORD);
-    await openProfile(page);
+    const nickname = page.getByLabel('昵称');
+    await expect(nickname).toHaveValue(/^用户\d{4}$/);
+    // As on a loaded phone: every timer of the page runs well after the keys that follow the tap.
+    await page.evaluate(() => {
+      const later = window.setTimeout;
+      window.setTimeout = ((run: () => void, ms = 0) => later(run, ms + 500)) as typeof window.setTimeout;
+    });
+    await nickname.click();
+    await nickname.pressSequentially('一二三');
+    await expect(nickname).toHaveValue(/^用户\d{4}一二三$/);
+  });
+
+  test('an avatar the service refuses shows its message and the old avatar comes back', async ({ page }) => {
     await expect.poll(() => avatarSource(page)).toMatch(/\/media\/avatar\//);
     const before = await avatarSource(page);
     let edits = 0;
-    page.on('request', (r) => void (r.url().endsWith('/v1/user/editInfo') && edits++));
+    page.on('request', (r) => void (r.url().endsWith(servicePath(Endpoint.editInfo)) && edits++));
     await pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), {
       name: 'notes.png',
       mimeType: 'image/png',

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { Endpoint } from '../src/http/protocol';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, defaultSubjects, presetStore, shot } from './support';
 import { openMineTab } from './mine_support';
 import { feedArticles, openFromFeed, type Listed } from './article_support';
@@ -154,7 +154,7 @@ test.describe('reading position', () => {
     const feed = await feedArticles(request, subject.id);
     let pair: [Listed, Listed] | undefined;
     for (const a of feed) {
-      const related = await apiCall<Listed[]>(request, 'GET', `/v1/pelu/kavo/article/promote?id=${a.id}`);
+      const related = await apiCall<Listed[]>(request, 'GET', `${servicePath(Endpoint.articlePromote)}?id=${a.id}`);
       const b = related.data.find((r) => feed.some((f) => f.id === r.id));
       if (b) {
         pair = [a, b];

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, shotPath } from './support';
 
 // The four layers of the paged list, as the home feed and the search results show them.
 test('loading, error with tap to retry, list, and empty layers', async ({ page, openMain }) => {
   let hold = true;
   let fail = true;
-  await page.route('**/v1/pelu/kavo/index/index', async (route) => {
+  await page.route(`**${servicePath(Endpoint.homeList)}`, async (route) => {
     while (hold) await new Promise((r) => setTimeout(r, 50));
     if (fail) {
       fail = false;
@@ -16,22 +17,22 @@ test('loading, error with tap to retry, list, and empty layers', async ({ page, 
   await openMain();
   const feed = page.getByRole('tabpanel', { name: '推荐' });
   await expect(feed.locator('svg').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/shots/refresh_loading.png' });
+  await page.screenshot({ path: shotPath('refresh_loading') });
   hold = false;
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/shots/refresh_error.png' });
+  await page.screenshot({ path: shotPath('refresh_error') });
   await retry.click();
   await expect(feed.locator('[data-layout]').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/shots/refresh_list.png' });
+  await page.screenshot({ path: shotPath('refresh_list') });
 
   await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
   await page.getByRole('textbox', { name: '请输入你想搜索的内容' }).fill('没有这样的标题zz');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(page.getByText('没有更多内容啦~').locator('visible=true')).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/shots/refresh_empty.png' });
+  await page.screenshot({ path: shotPath('refresh_empty') });
 });
 
 // The header while the list is pulled down: below the threshold it asks for a pull, past it for a release.
@@ -75,8 +76,7 @@ for (const [how, cutOff] of [
       .toBeGreaterThan(0);
     // Once the failure's toast has gone.
     if (how === 'offline') await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
-    if (how === 'offline')
-      await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/error_offline.png` });
+    if (how === 'offline') await page.screenshot({ path: shotPath('error_offline') });
 
     await page.context().setOffline(false);
     await page.unrouteAll();

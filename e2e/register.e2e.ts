@@ -1,3 +1,4 @@
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, freshPhone, loginByPassword, smsCode, shot } from './support';
 import { agree, allowNewCode, codeFor, newAccount, openLoginFromFeed, row, storedLogin } from './account_support';
 
@@ -79,7 +80,7 @@ test.describe('registration and reset', () => {
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '账户密码登录' })).toBeVisible();
     expect(await storedLogin(page)).toEqual({ token: '', phone: null });
-    expect((await apiCall(request, 'GET', '/v1/user/loginInfo', { token: other.token })).code).toBe(10401);
+    expect((await apiCall(request, 'GET', servicePath(Endpoint.loginInfo), { token: other.token })).code).toBe(10401);
 
     await row(page, '请输入手机号码').fill(phone);
     await row(page, '请输入您的密码').fill('new222');

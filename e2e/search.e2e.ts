@@ -1,13 +1,14 @@
 import type { Page, Request } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, defaultSubjects, presetStore, shot } from './support';
 
-const HOT = '/v1/pelu/kavo/search/hot';
-const ADD_HISTORY = '/v1/pelu/kavo/search/addHistory';
-const HIT_HOT = '/v1/pelu/kavo/search/hitHot';
+const HOT = servicePath(Endpoint.searchHot);
+const ADD_HISTORY = servicePath(Endpoint.addHistory);
+const HIT_HOT = servicePath(Endpoint.hitHot);
 const LISTS = {
-  资讯: '/v1/pelu/kavo/article/index',
-  视频: '/v1/pelu/kavo/video/index',
-  课程: '/v1/pelu/kavo/course/index',
+  资讯: servicePath(Endpoint.articleList),
+  视频: servicePath(Endpoint.videoList),
+  课程: servicePath(Endpoint.courseList),
 };
 
 /** Every request the page sends to one of the given paths, as path, query and JSON body. */

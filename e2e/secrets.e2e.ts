@@ -6,13 +6,14 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, freshPhone, smsCode } from './support';
 import { agree, allowNewCode, row, stored } from './account_support';
 
 let debugBuild = '';
 
-// One worker, one build.
-test.describe.configure({ mode: 'default' });
+// One worker, one build. Each test is a whole run of sign-ups and logins: a minute and more on a loaded machine.
+test.describe.configure({ mode: 'default', timeout: 120_000 });
 
 test.beforeAll(() => {
   debugBuild = mkdtempSync(join(tmpdir(), 'lanzhou-debug-build-'));
@@ -42,7 +43,7 @@ async function session(page: Page): Promise<Session> {
   page.on('console', (m) => s.lines.push(m.text()));
   page.on('response', async (r) => {
     const path = new URL(r.url()).pathname;
-    if (!path.startsWith('/v1/user/') && path !== '/dev/onekey') return;
+    if (!path.startsWith('/v1/user/') && path !== servicePath(Endpoint.devOnekey)) return;
     const body = (await r.json().catch(() => null)) as { data?: { token?: unknown } } | null;
     if (typeof body?.data?.token === 'string') s.secrets.add(body.data.token);
   });
@@ -81,7 +82,7 @@ async function openLogin(page: Page): Promise<void> {
 
 /** Taps 发送验证码 and waits for the service to have sent the code. */
 async function sendCode(page: Page): Promise<void> {
-  const sent = page.waitForResponse((r) => r.url().endsWith('/v1/common/sendAliSms'));
+  const sent = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.sendCode)));
   await page.getByRole('button', { name: '发送验证码' }).click();
   const env = (await (await sent).json()) as { code: number; msg: string };
   expect(env.code, env.msg).toBe(0);

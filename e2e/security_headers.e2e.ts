@@ -3,7 +3,8 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { FRAME_SCRIPTS } from '../src/widget/html_frame_scripts';
-import { test, expect, apiCall } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, apiCall, shotPath } from './support';
 import { openMineTab } from './mine_support';
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -30,7 +31,7 @@ test('the client, its assets and the service answer with the policy, nosniff and
   const html = await page.text();
   const asset = html.match(/<script[^>]+src="([^"]+)"/)![1];
   const framed = await request.get('/web/course.html');
-  for (const answer of [page, await request.get(asset), await request.get('/v1/pelu/kavo/banner/index'), framed]) {
+  for (const answer of [page, await request.get(asset), await request.get(servicePath(Endpoint.banner)), framed]) {
     expect(answer.headers()['x-content-type-options']).toBe('nosniff');
     expect(answer.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
   }
@@ -83,7 +84,7 @@ test('the first start, the four tabs, the player, an article and the agreement r
   const videos = await apiCall<{ data: { name: string }[] }>(
     request,
     'GET',
-    '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+    `${servicePath(Endpoint.videoList)}?subject_id=0&page=1`,
   );
   await page.getByText('视频', { exact: true }).last().click();
   await page.getByRole('button', { name: videos.data.data[0].name, exact: true }).first().click();
@@ -101,7 +102,7 @@ test('the first start, the four tabs, the player, an article and the agreement r
   await page.getByText('用户协议', { exact: true }).click();
   await expect(page.frameLocator('iframe[title="用户协议"]').getByText('岚舟用户协议')).toBeVisible();
   await page.waitForTimeout(350); // the slide-in, for a still screenshot
-  await page.screenshot({ path: 'test-results/shots/policy_agreement.png' });
+  await page.screenshot({ path: shotPath('policy_agreement') });
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
 
@@ -110,7 +111,7 @@ test('the first start, the four tabs, the player, an article and the agreement r
   await feed.locator('[data-layout]').first().click();
   const body = page.getByRole('main', { name: '详情', exact: true }).locator('iframe[title="正文"]');
   await expect.poll(async () => (await body.boundingBox())?.height ?? 0).toBeGreaterThan(100);
-  await page.screenshot({ path: 'test-results/shots/policy_article.png' });
+  await page.screenshot({ path: shotPath('policy_article') });
   expect(refused).toEqual([]);
 
   // A script slipped into the body is refused by the policy the frame takes from the page.

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, loginByPassword, shot } from './support';
 import { FRESH_PASSWORD, openMineTab, registerFresh } from './mine_support';
 
@@ -90,7 +91,7 @@ test.describe('settings page', () => {
     const row = page.getByRole('button', { name: /检查更新/ });
     await expect(row).toContainText('当前版本 1.0.0');
     let asked = 0;
-    page.on('request', (r) => void (r.url().includes('/v1/pelu/kavo/app/version') && asked++));
+    page.on('request', (r) => void (r.url().includes(servicePath(Endpoint.version)) && asked++));
     for (let i = 1; i <= 2; i++) {
       await row.click();
       await expect(page.getByText('当前已经是最新版本')).toBeVisible();
@@ -136,7 +137,7 @@ test.describe('settings page', () => {
       'CapacitorStorage.updateTime',
     ]);
     // Nothing was sent to the service: the login still works there.
-    expect((await apiCall(request, 'GET', '/v1/user/loginInfo', { token: user.token })).code).toBe(0);
+    expect((await apiCall(request, 'GET', servicePath(Endpoint.loginInfo), { token: user.token })).code).toBe(0);
   });
 });
 
@@ -147,7 +148,7 @@ test.describe('settings update check @version', () => {
   test('a newer published version opens the update dialog', async ({ page, request, openSignedIn }) => {
     await openSignedIn();
     await openSettings(page);
-    await request.post('/dev/version', {
+    await request.post(servicePath(Endpoint.devVersion), {
       data: { type: 1, version: '1.0.10', update_detail: '修复了一些问题', is_force: 2 },
     });
     try {
@@ -158,7 +159,7 @@ test.describe('settings update check @version', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     } finally {
       // The seeded record, equal to the installed version.
-      await request.post('/dev/version', {
+      await request.post(servicePath(Endpoint.devVersion), {
         data: {
           type: 1,
           version: '1.0.0',

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, defaultSubjects, presetStore, touchDrag } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, defaultSubjects, presetStore, touchDrag, shotPath } from './support';
 import { recordOpened } from './launcher';
 
 const selectedTab = (page: Page, name: string) =>
@@ -34,7 +35,7 @@ test('bottom tabs change only by tapping, subject tabs load when first shown', a
   }
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await selectedTab(page, '我的');
-  await page.screenshot({ path: 'test-results/shots/mine_tab.png' });
+  await page.screenshot({ path: shotPath('mine_tab') });
 });
 
 test('chosen subjects replace the default ones in all three feeds, after "推荐"', async ({ page, request }) => {
@@ -52,7 +53,7 @@ test('chosen subjects replace the default ones in all three feeds, after "推荐
 test('reaching the mine tab re-reads the user; tapping it again does not', async ({ page, openSignedIn }) => {
   const asked: string[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/v1/user/loginInfo')) asked.push(r.url());
+    if (r.url().endsWith(servicePath(Endpoint.loginInfo))) asked.push(r.url());
   });
   await openSignedIn();
   await expect(page.getByRole('tabpanel', { name: '推荐' }).locator('[data-layout]').first()).toBeVisible();
@@ -75,7 +76,7 @@ interface Release {
 }
 
 async function publish(request: APIRequestContext, release: Release) {
-  const res = await request.post('/dev/version', {
+  const res = await request.post(servicePath(Endpoint.devVersion), {
     data: { update_detail: '1. 新增夜间模式\n2. 修复已知问题', ...release },
   });
   expect(res.ok()).toBe(true);
@@ -83,7 +84,7 @@ async function publish(request: APIRequestContext, release: Release) {
 
 /** The seeded records, equal to the installed version, so that other tests see no prompt. */
 async function restore(request: APIRequestContext, type: 1 | 2) {
-  await request.post('/dev/version', {
+  await request.post(servicePath(Endpoint.devVersion), {
     data: {
       type,
       version: '1.0.0',
@@ -98,7 +99,7 @@ async function restore(request: APIRequestContext, type: 1 | 2) {
 async function start(page: Page, load: () => Promise<unknown>, previousDay?: string) {
   if (previousDay !== undefined)
     await page.evaluate((d) => localStorage.setItem('CapacitorStorage.updateTime', d), previousDay);
-  const answered = page.waitForResponse((r) => r.url().includes('/v1/pelu/kavo/app/version'));
+  const answered = page.waitForResponse((r) => r.url().includes(servicePath(Endpoint.version)));
   await load();
   await answered;
   await expect(page.getByRole('tabpanel', { name: '推荐' }).locator('[data-layout]').first()).toBeVisible();
@@ -121,7 +122,7 @@ test.describe('update prompt @version', () => {
       await start(page, () => openMain());
       await expect(dialog(page)).toBeVisible();
       await expect(dialog(page).getByText('新增夜间模式')).toBeVisible();
-      await page.screenshot({ path: 'test-results/shots/update_android.png' });
+      await page.screenshot({ path: shotPath('update_android') });
       await dialog(page).getByRole('button', { name: '取消' }).click();
       await expect(dialog(page)).toBeVisible();
       await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -164,14 +165,14 @@ test.describe('update prompt @version', () => {
       await presetStore(page, { subjectIds_default: await defaultSubjects(request) });
       await start(page, () => page.goto('/?platform=ios'));
       await expect(dialog(page)).toBeVisible();
-      await page.screenshot({ path: 'test-results/shots/update_ios.png' });
+      await page.screenshot({ path: shotPath('update_ios') });
       await dialog(page).getByRole('button', { name: '确定' }).click();
       await expect(dialog(page)).toHaveCount(0);
       await expect.poll(opened).toEqual([expect.stringMatching(/^https:\/\/apps\.apple\.com\//)]);
       await start(page, () => page.reload(), '2000-01-01');
       await dialog(page).getByRole('button', { name: '取消' }).click();
       await expect(dialog(page)).toHaveCount(0);
-      await page.screenshot({ path: 'test-results/shots/home_ios.png' });
+      await page.screenshot({ path: shotPath('home_ios') });
     } finally {
       await restore(request, 2);
     }

@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEVELOPMENT_SIGN_KEY, Endpoint, signedHeaders } from '../src/http/protocol';
-import { test, expect, defaultSubjects, presetStore } from './support';
+import { test, expect, defaultSubjects, presetStore, shotPath } from './support';
 
 const KEY = 'OwnKey2026e2eQ7x';
 
@@ -78,5 +78,5 @@ test('with SIGN_KEY set, `npm start` serves a client that signs with it: the fee
   await page.goto(`${origin}/`);
   const panel = page.getByRole('tabpanel', { name: '推荐' });
   await expect(panel.getByText(first!, { exact: true }).first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-svc-guard/sign_key_feed.png' });
+  await page.screenshot({ path: shotPath('sign_key_feed') });
 });

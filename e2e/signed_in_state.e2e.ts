@@ -1,6 +1,7 @@
 // The sign-in state as a reader meets it: an expired login in the middle of a task, signing in from
 // every entry and coming back, and the like and collect marks after a round trip through the login page.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, freshAccount, recordToasts, shot } from './support';
 import { agree, row } from './account_support';
 import { openMineTab } from './mine_support';
@@ -22,14 +23,19 @@ async function signInHere(page: Page, phone: string): Promise<void> {
 }
 
 async function expireLogin(request: APIRequestContext, phone: string): Promise<void> {
-  expect((await request.post('/dev/token/expire', { data: { phone } })).ok()).toBe(true);
+  expect((await request.post(servicePath(Endpoint.devTokenExpire), { data: { phone } })).ok()).toBe(true);
 }
 
 /** The first article of the home feed. */
 async function firstArticle(request: APIRequestContext): Promise<{ id: number; name: string }> {
-  const env = await apiCall<{ article: { id: number; name: string }[] }>(request, 'POST', '/v1/pelu/kavo/index/index', {
-    body: { subject_id: '0', page: 1 },
-  });
+  const env = await apiCall<{ article: { id: number; name: string }[] }>(
+    request,
+    'POST',
+    servicePath(Endpoint.homeList),
+    {
+      body: { subject_id: '0', page: 1 },
+    },
+  );
   return env.data.article[0];
 }
 
@@ -37,7 +43,7 @@ async function firstArticle(request: APIRequestContext): Promise<{ id: number; n
 async function collectingAccount(request: APIRequestContext) {
   const account = await freshAccount(request, PASSWORD);
   const article = await firstArticle(request);
-  const collected = await apiCall(request, 'GET', `/v1/pelu/kavo/article/collect?id=${article.id}`, {
+  const collected = await apiCall(request, 'GET', `${servicePath(Endpoint.articleCollect)}?id=${article.id}`, {
     token: account.token,
   });
   expect(collected.code).toBe(0);
@@ -186,10 +192,8 @@ test.describe('marks never show the opposite of the service', () => {
     }) => {
       const account = await freshAccount(request, PASSWORD);
       const { id, name } = await firstArticle(request);
-      for (const mark of ['zan', 'collect'])
-        expect(
-          (await apiCall(request, 'GET', `/v1/pelu/kavo/article/${mark}?id=${id}`, { token: account.token })).code,
-        ).toBe(0);
+      for (const mark of [Endpoint.articleZan, Endpoint.articleCollect])
+        expect((await apiCall(request, 'GET', `${servicePath(mark)}?id=${id}`, { token: account.token })).code).toBe(0);
       await openMain(platform);
       const article = await openArticle(page, name);
       const like = article.getByRole('button', { name: '点赞', exact: true }).last();
@@ -203,11 +207,11 @@ test.describe('marks never show the opposite of the service', () => {
       await shot(page, `article_marks_after_signin${platform === '' ? '' : '_ios'}`);
 
       // A tap now unlikes, as the service does.
-      const answered = page.waitForResponse((r) => r.url().includes('/v1/pelu/kavo/article/zan?'));
+      const answered = page.waitForResponse((r) => r.url().includes(`${servicePath(Endpoint.articleZan)}?`));
       await like.click();
       expect(((await (await answered).json()) as { data: { is_zan: number } }).data.is_zan).toBe(2);
       await expect(like).toHaveAttribute('aria-pressed', 'false');
-      const info = await apiCall<{ is_zan: number }>(request, 'POST', '/v1/pelu/kavo/article/info', {
+      const info = await apiCall<{ is_zan: number }>(request, 'POST', servicePath(Endpoint.articleInfo), {
         token: account.token,
         body: { id: String(id) },
       });
@@ -223,13 +227,16 @@ test.describe('marks never show the opposite of the service', () => {
     const account = await freshAccount(request, PASSWORD);
     const { id, name } = await firstArticle(request);
     const text = `点过赞的评论${Date.now() % 100000}`;
-    const posted = await apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', {
+    const posted = await apiCall<{ id: number }>(request, 'POST', servicePath(Endpoint.articleComment), {
       token: account.token,
       body: { article_id: String(id), content: text, pid: '' },
     });
     expect(
-      (await apiCall(request, 'GET', `/v1/pelu/kavo/article/commentZan?id=${posted.data.id}`, { token: account.token }))
-        .code,
+      (
+        await apiCall(request, 'GET', `${servicePath(Endpoint.articleCommentZan)}?id=${posted.data.id}`, {
+          token: account.token,
+        })
+      ).code,
     ).toBe(0);
     await openMain();
     const article = await openArticle(page, name);
@@ -240,7 +247,7 @@ test.describe('marks never show the opposite of the service', () => {
     await like.click();
     await signInHere(page, account.phone);
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    const answered = page.waitForResponse((r) => r.url().includes('/v1/pelu/kavo/article/commentZan?'));
+    const answered = page.waitForResponse((r) => r.url().includes(`${servicePath(Endpoint.articleCommentZan)}?`));
     await like.click();
     expect(((await (await answered).json()) as { data: { is_zan: number } }).data.is_zan).toBe(2);
     await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -255,11 +262,12 @@ test.describe('marks never show the opposite of the service', () => {
     const feed = await apiCall<{ data: { id: number; name: string }[] }>(
       request,
       'GET',
-      '/v1/pelu/kavo/video/index?subject_id=0&page=1',
+      `${servicePath(Endpoint.videoList)}?subject_id=0&page=1`,
     );
     const [first] = feed.data.data;
     expect(
-      (await apiCall(request, 'GET', `/v1/pelu/kavo/video/zan?id=${first.id}`, { token: account.token })).code,
+      (await apiCall(request, 'GET', `${servicePath(Endpoint.videoZan)}?id=${first.id}`, { token: account.token }))
+        .code,
     ).toBe(0);
     await openMain();
     await page.getByRole('tablist').getByText('视频').click();
@@ -280,15 +288,18 @@ test.describe('marks never show the opposite of the service', () => {
     const account = await freshAccount(request, PASSWORD);
     const { id, name } = await firstArticle(request);
     const post = (content: string, pid: string) =>
-      apiCall<{ id: number }>(request, 'POST', '/v1/pelu/kavo/article/comment', {
+      apiCall<{ id: number }>(request, 'POST', servicePath(Endpoint.articleComment), {
         token: account.token,
         body: { article_id: String(id), content, pid },
       });
     const top = await post(`一条有回复的评论${Date.now() % 100000}`, '');
     const reply = await post('这条回复先被点赞', String(top.data.id));
     expect(
-      (await apiCall(request, 'GET', `/v1/pelu/kavo/article/commentZan?id=${reply.data.id}`, { token: account.token }))
-        .code,
+      (
+        await apiCall(request, 'GET', `${servicePath(Endpoint.articleCommentZan)}?id=${reply.data.id}`, {
+          token: account.token,
+        })
+      ).code,
     ).toBe(0);
 
     await openSignedIn('', account.phone, PASSWORD);

@@ -1,5 +1,6 @@
 // Shared helpers of the browser tests: signed calls to the stand-in service, a signed-in or
 // first-run start, the development SMS inbox, and touch drags.
+import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 import { Endpoint, servicePath, signedHeaders, signKeyOf } from '../src/http/protocol';
 
@@ -69,7 +70,7 @@ export async function freshAccount(
 
 /** The newest development SMS code sent to a phone. */
 export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/dev/sms?phone=${phone}`);
+  const res = await request.get(`${servicePath(Endpoint.devSms)}?phone=${phone}`);
   const body = await res.json();
   const list = (Array.isArray(body) ? body : (body.data ?? body.codes ?? [])) as { code: string }[];
   expect(list.length, `no SMS code for ${phone}`).toBeGreaterThan(0);
@@ -104,14 +105,35 @@ export async function defaultSubjects(request: APIRequestContext): Promise<strin
     .map((s) => JSON.stringify(s));
 }
 
+/** Where a screenshot for looking at is written: the run's output folder, which the next run clears. */
+export const shotPath = (name: string): string => join(base.info().project.outputDir, 'shots', `${name}.png`);
+
+/**
+ * Waits until the shown page's slides and sheets are at rest. A spinner never rests, and what runs on a page
+ * out of sight does not advance, so neither is waited for.
+ */
+export async function animationsAtRest(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return a.effect?.getComputedTiming().endTime !== Infinity && !target?.closest('[aria-hidden="true"]');
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
  * A 390×844 screenshot for looking at, once page slides and sheets have come to rest and the pictures have
- * loaded (or failed); SHOTS_DIR keeps them away from other runs' clean-up.
+ * loaded (or failed).
  */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await animationsAtRest(page);
   await page.waitForFunction(() => [...document.images].every((picture) => picture.complete));
-  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results/shots'}/${name}.png` });
+  await page.screenshot({ path: shotPath(name) });
 }
 
 type Fixtures = {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, freshAccount, shot } from './support';
-import { lowContrast } from './a11y_support';
+import { AXE_BUDGET_MS, lowContrast } from './a11y_support';
 import { openLoginFromFeed } from './account_support';
 import { openMineTab } from './mine_support';
 
@@ -73,7 +74,7 @@ test.describe('dark mode', () => {
   test('the error and empty views show their dark pictures', async ({ page, request, openSignedIn }) => {
     const { phone } = await freshAccount(request, 'abc123');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.route('**/v1/pelu/kavo/video/index**', (route) => route.abort('failed'));
+    await page.route(`**${servicePath(Endpoint.videoList)}**`, (route) => route.abort('failed'));
     await openSignedIn('', phone, 'abc123');
     await page.getByRole('tablist').last().getByText('视频').click();
     const retry = page.getByRole('button', { name: '加载失败，点击重试' });
@@ -173,6 +174,7 @@ test.describe('light mode', () => {
 });
 
 test.describe('contrast', () => {
+  test.describe.configure({ timeout: AXE_BUDGET_MS });
   for (const scheme of ['light', 'dark'] as const) {
     test(`the main screens' texts reach 4.5:1 in the ${scheme} theme`, async ({ page, openSignedIn }) => {
       await page.emulateMedia({ colorScheme: scheme });

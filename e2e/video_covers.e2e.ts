@@ -1,9 +1,10 @@
 // Video covers as a reader meets them: the play glyph and the clip's length on a dark chip at the cover's
 // corner, as the service gives it; a cover without a usable length has no chip.
 import type { Page } from '@playwright/test';
+import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, shot } from './support';
 
-const VIDEOS = '/v1/pelu/kavo/video/index';
+const VIDEOS = servicePath(Endpoint.videoList);
 
 interface Video {
   name: string;

@@ -1,9 +1,9 @@
 // The about, agreement and web pages, and the sandboxed frame that shows the service's HTML.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, apiCall } from './support';
+import { Endpoint, servicePath } from '../src/http/protocol';
+import { test, expect, apiCall, shotPath } from './support';
 
-const shots = (name: string) => `test-results/shots/${name}.png`;
-const CONF = '**/v1/pelu/kavo/conf/index';
+const CONF = `**${servicePath(Endpoint.conf)}`;
 
 /** A row of the settings list, reached from the mine tab (signed in). */
 async function openSettingRow(page: Page, row: string) {
@@ -21,7 +21,7 @@ async function fulfilConf(route: Route, field: string, value: string) {
 }
 
 test('the agreement page shows the service text the name chooses', async ({ page, request, openSignedIn }) => {
-  const conf = (await apiCall(request, 'GET', '/v1/pelu/kavo/conf/index')).data as Record<string, string>;
+  const conf = (await apiCall(request, 'GET', servicePath(Endpoint.conf))).data as Record<string, string>;
   const headingOf = (html: string) => /<h2>(.*?)<\/h2>/.exec(html)![1];
 
   await openSignedIn();
@@ -31,7 +31,7 @@ test('the agreement page shows the service text the name chooses', async ({ page
     page.frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: headingOf(conf.user_agreement) }),
   ).toBeVisible();
   await page.waitForTimeout(350); // the slide-in, for a still screenshot
-  await page.screenshot({ path: shots('xieyi_user') });
+  await page.screenshot({ path: shotPath('xieyi_user') });
 
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByText('隐私协议', { exact: true }).click();
@@ -122,7 +122,7 @@ test('links of the frame open outside the app; the same message from any other s
 });
 
 test('a banner opens its web page with its name', async ({ page, openMain, request }) => {
-  const banners = (await apiCall<{ name: string; img_app_url: string }[]>(request, 'GET', '/v1/pelu/kavo/banner/index'))
+  const banners = (await apiCall<{ name: string; img_app_url: string }[]>(request, 'GET', servicePath(Endpoint.banner)))
     .data;
   const linked = banners.find((b) => b.img_app_url !== '')!;
   await page.clock.install();
@@ -142,7 +142,7 @@ test('a banner opens its web page with its name', async ({ page, openMain, reque
   await expect(frame).toHaveAttribute('src', new RegExp(`${linked.img_app_url.replace(/[?.]/g, '\\$&')}$`));
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
   await page.waitForTimeout(350); // the slide-in, for a still screenshot
-  await page.screenshot({ path: shots('html_page') });
+  await page.screenshot({ path: shotPath('html_page') });
 });
 
 test('the about page: logo, the official accounts and the footer', async ({ page, openSignedIn }) => {
@@ -154,5 +154,5 @@ test('the about page: logo, the official accounts and the footer', async ({ page
   await expect(page.getByText('栖云拓野 · 技术支持')).toBeVisible();
   await expect(page.getByText('软件许可及服务协议')).toBeVisible();
   await page.waitForTimeout(350); // the slide-in, for a still screenshot
-  await page.screenshot({ path: shots('about') });
+  await page.screenshot({ path: shotPath('about') });
 });

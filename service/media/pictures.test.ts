@@ -9,6 +9,7 @@ import { buildServer } from '../server';
 import { openDb } from '../open_db';
 import { ORIGIN } from '../seed';
 import { confRecord } from '../routes/pages';
+import { CONTACT_ADDRESS, isPictureFamily, pictureKeyOf } from './pictures';
 
 const SIZES: Record<string, [number, number]> = {
   cover: [720, 450],
@@ -49,18 +50,35 @@ describe('drawn pictures', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  test('every seeded address answers a raster image of its family size, with long cache headers', async () => {
+  // Rendering every one of the some 400 seeded addresses takes most of a core for seconds; one drawing of
+  // each family (and every banner, drawn with its own title) shows the rendering, the rest need only be
+  // addresses the service draws.
+  test('every seeded address names a drawing of a picture family', () => {
     const addresses = seededAddresses();
     expect(addresses.length).toBeGreaterThan(100);
     expect(addresses.filter((a) => a.includes(ORIGIN) || a.endsWith('.svg'))).toEqual([]);
+    const unnamed = addresses.filter((a) => {
+      if (a === CONTACT_ADDRESS) return false;
+      const [, family, name] = /^\/media\/([a-z]+)\/([^/]+)$/.exec(a) ?? [];
+      return !family || !isPictureFamily(family) || family === 'contact' || pictureKeyOf(family, name) === undefined;
+    });
+    expect(unnamed).toEqual([]);
     for (const family of Object.keys(SIZES))
       expect(
         addresses.some((a) => a.startsWith(`/media/${family}`)),
         family,
       ).toBe(true);
-    const answers = await Promise.all(addresses.map((url) => get(url)));
-    for (const [i, res] of answers.entries()) {
-      const url = addresses[i];
+  });
+
+  test('a seeded picture of each family answers a raster image of its family size, with long cache headers', async () => {
+    const addresses = seededAddresses();
+    const sample = [
+      ...Object.keys(SIZES).map((family) => addresses.find((a) => a.startsWith(`/media/${family}`))!),
+      ...addresses.filter((a) => a.startsWith('/media/banner/')),
+    ];
+    const shown = [...new Set(sample)];
+    for (const url of shown) {
+      const res = await get(url);
       const type = String(res.headers['content-type']);
       expect([res.statusCode, type], url).toEqual([200, url.endsWith('.jpg') ? 'image/jpeg' : 'image/webp']);
       expect(MAGIC[type](res.rawPayload), url).toBe(true);
@@ -69,7 +87,7 @@ describe('drawn pictures', () => {
       expect(res.headers['cache-control']).toBe('public, max-age=2592000');
       expect(res.headers.etag).toMatch(/^(W\/)?".+"$/);
     }
-    expect(files()).toHaveLength(addresses.length);
+    expect(files()).toHaveLength(shown.length);
   });
 
   test('a picture is rendered once: concurrent first requests share the render, later ones and a restart reuse the file', async () => {

@@ -41,6 +41,8 @@ describe('outcome table', () => {
     ['code 0', envelope({ a: 1 }), { outcome: 'success', success: [{ a: 1 }] }, []],
     ['code 0 without data', { body: '{"code":0,"msg":"ok"}' }, { outcome: 'success', success: [null] }, []],
     ['code 200 is a refusal', envelope({ a: 1 }, 200, '不行'), { outcome: 'refused' }, ['不行']],
+    ['code -1 is a refusal', envelope({ a: 1 }, -1, '服务繁忙'), { outcome: 'refused' }, ['服务繁忙']],
+    ['code 1 is a refusal', envelope({ a: 1 }, 1, '参数错误'), { outcome: 'refused' }, ['参数错误']],
     ['code 10401', envelope(null, 10401, '请先登录'), { outcome: 'refused' }, ['登录已失效,请重新登录']],
     ['no msg', { body: '{"code":0,"data":{}}' }, { outcome: 'undecodable' }, []],
     ['msg not text', { body: '{"code":0,"msg":5}' }, { outcome: 'undecodable' }, []],
