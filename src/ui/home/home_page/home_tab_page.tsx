@@ -5,6 +5,7 @@ import { Get } from '../../../base/get/get';
 import { useTaggedController } from '../../../base/get/get_view';
 import type { HomeTabModel } from '../../../model/home_tab_model';
 import { assetUrl } from '../../../res/assets';
+import { afterFrame } from '../../../util/after_frame';
 import { LogUtil } from '../../../util/log_util';
 import { NearView } from '../../../speed/near_view';
 import { RefreshWidget, refreshListOf } from '../../../widget/refresh_widget';
@@ -23,14 +24,22 @@ export const HomeTabPage = observer(function HomeTabPage({ tag }: { tag: string 
     if (!feedShown) return;
     // A tap on an article waits for no download and no new frame: the article page's code, the frame
     // its body is shown in and its first pictures come once the feed shows; so do the pictures ahead.
-    const timer = setTimeout(() => {
-      NearView.lookAhead();
-      Get.preload('/newsPage');
-      import('../../../speed/article_warm_up')
-        .then((m) => m.warmArticlePage())
-        .catch((e: unknown) => LogUtil.v(`article warm-up error => ${String(e)}`));
-    }, 300);
-    return () => clearTimeout(timer);
+    // Counted from the frame that shows the feed, not from its render: on a busy device that frame can
+    // come later than the wait itself, and the pictures ahead would go out before the first title shows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = afterFrame(() => {
+      timer = setTimeout(() => {
+        NearView.lookAhead();
+        Get.preload('/newsPage');
+        import('../../../speed/article_warm_up')
+          .then((m) => m.warmArticlePage())
+          .catch((e: unknown) => LogUtil.v(`article warm-up error => ${String(e)}`));
+      }, 300);
+    });
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+    };
   }, [feedShown]);
   const openBanner = (index: number) => {
     const banner = c.bannerList[index];
