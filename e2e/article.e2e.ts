@@ -1,7 +1,7 @@
 import type { CDPSession } from '@playwright/test';
 import { FRAME_SCRIPT } from '../src/widget/html_frame_scripts';
 import { Endpoint, servicePath } from '../src/http/protocol';
-import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot } from './support';
+import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot, restart } from './support';
 import { articlePage, bodyFrame, feedArticles, openFromFeed, openedArticle, type Listed } from './article_support';
 
 const PASSWORD = 'abc12345';
@@ -199,7 +199,7 @@ test.describe('article page', () => {
       await page.unroute(`**${path}?*`);
     }
     await shot(page, 'article_liked');
-    await page.reload();
+    await restart(page);
     article = await openFromFeed(page, first.name);
     await expect(article.getByRole('button', { name: '点赞', exact: true }).last()).toHaveAttribute(
       'aria-pressed',

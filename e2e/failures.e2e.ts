@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, recordToasts, shot } from './support';
+import { test, expect, recordToasts, shot, restart } from './support';
 import { openFeedback, openMineTab } from './mine_support';
 
 /** Whatever else this origin stores takes the rest of the space. */
@@ -96,7 +96,7 @@ test('a search word the full storage cannot keep is told, and neither the page n
   await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
   await expect(history.getByRole('button', { name: '甲' })).toBeVisible();
   await expect(history.getByRole('button', { name: '乙' })).toHaveCount(0);
-  await page.reload();
+  await restart(page);
   await page.getByRole('button', { name: '请输入你想搜索的内容' }).click();
   await expect(history.getByRole('button', { name: '甲' })).toBeVisible();
   await expect(history.getByRole('button', { name: '乙' })).toHaveCount(0);
@@ -116,7 +116,7 @@ test('a switch the full storage cannot keep is told and turns back, as a restart
   await notice.click();
   await expect.poll(toasts).toContain('保存失败，存储空间不足');
   await expect(notice).toHaveAttribute('aria-checked', 'false');
-  await page.reload();
+  await restart(page);
   await openMineTab(page);
   await page.getByRole('button', { name: '系统设置', exact: true }).click();
   await expect(notice).toHaveAttribute('aria-checked', 'false');

@@ -2,7 +2,7 @@
 // pictures far larger than usual. None of it runs with the app's rights, and no page breaks.
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
-import { test, expect, apiCall, shot, shotPath } from './support';
+import { test, expect, apiCall, shot, shotPath, restart } from './support';
 import { FRESH_PASSWORD, openMineTab, pngBytes, registerFresh } from './mine_support';
 
 const HOSTILE_TITLE = '安全测试：不可信的正文';
@@ -87,12 +87,13 @@ test('the hostile article runs in its frame only: no token, storage, navigation,
   const { token } = await signedIn(request, openSignedIn);
   await expect(page.getByRole('tabpanel', { name: '推荐' }).locator('[data-layout]').first()).toBeVisible();
   const title = await page.title();
-  const url = page.url();
   const open = await searchHostile(page);
   const before = await storage(page);
   await open();
   const body = bodyFrame(page);
   await expect(body.getByText('如果你能读到这里，说明正文照常显示。')).toBeVisible();
+  // The article's own address, which nothing in the body may change.
+  const url = page.url();
   // The reader taps what the article offers: the paragraph that navigates. The form is gone with its fields.
   await body.getByText('如果你能读到这里，说明正文照常显示。').click();
   await expect(body.locator('form, input, button, select, textarea')).toHaveCount(0);
@@ -173,7 +174,7 @@ test('comment and nickname texts with HTML and script show literally, run nothin
     pid: String(threads.data.data[0].id),
   });
 
-  await page.reload();
+  await restart(page);
   await (
     await searchHostile(page)
   )();
@@ -202,7 +203,7 @@ test('comment and nickname texts with HTML and script show literally, run nothin
 
   // A long nickname keeps the mine page inside the screen too.
   await post(request, token, servicePath(Endpoint.editInfo), { nickname: HUGE_NICKNAME, sex: '1' });
-  await page.reload();
+  await restart(page);
   await openMineTab(page);
   await expect(page.getByRole('button', { name: HUGE_NICKNAME })).toBeVisible();
   expect(await scrollWidth(page)).toBeLessThanOrEqual(VIEWPORT_WIDTH);

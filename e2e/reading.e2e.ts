@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
-import { test, expect, apiCall, defaultSubjects, presetStore, shot } from './support';
+import { test, expect, apiCall, defaultSubjects, presetStore, shot, restart } from './support';
 import { openMineTab } from './mine_support';
 import { feedArticles, openFromFeed, type Listed } from './article_support';
 
@@ -101,7 +101,7 @@ test.describe('text size', () => {
     await shot(page, 'text_size_thread_xlarge');
 
     // The settings row names the size, and so does the sheet it opens, after a reload too.
-    await page.reload();
+    await restart(page);
     await openMineTab(page);
     await page.getByRole('button', { name: '系统设置', exact: true }).click();
     const row = page.getByRole('button', { name: /^字体大小/ });
@@ -207,7 +207,7 @@ test.describe('reading position', () => {
     let article = opened.article;
     const half = Math.round((await scrollRange(article)) / 2);
     await scrollTo(article, half);
-    await page.reload();
+    await restart(page);
     article = await openFromFeed(page, opened.first.name);
     await expect.poll(() => scrolled(article)).toBe(half);
   });

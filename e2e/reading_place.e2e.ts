@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './support';
+import { test, expect, restart, shot } from './support';
 import {
   articlePage,
   openNumberedArticle,
@@ -49,7 +49,7 @@ test('choosing another text size while reading keeps the same paragraph at the t
   await expect.poll(() => topParagraph(page)).toBe('第60段');
   await shot(page, 'reading_place_xlarge');
 
-  await page.reload();
+  await restart(page);
   await openFromFeed(page, first.name);
   await sized(page);
   await expect.poll(() => topParagraph(page)).toBe('第60段');

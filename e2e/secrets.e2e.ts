@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
-import { test, expect, freshPhone, smsCode } from './support';
+import { test, expect, freshPhone, smsCode, restart } from './support';
 import { agree, allowNewCode, row, stored } from './account_support';
 
 let debugBuild = '';
@@ -70,7 +70,7 @@ async function signOut(page: Page): Promise<void> {
     localStorage.removeItem('CapacitorStorage.loginToken');
     localStorage.removeItem('CapacitorStorage.user_info');
   });
-  await page.reload();
+  await restart(page);
 }
 
 async function openLogin(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
-import { test, expect, apiCall, loginByPassword, shot } from './support';
+import { test, expect, apiCall, loginByPassword, shot, restart } from './support';
 import { FRESH_PASSWORD, openMineTab, registerFresh } from './mine_support';
 
 /** Writes picture files into the cache directory the way the filesystem plugin keeps them in a browser. */
@@ -63,7 +63,7 @@ test.describe('settings page', () => {
       ]),
     ).toEqual(['"1"', null]);
     await shot(page, 'settings');
-    await page.reload();
+    await restart(page);
     await openSettings(page);
     await expect(page.getByRole('switch', { name: '消息提醒' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('switch', { name: '允许使用流量播放与下载' })).toHaveAttribute('aria-checked', 'false');

@@ -95,6 +95,16 @@ export async function presetStore(page: Page, values: Record<string, string | st
   }, entries);
 }
 
+/**
+ * The app started again, as a phone starts it: at its own address. A reload would open the page on top
+ * again from the address it shows.
+ */
+export async function restart(page: Page): Promise<void> {
+  const url = new URL(page.url());
+  url.hash = '';
+  await page.goto(url.href);
+}
+
 /** The default subjects the service offers, stored so that the app opens the main tab shell. */
 export async function defaultSubjects(request: APIRequestContext): Promise<string[]> {
   const env = await apiCall<{ list: Record<string, unknown>[] }[]>(request, 'GET', servicePath(Endpoint.subjects));
@@ -201,6 +211,20 @@ export async function touchHold(
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
+}
+
+/** Two fingers moving apart from `centre`, from `from` to `to` pixels each side of it: a pinch to zoom in. */
+export async function touchPinch(page: Page, centre: { x: number; y: number }, from: number, to: number, steps = 12) {
+  const cdp = await touchSession(page);
+  const points = (d: number) =>
+    [-d, d].map((dx, i) => ({ x: centre.x + dx, y: centre.y, id: i + 1, radiusX: 1, radiusY: 1, force: 1 }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / steps),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**

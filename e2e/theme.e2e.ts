@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
-import { test, expect, freshAccount, shot } from './support';
+import { test, expect, freshAccount, shot, restart } from './support';
 import { AXE_BUDGET_MS, lowContrast } from './a11y_support';
 import { openLoginFromFeed } from './account_support';
 import { openMineTab } from './mine_support';
@@ -104,11 +104,11 @@ test.describe('dark mode', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.themeMode'))).toBe('"dark"');
     // What the start paints before any of the app's code has run is already dark.
     await page.route('**/assets/*.js', (route) => route.abort());
-    await page.reload();
+    await restart(page);
     expect(await theme(page)).toBe('dark');
     expect(await ground(page)).toBe(DARK_GROUND);
     await page.unroute('**/assets/*.js');
-    await page.reload();
+    await restart(page);
     await expect(feed(page).locator('[data-layout]').first()).toBeVisible();
     expect(await theme(page)).toBe('dark');
     await openSettings(page);

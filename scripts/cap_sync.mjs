@@ -38,6 +38,18 @@ rewrite('ios/App/App/Info.plist', (t) =>
   ),
 );
 
+// The web host whose addresses open in the apps: Android's verified link filter and iOS's associated domains.
+const { linkHost } = JSON.parse(readFileSync('ios/App/App/capacitor.config.json', 'utf8')).plugins.MethodChannel;
+rewrite('android/app/src/main/AndroidManifest.xml', (t) =>
+  t.replace(
+    /(<data android:scheme="https" android:host=")[^"]*(")/,
+    (_, open, close) => `${open}${xml(linkHost)}${close}`,
+  ),
+);
+rewrite('ios/App/App/App.entitlements', (t) =>
+  t.replace(/<string>applinks:[^<]*<\/string>/, `<string>applinks:${xml(linkHost)}</string>`),
+);
+
 function rewrite(path, change) {
   const before = readFileSync(path, 'utf8');
   const after = change(before);

@@ -39,9 +39,13 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
   Theme.start();
   if (first !== '/main') FirstScreen.dismiss();
   createRoot(document.getElementById('root')!).render(<App />);
-  window.addEventListener('popstate', (e) => Navigator.onPopState(e.state));
+  window.addEventListener('popstate', (e) => Navigator.onPopState(e.state, location.hash));
   void followSystemTextZoom();
+  // The page the app was opened at: the browser's address, or on a phone the link that started the app.
+  const address = Capacitor.isNativePlatform() ? linkAddress((await CapacitorApp.getLaunchUrl())?.url) : location.hash;
   if (Capacitor.isNativePlatform()) {
+    // A link opened while the app runs opens its page over the current one.
+    void CapacitorApp.addListener('appUrlOpen', ({ url }) => void Navigator.openAddress(linkAddress(url)));
     void CapacitorApp.addListener('backButton', () => {
       if (Navigator.live.length > 1) Get.back();
       else void CapacitorApp.exitApp();
@@ -61,7 +65,18 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
   const opened = Get.offAllNamed(first);
   if (notice !== null) {
     const [{ alertDialog }] = await Promise.all([notice, when(() => Get.currentRoute === first)]);
-    void alertDialog();
+    await alertDialog();
   }
+  // Over the first page, so that back leads into the app.
+  void Navigator.openAddress(address);
   await opened;
+}
+
+/** The address part of a link to one of the app's pages: its hash, as the browser build shows it. */
+function linkAddress(url: string | undefined): string {
+  try {
+    return url === undefined ? '' : new URL(url).hash;
+  } catch {
+    return '';
+  }
 }

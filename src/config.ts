@@ -31,6 +31,8 @@ export const Config = {
   appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000002'),
   /** The channel names and markers agreed with the native hosts. */
   ...hostSettings(env),
+  /** The site of the app's links on a phone, ending in "/": the link host's, which the apps open. */
+  linkSite: `https://${hostSettings(env).linkHost}/`,
   /** The platform of a browser build: "android" unless ?platform=ios or VITE_PLATFORM says otherwise. */
   browserPlatform: setting(env.VITE_PLATFORM, 'android'),
   /** The number of the contact chat group on the feedback page. */

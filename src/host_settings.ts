@@ -19,6 +19,8 @@ export function hostSettings(env: Env) {
     onekeyMarkerKey: setting(env.VITE_ONEKEY_MARKER_KEY, 'login_params'),
     /** The value under "test" of the iOS "goToLoginPage" call, agreed with the iOS host. */
     iosLoginMarker: setting(env.VITE_IOS_LOGIN_MARKER, 'lanzhou_onekey'),
+    /** The web host whose addresses the phone apps open as links (App Links, Universal Links). */
+    linkHost: setting(env.VITE_LINK_HOST, 'm.lanzhou.app'),
   };
 }
 

@@ -282,3 +282,19 @@ describe('the Android project', () => {
     expect(existsSync(join(ROOT, `${ANDROID}/release`))).toBe(false);
   });
 });
+
+describe('the links to the app', () => {
+  it("open the link host's addresses in both apps: a verified Android filter and iOS associated domains", () => {
+    const filter = [...manifest.querySelectorAll('activity intent-filter')].find(
+      (f) => attr(f.querySelector('action'), 'name') === 'android.intent.action.VIEW',
+    );
+    expect(attr(filter, 'autoVerify')).toBe('true');
+    const categories = [...(filter?.querySelectorAll('category') ?? [])].map((c) => attr(c, 'name'));
+    expect(categories).toEqual(['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']);
+    const data = filter?.querySelector('data');
+    expect([attr(data, 'scheme'), attr(data, 'host')]).toEqual(['https', Config.linkHost]);
+    expect(new Set(buildSetting('CODE_SIGN_ENTITLEMENTS'))).toEqual(new Set(['App/App.entitlements']));
+    const domains = plist(`${IOS}/App/App.entitlements`).get('com.apple.developer.associated-domains');
+    expect(texts(domains)).toEqual([`applinks:${Config.linkHost}`]);
+  });
+});

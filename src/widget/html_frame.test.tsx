@@ -50,6 +50,16 @@ describe('parseFrameMessage', () => {
     ],
     [{ type: 'open', href: 'javascript:alert(1)' }, null],
     [{ type: 'open' }, null],
+    [
+      { type: 'picture', index: 1, sources: ['https://p.test/1.jpg', 'http://p.test/2.jpg'] },
+      { type: 'picture', index: 1, sources: ['https://p.test/1.jpg', 'http://p.test/2.jpg'] },
+    ],
+    [{ type: 'picture', index: 2, sources: ['https://p.test/1.jpg', 'https://p.test/2.jpg'] }, null],
+    [{ type: 'picture', index: -1, sources: ['https://p.test/1.jpg'] }, null],
+    [{ type: 'picture', index: 0.5, sources: ['https://p.test/1.jpg'] }, null],
+    [{ type: 'picture', index: 0, sources: ['javascript:alert(1)'] }, null],
+    [{ type: 'picture', index: 0, sources: 'https://p.test/1.jpg' }, null],
+    [{ type: 'picture', index: 0, sources: [] }, null],
     ['newHeight', null],
     [null, null],
   ])('%j → %j', (data, expected) => {

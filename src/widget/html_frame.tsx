@@ -53,9 +53,19 @@ export function frameDocument(content: string, scrollable = true, textScale = 1,
   return `${wrapHtml(safeHtml(content))}<style>${style}</style><style data-text-scale="${textScale}"></style><script>${FRAME_SCRIPT}</script>`;
 }
 
-export type FrameMessage = ({ type: 'newHeight' | 'textHeight' } & BodyLayout) | { type: 'open'; href: string };
+/** The body's pictures, by address, and the one tapped. */
+export interface FramePictures {
+  sources: string[];
+  index: number;
+}
+
+export type FrameMessage =
+  | ({ type: 'newHeight' | 'textHeight' } & BodyLayout)
+  | { type: 'open'; href: string }
+  | ({ type: 'picture' } & FramePictures);
 
 const isLength = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isWebAddress = (text: unknown): text is string => typeof text === 'string' && /^https?:\/\//i.test(text);
 
 /** A message of our frame script, or null for anything else. */
 export function parseFrameMessage(data: unknown): FrameMessage | null {
@@ -70,8 +80,16 @@ export function parseFrameMessage(data: unknown): FrameMessage | null {
   ) {
     return { type: m.type, height: m.height, width: m.width, tops: m.tops };
   }
-  if (m.type === 'open' && typeof m.href === 'string' && /^https?:\/\//i.test(m.href))
-    return { type: 'open', href: m.href };
+  if (m.type === 'open' && isWebAddress(m.href)) return { type: 'open', href: m.href };
+  if (
+    m.type === 'picture' &&
+    Array.isArray(m.sources) &&
+    m.sources.every(isWebAddress) &&
+    Number.isInteger(m.index) &&
+    (m.index as number) >= 0 &&
+    (m.index as number) < m.sources.length
+  )
+    return { type: 'picture', sources: m.sources, index: m.index as number };
   return null;
 }
 
@@ -107,6 +125,8 @@ export interface HtmlFrameProps {
   textScale?: number;
   /** The document's layout once a new `textScale` is applied. */
   onTextHeight?: (layout: BodyLayout) => void;
+  /** A tap on one of an HTML frame's pictures. */
+  onPicture?: (pictures: FramePictures) => void;
   /** False: the frame never scrolls itself (the page around it does). Default true. */
   scrollable?: boolean;
   /** The frame's accessible name. */
@@ -141,6 +161,7 @@ function useFrameMessages(
   ref: RefObject<HTMLIFrameElement | null>,
   onHeight?: (layout: BodyLayout) => void,
   onTextHeight?: (layout: BodyLayout) => void,
+  onPicture?: (pictures: FramePictures) => void,
 ): void {
   useEffect(() => {
     function onMessage(event: MessageEvent) {
@@ -149,6 +170,7 @@ function useFrameMessages(
       const message = parseFrameMessage(event.data);
       if (message === null) return;
       if (message.type === 'open') openOutside(message.href);
+      else if (message.type === 'picture') onPicture?.(message);
       else {
         const { type, ...layout } = message;
         LogUtil.v(`${type} ====> ${layout.height}`);
@@ -157,7 +179,7 @@ function useFrameMessages(
     }
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [ref, onHeight, onTextHeight]);
+  }, [ref, onHeight, onTextHeight, onPicture]);
 }
 
 function WebFrame({ src, height, onHeight, scrollable = true, title = '', className }: HtmlFrameProps) {
@@ -186,6 +208,7 @@ const DocumentFrame = observer(function DocumentFrame({
   onHeight,
   textScale = 1,
   onTextHeight,
+  onPicture,
   scrollable = true,
   title = '',
   className,
@@ -195,7 +218,7 @@ const DocumentFrame = observer(function DocumentFrame({
   // The scale of the frame's document. A change is told to the frame shown; a new document (made after
   // this effect, in the same commit) starts at the new scale.
   const scale = useRef(textScale);
-  useFrameMessages(ref, onHeight, onTextHeight);
+  useFrameMessages(ref, onHeight, onTextHeight, onPicture);
   useLayoutEffect(() => {
     if (scale.current === textScale) return;
     scale.current = textScale;

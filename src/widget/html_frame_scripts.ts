@@ -10,6 +10,8 @@
  * reports nothing: laid out at no width, its height is that of a column of single characters.
  * The body's text scale starts as the style element before this script says, and changes when the app
  * (only the app) tells it a new one, after which the new height is reported at once.
+ * A real tap on a picture outside a link tells the app which of the body's pictures it was, and their
+ * addresses, for the picture viewer.
  */
 export const FRAME_SCRIPT = `(function () {
   var last = -1, loaded = false;
@@ -53,6 +55,14 @@ export const FRAME_SCRIPT = `(function () {
   }
   document.addEventListener('click', function (e) {
     var a = e.target && e.target.closest ? e.target.closest('a, area') : null;
+    if (!a && e.isTrusted && e.target.tagName === 'IMG') {
+      var pictures = Array.prototype.slice.call(document.body.getElementsByTagName('img'));
+      parent.postMessage({
+        type: 'picture',
+        index: pictures.indexOf(e.target),
+        sources: pictures.map(function (p) { return p.src; })
+      }, '*');
+    }
     if (!a) return;
     e.preventDefault();
     var href = (a.getAttribute('href') || a.getAttribute('xlink:href') || '').trim();

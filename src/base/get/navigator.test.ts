@@ -168,3 +168,40 @@ describe('preload', () => {
     expect(loads).toEqual(['/a', '/b', '/b']);
   });
 });
+
+describe('addresses', () => {
+  beforeEach(() => {
+    Navigator.setRoutes([
+      { ...route('/home', () => undefined), start: true },
+      route('/plain', () => undefined),
+      { ...route('/article', () => undefined), address: { fields: { id: 'text' } } },
+      { ...route('/result', () => undefined), address: { fields: { name: 'text', id: 'int' } } },
+      { ...route('/tab', () => undefined), address: { fields: { index: 'int' }, optional: true } },
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['/home', undefined, ''],
+    ['/plain', undefined, '#/plain'],
+    ['/article', { id: '12' }, '#/article?id=12'],
+    ['/result', { name: '基金 & 股票', id: 3 }, '#/result?name=%E5%9F%BA%E9%87%91+%26+%E8%82%A1%E7%A5%A8&id=3'],
+    ['/tab', undefined, '#/tab'],
+  ])('%s with %j is written %s and read back', (name, args, address) => {
+    expect(Navigator.addressOf(name, args)).toBe(address);
+    expect(Navigator.addressed(address)).toEqual(address === '' ? null : { name, arguments: args });
+  });
+
+  it.each([
+    ['no address', ''],
+    ['a start page', '#/home'],
+    ['an unknown route', '#/nowhere?id=1'],
+    ['a missing argument', '#/article'],
+    ['an empty argument', '#/article?id='],
+    ['a part of the argument', '#/result?name=x'],
+    ['a number out of form', '#/result?name=x&id=1e3'],
+    ['an optional argument out of form', '#/tab?index=first'],
+    ['no route at all', '#id=1'],
+  ])('%s opens no page (%s)', (_, address) => {
+    expect(Navigator.addressed(address)).toBeNull();
+  });
+});

@@ -37,12 +37,29 @@ export interface Screen {
   binding: Bindings;
 }
 
+/** How a route's argument is written in its address: its fields and their kinds. */
+export interface AddressForm {
+  fields: Readonly<Record<string, 'text' | 'int'>>;
+  /** The route opens without them too. */
+  optional?: boolean;
+}
+
 /** One row of the route table; the page and its binding load on first use. */
 export interface GetPage {
   name: string;
   /** The page's title, for the view that stands in when the page cannot be shown. */
   title?: string;
   load: () => Promise<Screen>;
+  /** A start page: its address is the app's own, without a route. */
+  start?: boolean;
+  /** The argument's form in the address; a route without one takes no argument. */
+  address?: AddressForm;
+}
+
+/** A route and its argument, read from an address. */
+export interface Addressed {
+  name: string;
+  arguments: unknown;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -71,10 +88,21 @@ export interface StackEntry {
   resolve: (result: unknown) => void;
 }
 
-/** A change of the browser history: a push or replace at a stack depth, or a step of `depth` entries. */
+/**
+ * A change of the browser history: a push or replace at a stack depth, with the address of the page then on
+ * top and whether the step is a page's (not a dialog's), or a step of `depth` entries.
+ */
 interface HistoryStep {
   op: 'push' | 'replace' | 'go';
   depth: number;
+  address?: string;
+  page?: boolean;
+}
+
+/** What the navigator keeps in a browser history entry. */
+interface HistoryState {
+  lzDepth?: number;
+  lzPage?: boolean;
 }
 
 /** Duration of the page slide; tests and the view share it. */
@@ -132,6 +160,49 @@ class NavigatorStack {
     return top !== undefined && top.kind !== 'page';
   }
 
+  /** The address of a page: its route and argument after "#", empty for a start page. */
+  addressOf(name: string, args: unknown): string {
+    const route = this.routes.get(name);
+    if (!route || route.start) return '';
+    const query = new URLSearchParams();
+    if (typeof args === 'object' && args !== null)
+      for (const field of Object.keys(route.address?.fields ?? {})) {
+        const value = (args as Record<string, unknown>)[field];
+        if (value !== undefined && value !== null) query.set(field, String(value));
+      }
+    const text = query.toString();
+    return `#${name}${text === '' ? '' : `?${text}`}`;
+  }
+
+  /**
+   * The page an address (a location's hash) opens; null for a start page, an unknown route, or a route
+   * whose argument is missing or out of form, which the home page stands for.
+   */
+  addressed(hash: string): Addressed | null {
+    const match = /^#(\/[^?]*)(?:\?(.*))?$/.exec(hash);
+    const route = match ? this.routes.get(decodeURIComponent(match[1])) : undefined;
+    if (!match || !route || route.start) return null;
+    const form = route.address;
+    if (!form) return { name: route.name, arguments: undefined };
+    const query = new URLSearchParams(match[2] ?? '');
+    const args: Record<string, string | number> = {};
+    for (const [field, kind] of Object.entries(form.fields)) {
+      const value = query.get(field);
+      if (value === null || value === '') continue;
+      if (kind === 'int' && !/^-?\d{1,15}$/.test(value)) return null;
+      args[field] = kind === 'int' ? Number(value) : value;
+    }
+    const complete = Object.keys(form.fields).every((field) => field in args);
+    if (complete) return { name: route.name, arguments: args };
+    return form.optional && Object.keys(args).length === 0 ? { name: route.name, arguments: undefined } : null;
+  }
+
+  /** Opens the page of an address over the current one; an address of no page opens nothing. */
+  openAddress(hash: string): Promise<unknown> {
+    const addressed = this.addressed(hash);
+    return addressed ? this.toNamed(addressed.name, { arguments: addressed.arguments }) : Promise.resolve(undefined);
+  }
+
   /** Open a named route; resolves with the result the page goes back with. */
   toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
     if (name === this.currentRoute || this.pending.has(name)) return Promise.resolve(undefined);
@@ -185,7 +256,12 @@ class NavigatorStack {
     });
   }
 
-  private async open<T>(name: string, args: unknown, mode: 'push' | 'replace' | 'all'): Promise<T | undefined> {
+  /** `forward`: pushed by the browser's forward button, whose history entry is there already. */
+  private async open<T>(
+    name: string,
+    args: unknown,
+    mode: 'push' | 'replace' | 'all' | 'forward',
+  ): Promise<T | undefined> {
     const route = this.routes.get(name);
     if (!route) {
       LogUtil.v(`route not found => ${name}`);
@@ -223,7 +299,7 @@ class NavigatorStack {
       }
       for (const old of replaced) this.removeEntry(old, undefined, false);
       if (mode === 'push') this.pushHistory();
-      else this.replaceHistory();
+      else if (mode !== 'forward') this.replaceHistory();
     });
   }
 
@@ -269,12 +345,23 @@ class NavigatorStack {
   // Browser history mirrors the depth of the stack, so the browser's back button means back. A step
   // back is asynchronous: later pushes and replaces wait for its popstate, or they would land on the
   // entry being left and the history would lose one.
+  // Each entry carries the address of the page on top, so that a reload, a copied address or the forward
+  // button finds that page again.
   private pushHistory(): void {
-    this.queueHistory({ op: 'push', depth: this.live.length });
+    this.queueHistory({ op: 'push', ...this.historyPlace() });
   }
 
   private replaceHistory(): void {
-    this.queueHistory({ op: 'replace', depth: this.live.length });
+    this.queueHistory({ op: 'replace', ...this.historyPlace() });
+  }
+
+  private historyPlace(): Pick<HistoryStep, 'depth' | 'address' | 'page'> {
+    const top = this.topPage;
+    return {
+      depth: this.live.length,
+      address: top ? this.addressOf(top.name, top.arguments) : '',
+      page: this.live.at(-1)?.kind === 'page',
+    };
   }
 
   private syncHistoryBack(): void {
@@ -290,8 +377,10 @@ class NavigatorStack {
   private runHistory(): void {
     while (!this.awaitingPop && this.historySteps.length > 0) {
       const step = this.historySteps.shift()!;
-      if (step.op === 'push') history.pushState({ lzDepth: step.depth }, '');
-      else if (step.op === 'replace') history.replaceState({ lzDepth: step.depth }, '');
+      const state: HistoryState = { lzDepth: step.depth, lzPage: step.page };
+      const url = `${location.pathname}${location.search}${step.address ?? ''}`;
+      if (step.op === 'push') history.pushState(state, '', url);
+      else if (step.op === 'replace') history.replaceState(state, '', url);
       else {
         this.awaitingPop = true;
         history.go(step.depth);
@@ -299,19 +388,23 @@ class NavigatorStack {
     }
   }
 
-  /** Browser back or forward. */
-  onPopState(state: unknown): void {
+  /** Browser back or forward; `hash` is the address of the entry now current. */
+  onPopState(state: unknown, hash = ''): void {
     if (this.awaitingPop) {
       this.awaitingPop = false;
       this.runHistory();
       return;
     }
-    const depth =
-      typeof state === 'object' && state !== null ? Number((state as { lzDepth?: number }).lzDepth ?? 0) : 0;
+    const { lzDepth, lzPage } = typeof state === 'object' && state !== null ? (state as HistoryState) : {};
+    const depth = Number(lzDepth ?? 0);
     const live = this.live.length;
     if (depth >= live) {
-      // Forward to a page that no longer exists: stay where we are.
-      if (depth > live) this.queueHistory({ op: 'go', depth: live - depth });
+      if (depth === live) return;
+      // One page forward opens that page again, from its address; anything else (a dialog, or a jump of
+      // several entries) no longer exists: stay where we are.
+      const addressed = depth === live + 1 && lzPage === true ? this.addressed(hash) : null;
+      if (addressed) void this.open(addressed.name, addressed.arguments, 'forward');
+      else this.queueHistory({ op: 'go', depth: live - depth });
       return;
     }
     for (let i = live; i > Math.max(depth, 1); i--) {

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from '
 import { useGetCommonView } from '../../base/get/get_view';
 import type { Type } from '../../base/get/get_registry';
 import { Box } from '../../res/styles';
-import { HtmlFrame } from '../../widget/html_frame';
+import { HtmlFrame, type FramePictures } from '../../widget/html_frame';
 import { RefreshWidget, refreshListOf } from '../../widget/refresh_widget';
 import { TextSizeButton } from '../../widget/text_size_sheet';
 import { ToolBar } from '../../widget/tool_bar';
+import { LogUtil } from '../../util/log_util';
 import type { BodyLayout } from '../../util/save/reading_position';
 import { TextSizeUtil } from '../../util/text_size_util';
 import type { BaseNewsController, PageView } from './base_news_controller';
@@ -16,6 +17,7 @@ import { NewsCommonsView } from './news_commons_view';
 import { NewsEditTextView } from './news_edit_text_view';
 import { NewsHeaderView } from './news_header_view';
 import styles from './news_page.module.css';
+import { ShareButton } from './share_button';
 
 /** The list as the reader sees it, with the body's box in it. */
 function pageView(scroller: HTMLElement, box: HTMLElement): PageView {
@@ -64,6 +66,13 @@ const BodyBox = observer(function BodyBox({
     </div>
   );
 });
+
+/** The viewer's code comes with the first picture tapped. */
+function viewPictures(pictures: FramePictures): void {
+  import('../../widget/picture_viewer')
+    .then(({ showPictureViewer }) => showPictureViewer(pictures))
+    .catch((e: unknown) => LogUtil.v(`picture viewer error => ${String(e)}`));
+}
 
 /** A thin bar under the title bar: how far into the article the reader is. */
 const ReadingProgress = observer(function ReadingProgress({ controller }: { controller: BaseNewsController }) {
@@ -134,7 +143,14 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
   }, [c, laidOut]);
   return (
     <main className={styles.page} aria-label="详情">
-      <ToolBar right={<TextSizeButton />} />
+      <ToolBar
+        right={
+          <div className={styles.tools}>
+            <ShareButton id={c.id} title={textOf(article?.name)} />
+            <TextSizeButton />
+          </div>
+        }
+      />
       <ReadingProgress controller={c} />
       <div className={styles.list}>
         <RefreshWidget type={type} enableLoadMore emptyImage="assets/images/ios/noview_1.png">
@@ -148,6 +164,7 @@ export const NewsArticleView = observer(function NewsArticleView({ type }: { typ
                 onHeight={onHeight}
                 textScale={TextSizeUtil.current().scale}
                 onTextHeight={onTextHeight}
+                onPicture={viewPictures}
                 scrollable={false}
                 title="正文"
               />
