@@ -7,7 +7,11 @@ import { accessibilityScores } from './accessibility';
 import { lighthouse, type LighthouseResult } from './lighthouse';
 import {
   ARTICLE,
+  CROWD,
   EXTRA_COMMENTS,
+  FEW_ARTICLES,
+  MANY_ARTICLES,
+  searchGrowth,
   FEED,
   GUESSERS,
   withLoadBench,
@@ -86,12 +90,13 @@ interface Turn {
   reference: Figure;
 }
 const ratio = (t: Turn) => t.service.rps / t.reference.rps;
+const p99Ratio = (t: Turn) => t.service.p99 / t.reference.p99;
 
 /**
  * The service and the reference on `t`, LOAD_ROUNDS times each, who goes first alternating: a shared
  * machine's load comes and goes, and one sample each could land the two in different weather.
  */
-async function turns(bench: Bench, reference: Phase, t: Target, phase: string): Promise<Turn> {
+async function turns(bench: Bench, reference: Phase, t: Target, phase: string, by = ratio): Promise<Turn> {
   const service = async () => (await bench.service([t], phase))[0];
   const ref = async () => (await reference([t], 'reference'))[0];
   const rounds: Turn[] = [];
@@ -102,13 +107,13 @@ async function turns(bench: Bench, reference: Phase, t: Target, phase: string): 
       rounds.push({ service: await service(), reference: r });
     }
   }
-  rounds.sort((a, b) => ratio(a) - ratio(b));
+  rounds.sort((a, b) => by(a) - by(b));
   return rounds[LOAD_ROUNDS >> 1];
 }
 
 /** The service under load: its budgets' figures, with the reference server in the same run. */
 async function serviceLoad() {
-  return withLoadBench({ connections: 50, seconds: 10 }, async (bench) => {
+  const load = await withLoadBench({ connections: 50, seconds: 10 }, async (bench) => {
     const reference = await bench.reference([FEED, ARTICLE]);
     const feed = await turns(bench, reference, FEED, 'idle');
     const article = await turns(bench, reference, ARTICLE, 'idle');
@@ -116,8 +121,14 @@ async function serviceLoad() {
     bench.addComments();
     // Against the reference beside it too, so that the machine's drift between the two is taken out.
     const after = await turns(bench, reference, ARTICLE, `after ${EXTRA_COMMENTS.toLocaleString('en')} comments`);
-    return { feed, article, feedGuessing: guessing.result[0], guesses: guessing.guesses, after };
+    const search = await searchGrowth(bench);
+    return { feed, article, feedGuessing: guessing.result[0], guesses: guessing.guesses, after, search };
   });
+  // A crowd needs a service and a reference of its own shape.
+  const crowd = await withLoadBench({ connections: CROWD, seconds: 10 }, async (bench) =>
+    turns(bench, await bench.reference([FEED]), FEED, `idle, ${CROWD} connections`, p99Ratio),
+  );
+  return { ...load, crowd };
 }
 
 type Who = 'app' | 'ref' | 'page';
@@ -226,6 +237,12 @@ async function main(): Promise<void> {
         load.feedGuessing.p99 / load.feed.service.p99,
         2,
       ),
+      search: atMost(
+        `search, median answer with ${MANY_ARTICLES.toLocaleString('en')} articles ÷ with ${FEW_ARTICLES.toLocaleString('en')}`,
+        load.search.many / load.search.few,
+        2,
+      ),
+      crowd: atMost(`home feed p99 at ${CROWD} connections ÷ reference`, p99Ratio(load.crowd), 3),
       lighthouse: atLeast('Lighthouse mobile performance score of "/"', score.min, 95),
     };
     const accessBudgets = access.map((a) => atLeast(`Lighthouse accessibility score of ${a.page}`, a.score, 95));
@@ -318,6 +335,18 @@ async function main(): Promise<void> {
         rps(load.feedGuessing),
         rps(load.feed.service),
         budgets.feedGuessing,
+      ),
+      line(
+        `home feed, ${CROWD} connections, 10 s (p99)`,
+        rps(load.crowd.service),
+        rps(load.crowd.reference),
+        budgets.crowd,
+      ),
+      line(
+        `search, ms, ${MANY_ARTICLES.toLocaleString('en')} articles (reference: ${FEW_ARTICLES.toLocaleString('en')})`,
+        load.search.many.toFixed(2),
+        load.search.few.toFixed(2),
+        budgets.search,
       ),
       line('Lighthouse performance of "/" (min)', ms(score), '', budgets.lighthouse),
       line(
