@@ -8,8 +8,9 @@ import { startTestService, type TestService } from './testing/test_service';
 // the basic plane, one character alone, and ranks shared with seeded articles (ties).
 const TITLES = ['货币政策AbC观察', 'abc 与 ABC', '100%真实_的a_b', '他说"政策"', '𠮷野家的货币', '货', 'Ab'];
 
-// Words of one, two and more characters, found and not.
+// Words of none, one, two and more characters, found and not.
 const WORDS = [
+  '',
   '货',
   '政策',
   '货币政策',

@@ -49,6 +49,8 @@ const titleLike = (word: string): Listing => ({ where: "name LIKE ? ESCAPE '\\'"
  */
 function articleTitleSearch(word: string): Listing {
   const like = titleLike(word);
+  // Every title holds the empty word: no index narrows that.
+  if (word === '') return like;
   const candidates =
     [...word].length >= 3
       ? {
