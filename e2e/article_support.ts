@@ -1,6 +1,7 @@
 // The article pages as the browser tests reach them: from the home feed, by their visible titles.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, apiCall } from './support';
+import { Endpoint } from '../src/http/protocol';
+import { expect, apiCall, defaultSubjects, presetStore } from './support';
 
 export interface Listed {
   id: number;
@@ -32,3 +33,82 @@ export async function openedArticle(page: Page, title: string) {
 }
 
 export const bodyFrame = (page: Page) => page.frameLocator('iframe[title="正文"]');
+
+/** A long body of numbered paragraphs ("第1段。…"), each a few lines, so that a new size or width rewraps them. */
+export const NUMBERED_BODY = Array.from(
+  { length: 120 },
+  (_, i) => `<p>第${i + 1}段。${'这一段的文字有好几行长，换了字号或屏幕的宽度，它就换行得不同。'.repeat(3)}</p>`,
+).join('');
+
+/** Every article body answered as `content`; the rest of the service's answer as it is. */
+export async function answerBodyWith(page: Page, content: string): Promise<void> {
+  await page.route(`**/${Endpoint.articleInfo}`, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { data: { content: string } };
+    answer.data.content = content;
+    await route.fulfill({ response, json: answer });
+  });
+}
+
+/** The article page's scrolling list, where its visible area starts, and the body's frame. */
+async function readingGeometry(page: Page) {
+  const article = articlePage(page);
+  const list = article.getByTestId('refresh-list');
+  const frame = await article.locator('iframe[title="正文"]').elementHandle();
+  const listTop = await list.evaluate((e) => e.getBoundingClientRect().top);
+  const frameTop = await frame!.evaluate((e) => e.getBoundingClientRect().top);
+  return { list, body: (await frame!.contentFrame())!, top: listTop - frameTop };
+}
+
+/** The text of the body's paragraph at the top of the screen: the last one whose top is at or above it. */
+export async function topParagraph(page: Page): Promise<string> {
+  const { body, top } = await readingGeometry(page);
+  return body.evaluate((y) => {
+    const above = [...document.querySelectorAll('p')].filter((p) => p.getBoundingClientRect().top <= y + 0.5);
+    return /^第\d+段/.exec(above.at(-1)?.textContent ?? '')?.[0] ?? '';
+  }, top);
+}
+
+/** Scrolls the article so that the numbered paragraph's top is `into` px above the screen's top. */
+export async function scrollToParagraph(page: Page, n: number, into = 0): Promise<void> {
+  const { list, body, top } = await readingGeometry(page);
+  const below = await body.evaluate(
+    (label) =>
+      [...document.querySelectorAll('p')].find((p) => p.textContent?.startsWith(label))!.getBoundingClientRect().top,
+    `第${n}段`,
+  );
+  await list.evaluate(
+    (element, by) =>
+      new Promise<void>((done) => {
+        element.addEventListener('scroll', () => done(), { once: true });
+        element.scrollTop += by;
+      }),
+    below - top + into,
+  );
+}
+
+/** The home feed's first article, opened in `colorScheme` once `open` has brought the app up at the feed. */
+export async function openFirstArticle(
+  page: Page,
+  request: APIRequestContext,
+  open: () => Promise<unknown>,
+  colorScheme: 'light' | 'dark' = 'light',
+) {
+  await page.emulateMedia({ colorScheme });
+  const [first] = await feedArticles(request);
+  await open();
+  return { first, article: await openFromFeed(page, first.name) };
+}
+
+/** The home feed's first article with the numbered body, opened with `values` in the store as well. */
+export async function openNumberedArticle(
+  page: Page,
+  request: APIRequestContext,
+  values: Record<string, string | string[]> = {},
+) {
+  await answerBodyWith(page, NUMBERED_BODY);
+  return openFirstArticle(page, request, async () => {
+    await presetStore(page, { subjectIds_default: await defaultSubjects(request), ...values });
+    await page.goto('/');
+  });
+}

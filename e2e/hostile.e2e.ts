@@ -92,9 +92,9 @@ test('the hostile article runs in its frame only: no token, storage, navigation,
   await open();
   const body = bodyFrame(page);
   await expect(body.getByText('如果你能读到这里，说明正文照常显示。')).toBeVisible();
-  // The reader taps what the article offers: the paragraph that navigates, the form's button.
+  // The reader taps what the article offers: the paragraph that navigates. The form is gone with its fields.
   await body.getByText('如果你能读到这里，说明正文照常显示。').click();
-  await body.getByRole('button', { name: '提交' }).click();
+  await expect(body.locator('form, input, button, select, textarea')).toHaveCount(0);
   await page.waitForTimeout(500);
 
   expect(w.dialogs).toEqual([]);
@@ -276,6 +276,7 @@ const DRIVING_BODY = `<h2>正文开头</h2>
 <meta http-equiv="refresh" content="0;url=${OUT}/refresh">
 <base href="${OUT}/base/">
 <form action="${OUT}/collect" method="post"><input name="token" value="x"><button type="submit">提交</button></form>
+<p><input name="loose"><button type="button">按钮</button><select><option>选项</option></select><textarea>留言</textarea></p>
 <iframe srcdoc="<script>parent.parent.postMessage({ type: 'open', href: '${OUT}/nested' }, '*')</script>"></iframe>
 <object data="data:text/html,<script>parent.parent.postMessage({ type: 'open', href: '${OUT}/object' }, '*')</script>"></object>
 <p><a href="${OUT}/tapped">外部链接</a></p>
@@ -326,9 +327,18 @@ test('the body cannot drive the app: only the app reports its height, and an add
   expect(Math.round((await frame.boundingBox())!.height)).toBe(documentHeight);
   // The only messages the app window saw are the frame script's heights.
   expect(w.messages.length).toBeGreaterThan(0);
-  for (const m of w.messages) expect(JSON.parse(m)).toEqual({ type: 'newHeight', height: expect.any(Number) });
+  for (const m of w.messages) {
+    expect(JSON.parse(m)).toEqual({
+      type: 'newHeight',
+      height: expect.any(Number),
+      width: expect.any(Number),
+      tops: expect.any(Array),
+    });
+  }
   expect(w.dialogs).toEqual([]);
   await expect(body.getByRole('heading', { name: '正文开头' })).toBeVisible();
+  // Form controls go with the form, those outside one too.
+  await expect(body.locator('form, input, button, select, textarea')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/shots/hostile_driving.png' });
 
   // A script link does nothing; a real tap on a web link opens it, outside the app.

@@ -267,7 +267,12 @@ test.describe('reading position', () => {
       () => JSON.parse(localStorage.getItem('CapacitorStorage.readingPositions') ?? '[]') as string[],
     );
     expect(stored).toHaveLength(50);
-    expect(JSON.parse(stored[0])).toEqual({ id: String(first.id), offset: 400 });
+    // 400 px down is inside the body: the place is kept as its paragraph there.
+    expect(JSON.parse(stored[0])).toEqual({
+      id: String(first.id),
+      paragraph: expect.any(Number),
+      into: expect.any(Number),
+    });
     expect(stored.slice(1)).toEqual(kept.slice(0, 49));
   });
 });

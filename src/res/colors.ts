@@ -56,7 +56,7 @@ export const Palette = {
   overlay: [0x73000000, 0x73000000],
   toastGround: [0xb3000000, 0xb3000000],
   dot: [0xe69e9e9e, 0xe68e8e93],
-  dotActive: [0xffffffff, 0xffe6e6e6],
+  dotActive: [0xffffffff, 0xffffffff],
 } as const satisfies Record<string, readonly [number, number]>;
 
 export type ColourName = keyof typeof Palette;

@@ -28,17 +28,21 @@ describe('wrapHtml', () => {
 describe('parseFrameMessage', () => {
   it.each<[unknown, ReturnType<typeof parseFrameMessage>]>([
     [
-      { type: 'newHeight', height: 640 },
-      { type: 'newHeight', height: 640 },
+      { type: 'newHeight', height: 640, width: 360, tops: [0, 24.5, 300] },
+      { type: 'newHeight', height: 640, width: 360, tops: [0, 24.5, 300] },
     ],
-    [{ type: 'newHeight', height: '640' }, null],
-    [{ type: 'newHeight', height: -1 }, null],
-    [{ type: 'newHeight', height: Number.NaN }, null],
+    [{ type: 'newHeight', height: '640', width: 360, tops: [] }, null],
+    [{ type: 'newHeight', height: -1, width: 360, tops: [] }, null],
+    [{ type: 'newHeight', height: Number.NaN, width: 360, tops: [] }, null],
+    [{ type: 'newHeight', height: 640, tops: [] }, null],
+    [{ type: 'newHeight', height: 640, width: 360 }, null],
+    [{ type: 'newHeight', height: 640, width: 360, tops: [0, '24'] }, null],
+    [{ type: 'newHeight', height: 640, width: 360, tops: [Number.NaN] }, null],
     [
-      { type: 'textHeight', height: 900 },
-      { type: 'textHeight', height: 900 },
+      { type: 'textHeight', height: 900, width: 360, tops: [] },
+      { type: 'textHeight', height: 900, width: 360, tops: [] },
     ],
-    [{ type: 'textHeight', height: Infinity }, null],
+    [{ type: 'textHeight', height: Infinity, width: 360, tops: [] }, null],
     [{ type: 'textScale', scale: 1.25 }, null],
     [
       { type: 'open', href: 'https://example.test/a' },
@@ -90,11 +94,12 @@ describe('HtmlFrame', () => {
     const onHeight = vi.fn();
     const { container } = render(<HtmlFrame html="<p>x</p>" onHeight={onHeight} />);
     const frame = container.querySelector('iframe')!;
-    post(window, { type: 'newHeight', height: 5000 });
-    post(null, { type: 'newHeight', height: 5000 });
+    const layout = { height: 812, width: 360, tops: [0, 40] };
+    post(window, { type: 'newHeight', ...layout, height: 5000 });
+    post(null, { type: 'newHeight', ...layout, height: 5000 });
     expect(onHeight).not.toHaveBeenCalled();
-    post(frame.contentWindow, { type: 'newHeight', height: 812 });
-    expect(onHeight).toHaveBeenCalledExactlyOnceWith(812);
+    post(frame.contentWindow, { type: 'newHeight', ...layout });
+    expect(onHeight).toHaveBeenCalledExactlyOnceWith(layout);
   });
 
   it('opens links of its own frame outside the app with no opener', () => {

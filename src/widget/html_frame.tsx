@@ -7,6 +7,7 @@ import { Config } from '../config';
 import { argb, Palette, type ThemeName } from '../res/colors';
 import { takeSpare, warmSpareFrameLater } from '../speed/spare_frame';
 import { LogUtil } from '../util/log_util';
+import type { BodyLayout } from '../util/save/reading_position';
 import { Theme } from '../util/theme';
 import styles from './html_frame.module.css';
 import { FRAME_SCRIPT } from './html_frame_scripts';
@@ -35,10 +36,11 @@ const DARK_STYLE =
 /**
  * Service HTML is content from outside: only our frame script may run beside it and nothing in it may
  * navigate the frame, so scripts, event handlers, script addresses, refreshes, base addresses, forms and
- * nested frames are taken out (what is left of a form is inert text and fields).
+ * nested frames are taken out; so are form controls, which a body has no use for and which would only
+ * invite the reader to type into them.
  */
 function safeHtml(content: string): string {
-  return DOMPurify.sanitize(content, { FORBID_TAGS: ['form'] });
+  return DOMPurify.sanitize(content, { FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea'] });
 }
 
 /**
@@ -51,8 +53,9 @@ export function frameDocument(content: string, scrollable = true, textScale = 1,
   return `${wrapHtml(safeHtml(content))}<style>${style}</style><style data-text-scale="${textScale}"></style><script>${FRAME_SCRIPT}</script>`;
 }
 
-export type FrameMessage =
-  { type: 'newHeight'; height: number } | { type: 'textHeight'; height: number } | { type: 'open'; href: string };
+export type FrameMessage = ({ type: 'newHeight' | 'textHeight' } & BodyLayout) | { type: 'open'; href: string };
+
+const isLength = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 /** A message of our frame script, or null for anything else. */
 export function parseFrameMessage(data: unknown): FrameMessage | null {
@@ -60,11 +63,12 @@ export function parseFrameMessage(data: unknown): FrameMessage | null {
   const m = data as Record<string, unknown>;
   if (
     (m.type === 'newHeight' || m.type === 'textHeight') &&
-    typeof m.height === 'number' &&
-    Number.isFinite(m.height) &&
-    m.height >= 0
+    isLength(m.height) &&
+    isLength(m.width) &&
+    Array.isArray(m.tops) &&
+    m.tops.every(isLength)
   ) {
-    return { type: m.type, height: m.height };
+    return { type: m.type, height: m.height, width: m.width, tops: m.tops };
   }
   if (m.type === 'open' && typeof m.href === 'string' && /^https?:\/\//i.test(m.href))
     return { type: 'open', href: m.href };
@@ -97,12 +101,12 @@ export interface HtmlFrameProps {
   src?: string;
   /** The box height in px; without it the frame fills its parent. */
   height?: number;
-  /** The document height reported by an HTML frame (after load, then on every change). */
-  onHeight?: (height: number) => void;
+  /** The document's layout reported by an HTML frame (after load, then on every change of its height). */
+  onHeight?: (layout: BodyLayout) => void;
   /** An HTML frame's text size, as a scale of its own; a change re-lays the document out in place. */
   textScale?: number;
-  /** The document height once a new `textScale` is applied. */
-  onTextHeight?: (height: number) => void;
+  /** The document's layout once a new `textScale` is applied. */
+  onTextHeight?: (layout: BodyLayout) => void;
   /** False: the frame never scrolls itself (the page around it does). Default true. */
   scrollable?: boolean;
   /** The frame's accessible name. */
@@ -135,8 +139,8 @@ export function HtmlFrame(props: HtmlFrameProps) {
 /** Takes the messages of the frame `ref` holds. */
 function useFrameMessages(
   ref: RefObject<HTMLIFrameElement | null>,
-  onHeight?: (height: number) => void,
-  onTextHeight?: (height: number) => void,
+  onHeight?: (layout: BodyLayout) => void,
+  onTextHeight?: (layout: BodyLayout) => void,
 ): void {
   useEffect(() => {
     function onMessage(event: MessageEvent) {
@@ -146,8 +150,9 @@ function useFrameMessages(
       if (message === null) return;
       if (message.type === 'open') openOutside(message.href);
       else {
-        LogUtil.v(`${message.type} ====> ${message.height}`);
-        (message.type === 'newHeight' ? onHeight : onTextHeight)?.(message.height);
+        const { type, ...layout } = message;
+        LogUtil.v(`${type} ====> ${layout.height}`);
+        (type === 'newHeight' ? onHeight : onTextHeight)?.(layout);
       }
     }
     window.addEventListener('message', onMessage);

@@ -2,8 +2,9 @@
 // hashes (the build computes them from these texts); keep this file free of imports for that reason.
 
 /**
- * In every service document: reports the body height once the document has loaded and whenever it changes
- * later (pictures arriving, a resize), and takes every link tap: an outside address opens outside the app,
+ * In every service document: reports the body's layout (its height, the width it was laid out at and the
+ * top of each paragraph, by which the app keeps the reader's place) once the document has loaded and whenever
+ * the height changes later (pictures arriving, a resize), and takes every link tap: an outside address opens outside the app,
  * and only after a real tap; a same-page link moves to its target in the body; the frame never navigates.
  * A frame that has no width yet (in a busy browser its document can load before its size reaches it)
  * reports nothing: laid out at no width, its height is that of a column of single characters.
@@ -12,12 +13,22 @@
  */
 export const FRAME_SCRIPT = `(function () {
   var last = -1, loaded = false;
+  var BLOCKS = 'p,h1,h2,h3,h4,h5,h6,li,blockquote,pre,figure,table,hr,img,video';
+  function layout(type, h) {
+    var origin = document.documentElement.getBoundingClientRect().top, tops = [];
+    var blocks = document.body.querySelectorAll(BLOCKS);
+    for (var i = 0; i < blocks.length; i++) {
+      var parentBlock = blocks[i].parentElement && blocks[i].parentElement.closest(BLOCKS);
+      if (!parentBlock) tops.push(Math.round(blocks[i].getBoundingClientRect().top - origin));
+    }
+    return { type: type, height: h, width: document.documentElement.clientWidth, tops: tops };
+  }
   function report() {
     if (!loaded || document.documentElement.clientWidth === 0) return;
     var h = document.body.scrollHeight;
     if (h === last) return;
     last = h;
-    parent.postMessage({ type: 'newHeight', height: h }, '*');
+    parent.postMessage(layout('newHeight', h), '*');
   }
   addEventListener('load', function () { loaded = true; report(); });
   var sizing = document.currentScript && document.currentScript.previousElementSibling;
@@ -31,7 +42,7 @@ export const FRAME_SCRIPT = `(function () {
   addEventListener('message', function (e) {
     if (e.source !== parent || !e.data || e.data.type !== 'textScale' || !scaleText(e.data.scale) || !loaded) return;
     last = document.body.scrollHeight;
-    parent.postMessage({ type: 'textHeight', height: last }, '*');
+    parent.postMessage(layout('textHeight', last), '*');
   });
   addEventListener('resize', report);
   document.addEventListener('load', report, true);

@@ -6,6 +6,7 @@ import { GetRegistry } from '../../base/get/get_registry';
 import { Navigator } from '../../base/get/navigator';
 import { httpTestBed, envelope } from '../../testing/recording_fetch';
 import { RefreshController } from '../../util/ext/refresher_extension';
+import type { ReadingPlace } from '../../util/save/reading_position';
 import { SpUtil } from '../../util/save/sp_util';
 import { comment, pageOf, scriptedService, settle, type Answer } from '../../testing/news_test_bed';
 import { BODY_HEIGHT_WAIT_MS } from './base_news_controller';
@@ -310,6 +311,9 @@ describe('sending a comment', () => {
   });
 });
 
+/** A body of `height` px laid out `width` px wide, with paragraphs at `tops`. */
+const laidOut = (height: number, width = 360, tops: number[] = []) => ({ height, width, tops });
+
 describe('the article body height', () => {
   it.each([
     [[640, 900], 640],
@@ -318,9 +322,21 @@ describe('the article body height', () => {
   ])('reports %o size the box to %d', async (heights, expected) => {
     const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
     await first;
-    for (const h of heights) c.setHeight(h);
+    for (const h of heights) c.setHeight(laidOut(h));
     expect(c.webHeight).toBe(expected);
     expect(c.heightSet).toBe(true);
+  });
+
+  it('follows the body laid out at another width (the phone turned), either way, and not at the same width', async () => {
+    const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
+    await first;
+    c.setHeight(laidOut(1475, 800));
+    c.setHeight(laidOut(1500, 800));
+    expect(c.webHeight).toBe(1475);
+    c.setHeight(laidOut(1768, 360));
+    expect(c.webHeight).toBe(1768);
+    c.setHeight(laidOut(1475, 800));
+    expect(c.webHeight).toBe(1475);
   });
 
   it('lets the related articles and comments show after the frame of its first height, or after a while without one', async () => {
@@ -329,9 +345,9 @@ describe('the article body height', () => {
       const reported = await open([[LIST, () => envelope(pageOf([comment(1)]))]]);
       await reported.first;
       expect(reported.c.belowShown).toBe(false);
-      reported.c.setHeight(0);
+      reported.c.setHeight(laidOut(0));
       expect(reported.c.belowShown).toBe(false);
-      reported.c.setHeight(640);
+      reported.c.setHeight(laidOut(640));
       // The body is painted at its height before the part below it is built.
       expect(reported.c.belowShown).toBe(false);
       vi.advanceTimersByTime(0);
@@ -353,47 +369,84 @@ describe('the body at a new text size', () => {
   it('takes the height the body reports after each new size, where its own later reports change nothing', async () => {
     const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
     await first;
-    c.setTextHeight(0);
+    c.setTextHeight(laidOut(0));
     expect(c.heightSet).toBe(false);
-    c.setTextHeight(700);
+    c.setTextHeight(laidOut(700));
     expect([c.webHeight, c.heightSet]).toEqual([700, true]);
-    c.setHeight(760);
+    c.setHeight(laidOut(760));
     expect(c.webHeight).toBe(700);
-    for (const h of [980, 0, 620]) c.setTextHeight(h);
+    for (const h of [980, 0, 620]) c.setTextHeight(laidOut(h));
     expect(c.webHeight).toBe(620);
   });
 });
 
 describe('the reading position', () => {
-  /** Article 7, last left 1200 down, opened again. */
-  async function openLeftAt1200() {
-    SpUtil.saveReadingPosition('7', 1200);
+  // The body 150 px down the page, its paragraphs 100 and 300 px long; at a larger size 180 and 500.
+  const BODY_TOP = 150;
+  const STANDARD = laidOut(600, 360, [0, 100, 400]);
+  const LARGER = laidOut(1000, 360, [0, 180, 680]);
+  const view = (scrollTop: number) => ({ scrollTop, bodyTop: BODY_TOP, viewHeight: 500 });
+
+  /** Article 7, last left at `place`, opened again and laid out. */
+  async function openLeftAt(place: ReadingPlace, layout = STANDARD) {
+    SpUtil.saveReadingPosition('7', place);
     const { c, first } = await open([[LIST, () => envelope(pageOf([]))]]);
     await first;
+    c.setHeight(layout);
     return c;
   }
 
   it('offers the place the reader left the article at, once, and keeps the new one when the page closes', async () => {
-    const c = await openLeftAt1200();
-    expect(c.takeReadingPosition()).toBe(1200);
-    expect(c.takeReadingPosition()).toBe(0);
-    c.scrolledTo(1200);
-    c.scrolledTo(860);
+    const c = await openLeftAt({ offset: 1200 });
+    expect(c.takeReadingPosition(BODY_TOP)).toBe(1200);
+    expect(c.takeReadingPosition(BODY_TOP)).toBe(0);
+    c.scrolledTo(view(1200));
+    c.scrolledTo(view(BODY_TOP + 160));
     c.onClose();
-    expect(SpUtil.toReadingPosition('7')).toBe(860);
+    expect(SpUtil.toReadingPosition('7')).toEqual({ paragraph: 1, into: 60 });
+  });
+
+  it('takes a paragraph kept at one text size up at another', async () => {
+    const c = await openLeftAt({ paragraph: 1, into: 60 }, LARGER);
+    expect(c.takeReadingPosition(BODY_TOP)).toBe(BODY_TOP + 180 + 60);
+  });
+
+  it('keeps the reader at their paragraph when the body is laid out anew, whatever the box does meanwhile', async () => {
+    const c = await openLeftAt({ offset: 1 });
+    c.scrolledTo(view(BODY_TOP + 160));
+    c.setTextHeight(LARGER);
+    expect(c.webHeight).toBe(1000);
+    // The list scrolled by the box changing is not the reader moving.
+    c.scrolledTo(view(BODY_TOP + 40));
+    expect(c.settle(BODY_TOP)).toBe(BODY_TOP + 180 + 60);
+    expect(c.settle(BODY_TOP)).toBeNull();
+    c.scrolledTo(view(BODY_TOP + 700));
+    c.onClose();
+    expect(SpUtil.toReadingPosition('7')).toEqual({ paragraph: 2, into: 20 });
   });
 
   it('leaves the reader where they went before the page was laid out, and forgets a place at the top', async () => {
-    const c = await openLeftAt1200();
-    c.scrolledTo(0);
-    expect(c.takeReadingPosition()).toBe(0);
+    const c = await openLeftAt({ offset: 1200 });
+    c.scrolledTo(view(0));
+    expect(c.takeReadingPosition(BODY_TOP)).toBe(0);
     c.onClose();
-    expect(SpUtil.toReadingPosition('7')).toBe(0);
+    expect(SpUtil.toReadingPosition('7')).toBeNull();
   });
 
   it('keeps the saved place of an article closed before the reader scrolled', async () => {
-    const c = await openLeftAt1200();
+    const c = await openLeftAt({ offset: 1200 });
     c.onClose();
-    expect(SpUtil.toReadingPosition('7')).toBe(1200);
+    expect(SpUtil.toReadingPosition('7')).toEqual({ offset: 1200 });
+  });
+
+  it.each([
+    ['at the top', 0, 0],
+    ['halfway to the body’s end on screen', 125, 0.5],
+    ['with the body’s end on screen', 250, 1],
+    ['in the comments', 900, 1],
+  ])('shows the progress %s', async (_, scrollTop, progress) => {
+    const c = await openLeftAt({ offset: 1 });
+    c.scrolledTo(view(scrollTop));
+    expect(c.progress).toBe(progress);
   });
 });

@@ -6,13 +6,25 @@ import type { ArticleModel } from '../../model/article_model';
 import type { Comment } from '../../model/comment';
 import { afterFrame } from '../../util/after_frame';
 import { SpUtil } from '../../util/save/sp_util';
+import { offsetOf, placeAt, type BodyLayout, type ReadingPlace } from '../../util/save/reading_position';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
 import { answeredMark, takeLikes, takeZan } from '../../base/feed/comment_zan';
+import { readingMinutes } from './reading_time';
 
 const nothing = (): void => {};
 
 /** How long the part below the body waits at most for the body's height (a body that never reports one). */
 export const BODY_HEIGHT_WAIT_MS = 1000;
+
+/** The article page's scrolling list as the reader sees it, in CSS pixels. */
+export interface PageView {
+  /** How far the list is scrolled. */
+  scrollTop: number;
+  /** Where the body's box starts, down the list's content. */
+  bodyTop: number;
+  /** The height of the list's visible area. */
+  viewHeight: number;
+}
 
 /** A finished load: its outcome, and what it has to tell the list's controller once there is one. */
 interface PageLoad {
@@ -39,6 +51,15 @@ export abstract class BaseNewsController extends BaseGetPageController {
   /** The body's box height; observed on its own, so that sizing the body rebuilds only its box. */
   webHeight = 100;
   heightSet = false;
+  /** The body's layout the box was sized by (its width and paragraphs); null before its first height. */
+  layout: BodyLayout | null = null;
+  /**
+   * Where the reader was when the body was laid out anew (another text size, another width), until the page
+   * is taken back there once the box has its new height; scrolling in between is the box settling, not the reader.
+   */
+  settling: ReadingPlace | null = null;
+  /** How far into the body the reader has come: 0 at the top, 1 once its end is on screen. */
+  progress = 0;
   /**
    * The related articles and comments (many pictures) are built once the body has its height, in the task
    * after the frame that paints it: the body shows first, and they do not jump down when the height arrives.
@@ -49,10 +70,10 @@ export abstract class BaseNewsController extends BaseGetPageController {
   private refreshController: RefreshController | null = null;
   /** The first load, started when the page opens, until the list asks for it. */
   private opening: Promise<PageLoad> | null = null;
-  /** Where the reader left this article last time (0: nowhere to come back to), until it is restored. */
-  private leftAt = 0;
-  /** How far the reader has scrolled the page, once they (or the restoring) have; null before. */
-  private readAt: number | null = null;
+  /** Where the reader left this article last time (null: nowhere to come back to), until it is restored. */
+  private leftAt: ReadingPlace | null = null;
+  /** Where the reader is on the page, once they (or the restoring) have scrolled it; null before. */
+  private readAt: ReadingPlace | null = null;
 
   setCommentText(text: string): void {
     this.commentText = text;
@@ -61,6 +82,12 @@ export abstract class BaseNewsController extends BaseGetPageController {
   /** The article id every request carries. */
   get id(): string {
     return this.arguments.id;
+  }
+
+  /** About how many minutes the body takes to read; null before the article is there. */
+  get readingMinutes(): number | null {
+    const content = this.article?.content;
+    return content === undefined || content === null ? null : readingMinutes(content);
   }
 
   override onInit(): void {
@@ -250,24 +277,37 @@ export abstract class BaseNewsController extends BaseGetPageController {
   }
 
   /**
-   * The first height the article body reports sizes its box for good. A frame not laid out yet
-   * reports 0, which is no height at all.
+   * The first height the article body reports sizes its box; a frame not laid out yet reports 0, which is no
+   * height at all. Its later reports at the same width change nothing; one at another width (the phone
+   * turned) is the body laid out anew, and the box follows it.
    */
-  setHeight(height: number): void {
-    if (height <= 0 || this.heightSet) return;
-    if (Number.isFinite(height)) this.webHeight = height;
+  setHeight(layout: BodyLayout): void {
+    if (layout.height <= 0) return;
+    if (this.heightSet) {
+      if (layout.width !== this.layout?.width) this.relaidOut(layout);
+      return;
+    }
+    if (Number.isFinite(layout.height)) this.webHeight = layout.height;
+    this.layout = layout;
     this.heightSet = true;
     this.cancelBelow();
     this.cancelBelow = afterFrame(() => this.showBelow());
   }
 
   /** The body re-laid out at a new text size: unlike its own later reports, this height is taken. */
-  setTextHeight(height: number): void {
+  setTextHeight(layout: BodyLayout): void {
     if (!this.heightSet) {
-      this.setHeight(height);
-    } else if (height > 0) {
-      this.webHeight = height;
+      this.setHeight(layout);
+    } else if (layout.height > 0) {
+      this.relaidOut(layout);
     }
+  }
+
+  /** The body laid out anew: the box takes its height, and the reader is to stay at their paragraph. */
+  private relaidOut(layout: BodyLayout): void {
+    this.settling ??= this.readAt;
+    this.webHeight = layout.height;
+    this.layout = layout;
   }
 
   private showBelow(): void {
@@ -275,19 +315,41 @@ export abstract class BaseNewsController extends BaseGetPageController {
     this.belowShown = true;
   }
 
-  /** The page was scrolled to `offset`. */
-  scrolledTo(offset: number): void {
-    this.readAt = offset;
+  private get bodyLayout(): BodyLayout {
+    return this.layout ?? { height: this.webHeight, width: 0, tops: [] };
+  }
+
+  /** The reader scrolled the page; while the body settles at a new layout, the place stays as it was. */
+  scrolledTo(view: PageView): void {
+    if (this.settling !== null) return;
+    this.readAt = placeAt(view.scrollTop, view.bodyTop, this.bodyLayout);
+    this.measure(view);
+  }
+
+  /** The progress bar, for the page as it is now. */
+  measure(view: PageView): void {
+    const range = view.bodyTop + this.webHeight - view.viewHeight;
+    const share = !this.heightSet ? 0 : range <= 0 ? 1 : Math.min(1, Math.max(0, view.scrollTop / range));
+    // In thousandths: finer than the bar can show, and not a rebuild for every pixel scrolled.
+    const progress = Math.round(share * 1000) / 1000;
+    if (progress !== this.progress) this.progress = progress;
   }
 
   /**
    * Where to take the page back to, once, when it is laid out in full (the body sized, the part below it
    * shown): the place the reader left it at, unless they have moved since it opened. 0: stay.
    */
-  takeReadingPosition(): number {
-    const offset = this.readAt === null ? this.leftAt : 0;
-    this.leftAt = 0;
-    return offset;
+  takeReadingPosition(bodyTop: number): number {
+    const place = this.readAt === null ? this.leftAt : null;
+    this.leftAt = null;
+    return place === null ? 0 : offsetOf(place, bodyTop, this.bodyLayout);
+  }
+
+  /** Once the box has the body's new height: where the reader's paragraph is now (null: nowhere to go). */
+  settle(bodyTop: number): number | null {
+    const place = this.settling;
+    this.settling = null;
+    return place === null ? null : offsetOf(place, bodyTop, this.bodyLayout);
   }
 
   /** Keeps where the reader is, for the next opening of this article (from either article route). */

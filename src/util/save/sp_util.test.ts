@@ -193,64 +193,77 @@ describe('SpUtil text size', () => {
 });
 
 describe('SpUtil reading positions', () => {
-  const kept = () => SpUtil.getReadingPositions().map((p) => [p.id, p.offset]);
+  const kept = () => SpUtil.getReadingPositions().map((p) => [p.id, p.place]);
+  const at = (offset: number) => ({ offset });
 
   it('keeps the most recent place of each article first, whole pixels, and forgets a place at the top', async () => {
-    SpUtil.saveReadingPosition('7', 300);
-    SpUtil.saveReadingPosition('8', 512.6);
-    SpUtil.saveReadingPosition('7', 420);
+    SpUtil.saveReadingPosition('7', at(300));
+    SpUtil.saveReadingPosition('8', at(512.6));
+    SpUtil.saveReadingPosition('7', { paragraph: 12, into: 40.4 });
     expect(kept()).toEqual([
-      ['7', 420],
-      ['8', 513],
+      ['7', { paragraph: 12, into: 40 }],
+      ['8', at(513)],
     ]);
-    expect(SpUtil.toReadingPosition('8')).toBe(513);
-    expect(SpUtil.toReadingPosition('9')).toBe(0);
+    expect(SpUtil.toReadingPosition('8')).toEqual(at(513));
+    expect(SpUtil.toReadingPosition('9')).toBeNull();
 
-    SpUtil.saveReadingPosition('7', 0);
-    expect(kept()).toEqual([['8', 513]]);
-    await vi.waitFor(() => expect(stored('readingPositions')).toBe(JSON.stringify(['{"id":"8","offset":513}'])));
+    SpUtil.saveReadingPosition('8', at(0));
+    expect(kept()).toEqual([['7', { paragraph: 12, into: 40 }]]);
+    await vi.waitFor(() =>
+      expect(stored('readingPositions')).toBe(JSON.stringify(['{"id":"7","paragraph":12,"into":40}'])),
+    );
     await start();
-    expect(SpUtil.toReadingPosition('8')).toBe(513);
+    expect(SpUtil.toReadingPosition('7')).toEqual({ paragraph: 12, into: 40 });
+    // The first paragraph's top is a place too: the body's start, below the title.
+    SpUtil.saveReadingPosition('7', { paragraph: 0, into: 0 });
+    expect(SpUtil.toReadingPosition('7')).toEqual({ paragraph: 0, into: 0 });
   });
 
   it(`keeps the last ${READING_POSITIONS_KEPT} articles: the next one pushes out the oldest`, async () => {
-    for (let id = 1; id <= READING_POSITIONS_KEPT; id++) SpUtil.saveReadingPosition(String(id), id * 10);
+    for (let id = 1; id <= READING_POSITIONS_KEPT; id++) SpUtil.saveReadingPosition(String(id), at(id * 10));
     expect(SpUtil.getReadingPositions()).toHaveLength(READING_POSITIONS_KEPT);
-    SpUtil.saveReadingPosition('1', 15);
-    SpUtil.saveReadingPosition('51', 510);
+    SpUtil.saveReadingPosition('1', at(15));
+    SpUtil.saveReadingPosition('51', at(510));
     expect(SpUtil.getReadingPositions()).toHaveLength(READING_POSITIONS_KEPT);
     expect(kept().slice(0, 2)).toEqual([
-      ['51', 510],
-      ['1', 15],
+      ['51', at(510)],
+      ['1', at(15)],
     ]);
-    expect(SpUtil.toReadingPosition('2')).toBe(0);
-    expect(SpUtil.toReadingPosition('3')).toBe(30);
+    expect(SpUtil.toReadingPosition('2')).toBeNull();
+    expect(SpUtil.toReadingPosition('3')).toEqual(at(30));
     await vi.waitFor(() => expect(JSON.parse(stored('readingPositions')!)[0]).toBe('{"id":"51","offset":510}'));
   });
 
-  it('drops stored places that do not decode and keeps the rest', async () => {
+  it('reads the pixel places earlier versions kept beside paragraph places, and drops what does not decode', async () => {
     const bad = ['{not json', '{"id":7,"offset":30}', '{"id":"","offset":30}', '{"id":"7","offset":-5}', '{"id":"7"}'];
     bad.push('{"id":"7","offset":1.5}', '["7",30]', 'null');
-    seed('readingPositions', JSON.stringify(['{"id":"1","offset":10}', ...bad, '{"id":"2","offset":20}']));
+    bad.push('{"id":"7","paragraph":3}', '{"id":"7","paragraph":-1,"into":0}', '{"id":"7","paragraph":3,"into":-2}');
+    bad.push('{"id":"7","paragraph":"3","into":2}');
+    seed(
+      'readingPositions',
+      JSON.stringify([
+        '{"id":"1","offset":10}',
+        ...bad,
+        '{"id":"2","paragraph":4,"into":20}',
+        '{"id":"3","offset":30}',
+      ]),
+    );
     await start();
     expect(kept()).toEqual([
-      ['1', 10],
-      ['2', 20],
+      ['1', at(10)],
+      ['2', { paragraph: 4, into: 20 }],
+      ['3', at(30)],
     ]);
-    SpUtil.saveReadingPosition('3', 30);
-    expect(kept()).toEqual([
-      ['3', 30],
-      ['1', 10],
-      ['2', 20],
-    ]);
-    await vi.waitFor(() => expect(JSON.parse(stored('readingPositions')!)).toHaveLength(3));
+    SpUtil.saveReadingPosition('4', at(40));
+    expect(kept().map(([id]) => id)).toEqual(['4', '1', '2', '3']);
+    await vi.waitFor(() => expect(JSON.parse(stored('readingPositions')!)).toHaveLength(4));
   });
 
   it.each(['{"7":30}', '"7:30"', '[1,2]'])('reads a stored %s as no places at all', async (raw) => {
     seed('readingPositions', raw);
     await start();
     expect(SpUtil.getReadingPositions()).toEqual([]);
-    expect(SpUtil.toReadingPosition('7')).toBe(0);
+    expect(SpUtil.toReadingPosition('7')).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import { textSizeOf, type TextSize, type TextSizeKey } from '../../res/text_size
 import { THEME_MODES, type ThemeMode } from '../../res/colors';
 import { LogUtil } from '../log_util';
 import { PreferenceStore } from './preference_store';
-import { ReadingPosition } from './reading_position';
+import { ReadingPosition, atTop, type ReadingPlace } from './reading_position';
 
 const loginToken = TOKEN_KEY;
 const userInfo = 'user_info';
@@ -218,11 +218,10 @@ export class SpUtil {
     return textSizeOf(readText(textSize));
   }
 
-  /** Most recent first: the article moves to the front (an offset of 0 leaves nothing to come back to). */
-  static saveReadingPosition(id: string, offset: number): void {
+  /** Most recent first: the article moves to the front (a place at the page's top leaves nothing to come back to). */
+  static saveReadingPosition(id: string, place: ReadingPlace): void {
     const kept = SpUtil.getReadingPositions().filter((p) => p.id !== id);
-    const place = Math.round(offset);
-    if (place > 0) kept.unshift(new ReadingPosition(id, place));
+    if (!atTop(place)) kept.unshift(new ReadingPosition(id, place));
     store().setStringList(
       readingPositions,
       kept.slice(0, READING_POSITIONS_KEPT).map((p) => JSON.stringify(p.toJson())),
@@ -234,9 +233,9 @@ export class SpUtil {
     return decodeRecords(readingPositions, readList(readingPositions), ReadingPosition.fromJson, 'skip');
   }
 
-  /** Where the reader left the article, or 0. */
-  static toReadingPosition(id: string): number {
-    return SpUtil.getReadingPositions().find((p) => p.id === id)?.offset ?? 0;
+  /** Where the reader left the article, or null. */
+  static toReadingPosition(id: string): ReadingPlace | null {
+    return SpUtil.getReadingPositions().find((p) => p.id === id)?.place ?? null;
   }
 
   static saveThemeMode(mode: ThemeMode): void {
