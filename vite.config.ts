@@ -15,6 +15,7 @@ import {
   SHELL_PAGE,
 } from './src/speed/chunk_roots.ts';
 import { appPolicy, inlineScriptHashes, SCRIPT_HASHES_FILE, scriptHash } from './service/security_headers.ts';
+import { writeCompressedCopies } from './service/compressed_copies.ts';
 import { THEME_BOOT_SCRIPT, themeSheet } from './src/res/colors.ts';
 
 // SIGN_KEY is the one setting of the sign key, for the service and for the client's build alike.
@@ -212,6 +213,17 @@ function webApp(): Plugin[] {
   });
 }
 
+// Brotli and gzip copies of every text file, the worker among them, once everything else is written.
+function compressedCopies(): Plugin {
+  let outDir = '';
+  return {
+    name: 'compressed-copies',
+    apply: 'build',
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+    closeBundle: { order: 'post', sequential: true, handler: () => writeCompressedCopies(outDir) },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -222,6 +234,7 @@ export default defineConfig({
     frameScriptHashes(),
     policyInPage(),
     webApp(),
+    compressedCopies(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

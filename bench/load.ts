@@ -1,7 +1,7 @@
 // The service under load, on loopback only, against a service of its own on a temporary database:
 // requests per second and p99 latency of the home feed, an article and its comments, idle, while 20
-// clients guess passwords, and after 50,000 more comments on the other articles; beside them a bare
-// Fastify server answering the same bodies from memory. `npm run bench` takes its budgets from here;
+// clients guess passwords, and after 50,000 more comments on the other articles; the title search with
+// 1,000 and with 100,000 articles; beside them a bare Fastify server answering the same bodies from memory. `npm run bench` takes its budgets from here;
 // `npm run bench:load` prints every figure. No other host is ever addressed.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -106,6 +106,21 @@ export const COMMENTS: Target = {
   path: `${servicePath(Endpoint.articleCommentList)}?id=3&page=1`,
 };
 
+/** A title search of the articles: page 1 of the word's results. */
+const search = (word: string): Target => ({
+  name: `search "${word}"`,
+  method: 'GET',
+  path: `${servicePath(Endpoint.articleList)}?${new URLSearchParams({ name: word, page: '1' })}`,
+});
+/** Searches of one, two and four characters, found in the seeded titles, and one of five found nowhere. */
+export const SEARCHES: Target[] = ['货', '政策', '货币政策', '不存在的词'].map(search);
+
+export const FEW_ARTICLES = 1_000;
+export const MANY_ARTICLES = 100_000;
+const SEARCH_ROUNDS = 100;
+/** The connections of the crowd the feed's p99 is measured under. */
+export const CROWD = 200;
+
 export interface Shape {
   connections: number;
   seconds: number;
@@ -173,6 +188,40 @@ function addComments(dbFile: string, besides: string): void {
   db.close();
 }
 
+/**
+ * Copies of the seeded articles under new ids and ranks (the feed's order goes on past them), written as
+ * another program would write the file, until there are `total`.
+ */
+function growArticles(dbFile: string, total: number): void {
+  const db = new Database(dbFile);
+  const seeded = db.prepare('SELECT * FROM articles ORDER BY id').all() as Record<string, unknown>[];
+  const { n, top } = db.prepare('SELECT COUNT(*) AS n, MAX(rank) AS top FROM articles').get() as {
+    n: number;
+    top: number;
+  };
+  const insert = db.prepare(
+    'INSERT INTO articles (subject_id, name, summary, content, pictures, view_count, publish_time, rank) VALUES (@subject_id, @name, @summary, @content, @pictures, @view_count, @publish_time, @rank)',
+  );
+  db.transaction(() => {
+    for (let i = 0; i < total - n; i++) insert.run({ ...seeded[i % seeded.length], rank: top + 1 + i });
+  })();
+  db.close();
+}
+
+/** The median time of sequential answers to `targets`, `rounds` each (taking turns), in ms. */
+async function medianMs(origin: string, targets: Target[], rounds: number): Promise<number> {
+  for (const t of targets) await answer(origin, t);
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++)
+    for (const t of targets) {
+      const start = performance.now();
+      await answer(origin, t);
+      times.push(performance.now() - start);
+    }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1];
+}
+
 /** A phase over some endpoints: each alone, one after the other. */
 export type Phase = (targets: Target[], phase: string) => Promise<Figure[]>;
 
@@ -187,6 +236,10 @@ export interface Bench {
   addComments(): void;
   /** The uploads of a photo, under the same load. */
   uploads(phase: string): Promise<Figure>;
+  /** Brings the articles to `total`. */
+  growArticles(total: number): void;
+  /** The median answer time of `targets` on the service, one request at a time, `rounds` each. */
+  medianMs(targets: Target[], rounds: number): Promise<number>;
 }
 
 /** A loopback service of its own (and later a reference server) for the duration of `use`. */
@@ -248,9 +301,20 @@ export async function withLoadBench<T>(shape: Shape, use: (bench: Bench) => Prom
       },
       addComments: () => addComments(join(ws.dataDir, 'lanzhou.db'), String(ARTICLE.body!.id)),
       uploads: (phase) => hammerUploads(service.origin, phase, shape),
+      growArticles: (total) => growArticles(join(ws.dataDir, 'lanzhou.db'), total),
+      medianMs: (targets, rounds) => medianMs(service.origin, targets, rounds),
     });
   } finally {
     for (const s of servers.reverse()) await s.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The title search's median answer time with FEW_ARTICLES and then with MANY_ARTICLES; the bench's last phase. */
+export async function searchGrowth(bench: Bench): Promise<{ few: number; many: number }> {
+  bench.growArticles(FEW_ARTICLES);
+  const few = await bench.medianMs(SEARCHES, SEARCH_ROUNDS);
+  bench.growArticles(MANY_ARTICLES);
+  const many = await bench.medianMs(SEARCHES, SEARCH_ROUNDS);
+  return { few, many };
 }

@@ -1,14 +1,17 @@
 // `npm run bench`: builds the production client, serves it with the reference pages from the stand-in
 // service, measures app and reference in turn in headless Chromium, prints one table and writes
 // bench/results/latest.json with every budget.
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { accessibilityScores } from './accessibility';
 import { lighthouse, type LighthouseResult } from './lighthouse';
 import {
   ARTICLE,
+  CROWD,
   EXTRA_COMMENTS,
+  FEW_ARTICLES,
+  MANY_ARTICLES,
+  searchGrowth,
   FEED,
   GUESSERS,
   withLoadBench,
@@ -27,6 +30,7 @@ import {
   type StartResult,
 } from './measures';
 import { build, launchBrowser, ROOT, startService } from './setup';
+import { FIRST_ROUTE, firstScreenFiles, gzipKb, lazyChunks, routeChunks } from './weight';
 
 // Fewer runs (BENCH_RUNS) only for a quick look while working; the budgets are judged on 7 or more.
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -72,24 +76,6 @@ const atLeast = (name: string, figure: number, limit: number): Budget => ({
   pass: figure >= limit,
 });
 
-const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
-
-/** The page chunk of every route, from the route table and the build's manifest. */
-function routeChunks(staticDir: string): { route: string; file: string }[] {
-  const manifest = JSON.parse(readFileSync(join(staticDir, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string }
-  >;
-  const table = readFileSync(join(ROOT, 'src/routes.ts'), 'utf8');
-  return [...table.matchAll(/name: '([^']+)',\s*load: \(\) =>\s*Promise\.all\(\[import\('\.\/([^']+)'\)/g)].map(
-    ([, route, module]) => {
-      const key = Object.keys(manifest).find((k) => k === `src/${module}.tsx` || k === `src/${module}.ts`);
-      if (!key) throw new Error(`no chunk for the route ${route}`);
-      return { route, file: `/${manifest[key].file}` };
-    },
-  );
-}
-
 function row(cells: string[], widths: number[]): string {
   return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
 }
@@ -104,12 +90,13 @@ interface Turn {
   reference: Figure;
 }
 const ratio = (t: Turn) => t.service.rps / t.reference.rps;
+const p99Ratio = (t: Turn) => t.service.p99 / t.reference.p99;
 
 /**
  * The service and the reference on `t`, LOAD_ROUNDS times each, who goes first alternating: a shared
  * machine's load comes and goes, and one sample each could land the two in different weather.
  */
-async function turns(bench: Bench, reference: Phase, t: Target, phase: string): Promise<Turn> {
+async function turns(bench: Bench, reference: Phase, t: Target, phase: string, by = ratio): Promise<Turn> {
   const service = async () => (await bench.service([t], phase))[0];
   const ref = async () => (await reference([t], 'reference'))[0];
   const rounds: Turn[] = [];
@@ -120,13 +107,13 @@ async function turns(bench: Bench, reference: Phase, t: Target, phase: string): 
       rounds.push({ service: await service(), reference: r });
     }
   }
-  rounds.sort((a, b) => ratio(a) - ratio(b));
+  rounds.sort((a, b) => by(a) - by(b));
   return rounds[LOAD_ROUNDS >> 1];
 }
 
 /** The service under load: its budgets' figures, with the reference server in the same run. */
 async function serviceLoad() {
-  return withLoadBench({ connections: 50, seconds: 10 }, async (bench) => {
+  const load = await withLoadBench({ connections: 50, seconds: 10 }, async (bench) => {
     const reference = await bench.reference([FEED, ARTICLE]);
     const feed = await turns(bench, reference, FEED, 'idle');
     const article = await turns(bench, reference, ARTICLE, 'idle');
@@ -134,8 +121,14 @@ async function serviceLoad() {
     bench.addComments();
     // Against the reference beside it too, so that the machine's drift between the two is taken out.
     const after = await turns(bench, reference, ARTICLE, `after ${EXTRA_COMMENTS.toLocaleString('en')} comments`);
-    return { feed, article, feedGuessing: guessing.result[0], guesses: guessing.guesses, after };
+    const search = await searchGrowth(bench);
+    return { feed, article, feedGuessing: guessing.result[0], guesses: guessing.guesses, after, search };
   });
+  // A crowd needs a service and a reference of its own shape.
+  const crowd = await withLoadBench({ connections: CROWD, seconds: 10 }, async (bench) =>
+    turns(bench, await bench.reference([FEED]), FEED, `idle, ${CROWD} connections`, p99Ratio),
+  );
+  return { ...load, crowd };
 }
 
 type Who = 'app' | 'ref' | 'page';
@@ -174,17 +167,13 @@ async function main(): Promise<void> {
     process.stdout.write('the service under load…\n');
     const load = await serviceLoad();
 
-    // Weight: what the app fetched before its first article (the same in every run).
+    // Weight: the files the first screen loads, by the build's manifest; and whether a start fetched the
+    // code of any other route before its first article (the same in every run).
+    const { js: firstJs, css: firstCss } = firstScreenFiles(ws.staticDir);
+    const size = (files: string[]) => files.reduce((sum, f) => sum + gzipKb(ws.staticDir, f), 0);
     const before = new Set(local.app.flatMap((r) => r.loadedBefore));
-    const firstJs = [...before].filter((f) => f.endsWith('.js'));
-    const firstCss = [...before].filter((f) => f.endsWith('.css'));
-    const size = (files: string[]) => files.reduce((sum, f) => sum + gzipKb(join(ws.staticDir, f)), 0);
-    const eager = routeChunks(ws.staticDir).filter((r) => r.route !== '/main' && before.has(r.file));
-    const lazy = readdirSync(join(ws.staticDir, 'assets'))
-      .map((f) => `/assets/${f}`)
-      .filter((f) => f.endsWith('.js') && !before.has(f))
-      .map((file) => ({ file, gzipKb: gzipKb(join(ws.staticDir, file)) }))
-      .sort((a, b) => b.gzipKb - a.gzipKb);
+    const eager = routeChunks(ws.staticDir).filter((r) => r.route !== FIRST_ROUTE && before.has(r.file));
+    const lazy = lazyChunks(ws.staticDir, firstJs);
     const earlyPictures = [...new Set([...local.app, ...slow.app].flatMap((r) => r.picturesOffScreen))];
 
     const of = (starts: Starts, pick: (r: StartResult) => number) => ({
@@ -218,8 +207,8 @@ async function main(): Promise<void> {
         articleSlow.app.median / articleSlow.page.median,
         1.5,
       ),
-      js: atMost('JavaScript before the first article, KB gzip', size(firstJs), 170),
-      css: atMost('CSS before the first article, KB gzip', size(firstCss), 25),
+      js: atMost("the first screen's JavaScript (build manifest), KB gzip", size(firstJs), 150),
+      css: atMost("the first screen's CSS (build manifest), KB gzip", size(firstCss), 25),
       eager: atMost('routes off the first screen loaded before the first article', eager.length, 0),
       pictures: atMost('pictures off the first screen requested before the first article', earlyPictures.length, 0),
       longest: atMost('longest task while scrolling the long feed, worst run, ms', longest.max, 100),
@@ -248,6 +237,12 @@ async function main(): Promise<void> {
         load.feedGuessing.p99 / load.feed.service.p99,
         2,
       ),
+      search: atMost(
+        `search, median answer with ${MANY_ARTICLES.toLocaleString('en')} articles ÷ with ${FEW_ARTICLES.toLocaleString('en')}`,
+        load.search.many / load.search.few,
+        2,
+      ),
+      crowd: atMost(`home feed p99 at ${CROWD} connections ÷ reference`, p99Ratio(load.crowd), 3),
       lighthouse: atLeast('Lighthouse mobile performance score of "/"', score.min, 95),
     };
     const accessBudgets = access.map((a) => atLeast(`Lighthouse accessibility score of ${a.page}`, a.score, 95));
@@ -289,15 +284,9 @@ async function main(): Promise<void> {
         undefined,
         (articleSlow.app.median / articleSlow.ref.median).toFixed(2),
       ),
+      line(`first screen JS (${firstJs.length} files, manifest), KB gz`, '', '', budgets.js, size(firstJs).toFixed(1)),
       line(
-        `JS before the first article (${firstJs.length} files), KB gz`,
-        '',
-        '',
-        budgets.js,
-        size(firstJs).toFixed(1),
-      ),
-      line(
-        `CSS before the first article (${firstCss.length} files), KB gz`,
+        `first screen CSS (${firstCss.length} files, manifest), KB gz`,
         '',
         '',
         budgets.css,
@@ -347,6 +336,18 @@ async function main(): Promise<void> {
         rps(load.feed.service),
         budgets.feedGuessing,
       ),
+      line(
+        `home feed, ${CROWD} connections, 10 s (p99)`,
+        rps(load.crowd.service),
+        rps(load.crowd.reference),
+        budgets.crowd,
+      ),
+      line(
+        `search, ms, ${MANY_ARTICLES.toLocaleString('en')} articles (reference: ${FEW_ARTICLES.toLocaleString('en')})`,
+        load.search.many.toFixed(2),
+        load.search.few.toFixed(2),
+        budgets.search,
+      ),
       line('Lighthouse performance of "/" (min)', ms(score), '', budgets.lighthouse),
       line(
         '  Lighthouse FCP / LCP / TBT, ms',
@@ -358,6 +359,7 @@ async function main(): Promise<void> {
         line(`Lighthouse accessibility of ${a.page}`, a.failing.join(' ') || '-', '', accessBudgets[i]),
       ),
       '',
+      `first screen files, KB gzip: ${[...firstJs, ...firstCss].map((f) => `${f.replace('/assets/', '')} ${gzipKb(ws.staticDir, f).toFixed(1)}`).join(', ')}`,
       `lazy chunks (${lazy.length}), KB gzip: ${lazy.map((c) => `${c.file.replace('/assets/', '')} ${c.gzipKb.toFixed(1)}`).join(', ')}`,
       ...(earlyPictures.length ? ['', `pictures off the first screen before it: ${earlyPictures.join(' ')}`] : []),
       '',

@@ -1,14 +1,14 @@
 // What the bench stands on: the production build, the service that serves it with the reference
 // pages beside it, and the browser.
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build as viteBuild, type Rollup } from 'vite';
 import { signKeyOf } from '../src/http/protocol';
+import { writeCompressedCopies } from '../service/compressed_copies';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 const SIGN_KEY = signKeyOf(process.env.SIGN_KEY);
@@ -28,8 +28,9 @@ export async function build(): Promise<Workspace> {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The build writes the compressed copies of its own files; the reference pages get theirs the same way.
   await writeReferencePages(staticDir);
-  precompress(staticDir);
+  writeCompressedCopies(join(staticDir, 'bench'));
   const dataDir = join(dir, 'data');
   mkdirSync(dataDir);
   return { dir, staticDir, dataDir };
@@ -73,17 +74,6 @@ function wrapperPart(name: 'HTML_HEAD' | 'HTML_TAIL'): string {
   const found = new RegExp(`export const ${name} =\\s*'([^']*)';`).exec(source);
   if (!found) throw new Error(`no ${name} in src/widget/html_frame.tsx`);
   return found[1];
-}
-
-/** Brotli and gzip copies of every text file, as a web host serves a built client. */
-function precompress(folder: string): void {
-  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !/\.(html|js|css|json|svg)$/.test(entry.name)) continue;
-    const file = join(entry.parentPath, entry.name);
-    const bytes = readFileSync(file);
-    writeFileSync(`${file}.br`, brotliCompressSync(bytes));
-    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
-  }
 }
 
 async function freePort(): Promise<number> {

@@ -148,6 +148,24 @@ test.describe('offline reading', () => {
     });
   }
 
+  test("the worker's pre-cache takes the app's files compressed, as the page itself does", async ({
+    page,
+    openMain,
+  }) => {
+    const precached: Promise<[string, string | null]>[] = [];
+    page.context().on('response', (response) => {
+      const url = new URL(response.url());
+      if (response.request().serviceWorker() && /\.(js|css|html)$/.test(url.pathname))
+        precached.push(response.headerValue('content-encoding').then((encoding) => [url.pathname, encoding]));
+    });
+    await openMain();
+    await expect(feed(page).getByRole('link').first()).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const files = await Promise.all(precached);
+    expect(files.map(([path]) => path)).toContain('/index.html');
+    expect(files.filter(([, encoding]) => encoding !== 'br')).toEqual([]);
+  });
+
   test('in the first session, once the worker is ready, a page whose code was never fetched opens offline', async ({
     page,
     openMain,

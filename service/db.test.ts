@@ -31,7 +31,12 @@ test('a database made by the first schema alone is brought up to date and keeps 
   for (const { name } of first
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[])
-    if (!firstTables.has(name)) first.exec(`DROP TABLE ${name}`);
+    // A virtual table takes its own tables with it, and a trigger goes with what it was made for.
+    if (!firstTables.has(name)) first.exec(`DROP TABLE IF EXISTS ${name}`);
+  for (const { name } of first.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").all() as {
+    name: string;
+  }[])
+    first.exec(`DROP TRIGGER ${name}`);
   first.exec(MIGRATIONS[0]);
   first.pragma('user_version = 0');
   first.close();

@@ -195,6 +195,48 @@ CREATE TABLE IF NOT EXISTS meta (
 `;
 
 /**
+ * The one- and two-character pieces of `row`.name, at every position, with their article: a SELECT over a
+ * series of positions. A trigger may not hold a WITH, so the series is a JSON array as long as the name.
+ * Lower-cased as LIKE compares (ASCII letters only).
+ */
+const namePieces = (row: string, from = '') =>
+  `SELECT lower(substr(${row}.name, p.key + 1, n.value)), ${row}.id
+   FROM ${from}json_each(printf('[%s0]', replace(hex(zeroblob(length(${row}.name) - 1)), '00', '0,'))) p, json_each('[1,2]') n
+   WHERE p.key + n.value <= length(${row}.name)`;
+
+/**
+ * Title search of the articles without reading every title: an FTS5 trigram index of the titles for words of
+ * three characters or more, and beside it every one- and two-character piece of each title, which trigrams
+ * cannot find. Both are candidates only: the search still compares with LIKE, so it finds what it found
+ * before. Kept by triggers, so rows written by any connection are indexed; a change of the view count, the
+ * only update the service makes, touches neither.
+ */
+const ARTICLE_NAME_SEARCH = `
+  CREATE VIRTUAL TABLE article_name_trigrams USING fts5(name, content='articles', content_rowid='id', tokenize='trigram');
+  INSERT INTO article_name_trigrams(article_name_trigrams) VALUES ('rebuild');
+  CREATE TABLE article_name_pieces (
+    piece TEXT NOT NULL,
+    article_id INTEGER NOT NULL,
+    PRIMARY KEY (piece, article_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX article_name_pieces_article ON article_name_pieces(article_id);
+  INSERT OR IGNORE INTO article_name_pieces (piece, article_id) ${namePieces('articles', 'articles, ')};
+  CREATE TRIGGER articles_name_added AFTER INSERT ON articles BEGIN
+    INSERT INTO article_name_trigrams(rowid, name) VALUES (new.id, new.name);
+    INSERT OR IGNORE INTO article_name_pieces (piece, article_id) ${namePieces('new')};
+  END;
+  CREATE TRIGGER articles_name_removed AFTER DELETE ON articles BEGIN
+    INSERT INTO article_name_trigrams(article_name_trigrams, rowid, name) VALUES ('delete', old.id, old.name);
+    DELETE FROM article_name_pieces WHERE article_id = old.id;
+  END;
+  CREATE TRIGGER articles_name_changed AFTER UPDATE OF id, name ON articles BEGIN
+    INSERT INTO article_name_trigrams(article_name_trigrams, rowid, name) VALUES ('delete', old.id, old.name);
+    INSERT INTO article_name_trigrams(rowid, name) VALUES (new.id, new.name);
+    DELETE FROM article_name_pieces WHERE article_id = old.id;
+    INSERT OR IGNORE INTO article_name_pieces (piece, article_id) ${namePieces('new')};
+  END;`;
+
+/**
  * The schema changes in order; the database's user_version is the number applied. A change is a new entry at
  * the end, never an edit of one that has shipped.
  */
@@ -235,6 +277,7 @@ export const MIGRATIONS: readonly string[] = [
      uploaded_at INTEGER NOT NULL
    );
    CREATE INDEX pending_uploads_time ON pending_uploads(uploaded_at);`,
+  ARTICLE_NAME_SEARCH,
 ];
 
 export function migrate(db: Db): void {

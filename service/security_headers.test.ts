@@ -1,11 +1,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, test } from 'vitest';
+import { writeCompressedCopies } from './compressed_copies';
 import { SCRIPT_HASHES_FILE, WORKER_FILE, scriptHash } from './security_headers';
 import { startTestService, type TestService } from './testing/test_service';
 
 const FRAME_HASH = scriptHash('frame()');
+const HASHED_SCRIPT = 'first-3f9a1c.js';
+// Long and repetitive enough that each copy is much smaller than the file.
+const HASHED_TEXT = 'export const rows = [' + '"推荐", '.repeat(400) + '];';
 
 /** A built client: a page with an inline script and a module, a page under a folder, the build's list (null: none). */
 function site(list: unknown = [FRAME_HASH]): string {
@@ -19,6 +24,9 @@ function site(list: unknown = [FRAME_HASH]): string {
   if (list !== null) writeFileSync(join(root, SCRIPT_HASHES_FILE), JSON.stringify(list));
   writeFileSync(join(root, WORKER_FILE), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"岚舟"}');
+  mkdirSync(join(root, 'assets'));
+  writeFileSync(join(root, 'assets', HASHED_SCRIPT), HASHED_TEXT);
+  writeFileSync(join(root, 'assets', 'cover-3f9a1c.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   return root;
 }
 
@@ -98,5 +106,51 @@ describe('security headers', () => {
     expect(manifest.headers['cache-control']).not.toBe('no-cache');
     const policy = (await s.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'] as string;
     expect(policy.split('; ')).toEqual(expect.arrayContaining(["worker-src 'self'", "manifest-src 'self'"]));
+  });
+
+  const YEAR = 'public, max-age=31536000, immutable';
+  test.each([
+    ['br, gzip, deflate', 'br', YEAR],
+    ['gzip, deflate, br, zstd', 'br', YEAR],
+    ['gzip', 'gzip', YEAR],
+    ['deflate', undefined, YEAR],
+    [undefined, undefined, YEAR],
+  ])('a hashed file asked for with Accept-Encoding %s: sent as %s, kept a year', async (accepts, sent, kept) => {
+    const root = site();
+    writeCompressedCopies(root);
+    const s = await serve(root);
+    const res = await s.app.inject({
+      method: 'GET',
+      url: `/assets/${HASHED_SCRIPT}`,
+      headers: accepts === undefined ? {} : { 'accept-encoding': accepts },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(sent);
+    expect(res.headers['vary']).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe(kept);
+    expect(res.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[sent ?? ''] ?? ((b: Buffer) => b);
+    expect(decode(res.rawPayload).toString('utf8')).toBe(HASHED_TEXT);
+    if (sent) expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(HASHED_TEXT) / 10);
+  });
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    [`/${WORKER_FILE}`, 'no-cache'],
+    ['/assets/cover-3f9a1c.png', YEAR],
+  ])('%s, compressed or not, is kept %s', async (url, kept) => {
+    const root = site();
+    writeCompressedCopies(root);
+    const s = await serve(root);
+    for (const accepts of ['br', 'gzip', 'identity']) {
+      const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepts } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(kept);
+      // A picture has no copy: it is compressed already.
+      expect(res.headers['content-encoding']).toBe(
+        url.endsWith('.png') || accepts === 'identity' ? undefined : accepts,
+      );
+    }
   });
 });

@@ -2,7 +2,7 @@
 // addresses kept to the origin when the app's requests and links leave it.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Written by the client's build beside index.html: the hashes of the frame scripts its code carries. */
@@ -72,9 +72,24 @@ function scriptHashes(staticDir: string | undefined): string[] {
 /** The H5 app's worker, which browsers must ask for anew on every start to learn of an update. */
 export const WORKER_FILE = 'sw.js';
 
-/** Headers of a built file beside those of every answer: the worker is never kept by a cache. */
-export function appFileHeaders(reply: FastifyReply, path: string): void {
-  if (basename(path) === WORKER_FILE) reply.header('Cache-Control', 'no-cache');
+/** The built client's files whose names carry a digest of their content. */
+const HASHED_FOLDER = 'assets';
+/** The built files asked for by a fixed name on every start. */
+const ENTRY_FILES = ['index.html', WORKER_FILE];
+
+/**
+ * Headers of a built file (or of its compressed copy) beside those of every answer: a file named by its
+ * digest is kept for a year unasked, while the page and the worker, which name those files, are asked for
+ * anew on every start, so a new build is seen at once.
+ */
+export function appFileHeaders(staticDir: string): (reply: FastifyReply, path: string) => void {
+  return (reply, path) => {
+    const file = relative(staticDir, path.replace(/\.(br|gz)$/, ''))
+      .split(sep)
+      .join('/');
+    if (file.startsWith(`${HASHED_FOLDER}/`)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+    else if (ENTRY_FILES.includes(file)) reply.header('Cache-Control', 'no-cache');
+  };
 }
 
 /** The headers of the answer to an address. */

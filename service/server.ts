@@ -281,7 +281,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       wildcard: true,
       decorateReply: false,
       preCompressed: true,
-      setHeaders: appFileHeaders,
+      setHeaders: appFileHeaders(staticDir),
     });
 
   app.setNotFoundHandler((req, reply) => {

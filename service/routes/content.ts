@@ -29,9 +29,37 @@ import { Endpoint, servicePath, type EndpointPath } from '../../src/http/protoco
 import { json } from '../answer_cache';
 import { confRecord } from './pages';
 
+interface Listing {
+  where: string;
+  args: (string | number)[];
+}
+
 /** A search word as a LIKE pattern that matches its characters literally. */
-export function likePattern(word: string): string {
+function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** A title search: the titles that hold the word, by LIKE. */
+const titleLike = (word: string): Listing => ({ where: "name LIKE ? ESCAPE '\\'", args: [likePattern(word)] });
+
+/**
+ * A title search of the articles, which grow into the hundred thousands: the titles' indexes (db.ts) give
+ * the candidates, trigrams for a word of three characters or more and the titles' pieces for a shorter one,
+ * and the same LIKE as elsewhere decides, so that the answer is the scan's.
+ */
+function articleTitleSearch(word: string): Listing {
+  const like = titleLike(word);
+  // Every title holds the empty word: no index narrows that.
+  if (word === '') return like;
+  const candidates =
+    [...word].length >= 3
+      ? {
+          where: 'id IN (SELECT rowid FROM article_name_trigrams WHERE article_name_trigrams MATCH ?)',
+          // One phrase, the word as it stands.
+          arg: `"${word.replaceAll('"', '""')}"`,
+        }
+      : { where: 'id IN (SELECT article_id FROM article_name_pieces WHERE piece = lower(?))', arg: word };
+  return { where: `${candidates.where} AND ${like.where}`, args: [candidates.arg, ...like.args] };
 }
 
 /** The filter for a feed's subject: "0" is every subject; a group takes in its subjects. */
@@ -43,20 +71,14 @@ function subjectFilter(subjectId: number): { where: string; args: number[] } {
   };
 }
 
-interface Listing {
-  where: string;
-  args: (string | number)[];
-}
-
 // A feed is either one subject's ("subject_id") or a title search ("name").
 const LISTING = shape(
   { name: optional(text(50)), subject_id: optional(countText), page: pageText },
   { if: { required: ['name'] }, else: { required: ['subject_id'] } },
 );
 
-function listingOf(q: { name?: string; subject_id?: number }): Listing {
-  if (q.name !== undefined) return { where: "name LIKE ? ESCAPE '\\'", args: [likePattern(q.name)] };
-  return subjectFilter(q.subject_id!);
+function listingOf(q: { name?: string; subject_id?: number }, search: (word: string) => Listing): Listing {
+  return q.name !== undefined ? search(q.name) : subjectFilter(q.subject_id!);
 }
 
 const ARTICLE_COMMENTS = 3;
@@ -232,13 +254,16 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     table: string;
     columns: string;
     order: string;
+    search: (word: string) => Listing;
     record: (origin: string, row: never, viewer: number | undefined) => unknown;
   }[] = [
     {
       path: Endpoint.articleList,
       table: 'articles',
       columns: ARTICLE_LIST_COLUMNS,
-      order: 'rank',
+      // Ties in rank go by id, as the rank index reads them, whichever plan SQLite takes.
+      order: 'rank, id',
+      search: articleTitleSearch,
       record: (origin, a: ArticleListRow) => articleRecord(origin, a),
     },
     {
@@ -246,6 +271,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       table: 'videos',
       columns: '*',
       order: 'id',
+      search: titleLike,
       record: (origin, v: VideoRow, viewer) => videoRecord(db, origin, v, viewer),
     },
     {
@@ -253,6 +279,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       table: 'courses',
       columns: '*',
       order: 'id',
+      search: titleLike,
       record: (origin, c: CourseRow) => courseRecord(origin, c),
     },
   ];
@@ -260,7 +287,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(servicePath(list.path), { schema: { querystring: LISTING.schema } }, async (req) => {
       const q = LISTING.of(req.query);
       const pageNo = q.page;
-      const l = listingOf(q);
+      const l = listingOf(q, list.search);
       const origin = originOf(req);
       const viewer = viewerOf(ctx, req);
       const rows = db

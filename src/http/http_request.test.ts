@@ -5,7 +5,18 @@ import { Config } from '../config';
 import { LoginModel } from '../model/login_model';
 import { SpUtil } from '../util/save/sp_util';
 import { installFetch, never, httpTestBed, type Reply } from '../testing/recording_fetch';
-import { _headerToken, _onError, generateMd5, HttpRequest, Method, sign, type JsonMap } from './http_request';
+import { offlineAnswers } from '../util/save/offline_store';
+import {
+  _headerToken,
+  _onError,
+  generateMd5,
+  HttpRequest,
+  Method,
+  sign,
+  type AnswerSource,
+  type JsonMap,
+  type OfflineCopy,
+} from './http_request';
 import { DEVELOPMENT_SIGN_KEY, signOf } from './protocol';
 
 const bed = httpTestBed();
@@ -257,20 +268,132 @@ describe('image upload', () => {
 describe('answer sources', () => {
   afterEach(() => HttpRequest.answerFirstFrom([]));
 
+  const NET = '网络异常，请检查你的网络！';
   const answering =
-    (text: string) =>
-    (url: string): Promise<Response> | undefined =>
-      url.endsWith('kept') ? Promise.resolve(new Response(JSON.stringify({ code: 0, msg: text }))) : undefined;
+    (data: string): AnswerSource =>
+    (asked, next) =>
+      asked.url.endsWith('kept')
+        ? Promise.resolve(new Response(JSON.stringify({ code: 0, msg: '', data })))
+        : next(asked);
+  const failing: AnswerSource = () => Promise.reject(new TypeError('fetch failed'));
+  // The data of these answers is text; anything else does not decode.
+  const decode = (data: unknown) => {
+    if (typeof data !== 'string') throw new Error('text expected');
+    return data;
+  };
 
-  it.each([
-    ['the first source that has the answer', [answering('一'), answering('二')], 'kept', ['一'], 0],
-    ['the network when no source has it', [answering('一')], 'other', ['网络'], 1],
-    ['the network when there are no sources', [], 'kept', ['网络'], 1],
-  ])('a request is answered by %s', async (_name, sources, path, messages, fetched) => {
-    const calls = installFetch(() => ({ status: 200, body: JSON.stringify({ code: 0, msg: '网络' }) }));
-    HttpRequest.answerFirstFrom(sources);
-    const ended = await send(Method.GET, path);
-    expect(ended.success.map((b) => b.msg)).toEqual(messages);
-    expect(calls).toHaveLength(fetched);
+  /** A copy held in memory, with what it holds at the start. */
+  function copyHolding(data: unknown) {
+    const box = { data };
+    const kept: OfflineCopy = {
+      keep: async (d) => void (box.data = d),
+      read: async () => box.data,
+      drop: async () => void (box.data = undefined),
+    };
+    return { box, copy: { kept, decode } };
+  }
+
+  interface Row {
+    sources: AnswerSource[];
+    path?: string;
+    online?: boolean;
+    reply?: Reply | Error;
+    /** What the device's copy holds before the request. */
+    copy?: unknown;
+  }
+  interface Seen {
+    answers: [unknown, boolean][];
+    failure: [number, string][];
+    fetched: number;
+    /** What the device's copy holds after the request. */
+    copy: unknown;
+  }
+
+  const cases: [string, Row, Partial<Seen>][] = [
+    [
+      'the first source that has the answer',
+      { sources: [answering('一'), answering('二')] },
+      { answers: [['一', false]] },
+    ],
+    [
+      'the network when no source has it',
+      { sources: [answering('一')], path: 'other' },
+      { answers: [['网络', false]], fetched: 1 },
+    ],
+    ['the network when there are no sources', { sources: [] }, { answers: [['网络', false]], fetched: 1 }],
+    [
+      'the network while it is up, and the copy keeps its answer',
+      { sources: [offlineAnswers], copy: '旧的' },
+      { answers: [['网络', false]], fetched: 1, copy: '网络' },
+    ],
+    [
+      'the copy, quietly, without a network, and nothing is sent',
+      { sources: [offlineAnswers], online: false, copy: '旧的' },
+      { answers: [['旧的', true]], copy: '旧的' },
+    ],
+    [
+      'the copy in place of an earlier source that fails without a network',
+      { sources: [offlineAnswers, failing], online: false, copy: '旧的' },
+      { answers: [['旧的', true]], copy: '旧的' },
+    ],
+    [
+      'an earlier source, whose answer the copy keeps as the network’s',
+      { sources: [offlineAnswers, answering('早')], copy: '旧的' },
+      { answers: [['早', false]], copy: '早' },
+    ],
+    ['nothing without a network and a copy', { sources: [offlineAnswers], online: false }, { failure: [[1000, NET]] }],
+    [
+      'nothing without a network, told as the network’s when an earlier source fails',
+      { sources: [offlineAnswers, failing], online: false },
+      { failure: [[1000, NET]] },
+    ],
+    [
+      'nothing without a network when the copy no longer decodes, and the copy is forgotten',
+      { sources: [offlineAnswers], online: false, copy: 5 },
+      { failure: [[1000, NET]], copy: undefined },
+    ],
+    [
+      'nothing when a source fails while the network is up: the failure is the service’s',
+      { sources: [offlineAnswers], reply: new TypeError('fetch failed'), copy: '旧的' },
+      { failure: [[9999, '未知异常']], fetched: 1, copy: '旧的' },
+    ],
+    [
+      'a refusal, which the copy does not keep',
+      {
+        sources: [offlineAnswers],
+        reply: { body: JSON.stringify({ code: 3, msg: '不行', data: '拒' }) },
+        copy: '旧的',
+      },
+      { answers: [['拒', false]], fetched: 1, copy: '旧的' },
+    ],
+    [
+      'data of another shape, which the copy does not keep',
+      { sources: [offlineAnswers], reply: { body: JSON.stringify({ code: 0, msg: '', data: [1] }) }, copy: '旧的' },
+      { answers: [[[1], false]], fetched: 1, copy: '旧的' },
+    ],
+  ];
+  it.each(cases)('a request is answered by %s', async (_name, row, expected) => {
+    bed.online.value = row.online ?? true;
+    const reply = row.reply ?? { body: JSON.stringify({ code: 0, msg: '', data: '网络' }) };
+    const calls = installFetch(() => (reply instanceof Error ? Promise.reject(reply) : reply));
+    HttpRequest.answerFirstFrom(row.sources);
+    const { box, copy } = copyHolding(row.copy);
+    const seen: Seen = { answers: [], failure: [], fetched: 0, copy: undefined };
+    await HttpRequest.request(
+      Method.GET,
+      row.path ?? 'kept',
+      {},
+      (body, stored) => seen.answers.push([body.data, stored]),
+      (code, message) => seen.failure.push([code, message]),
+      true,
+      copy,
+    );
+    // An answer is kept after the caller has it, once the main thread is idle: a task later here.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const copyAfter = 'copy' in expected ? expected.copy : row.copy;
+    await vi.waitFor(() => expect(box.data).toEqual(copyAfter));
+    seen.fetched = calls.length;
+    seen.copy = box.data;
+    expect(seen).toEqual({ answers: [], failure: [], fetched: 0, copy: row.copy, ...expected });
   });
 });

@@ -4,7 +4,7 @@ import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
 import { SpUtil } from '../util/save/sp_util';
 import { ToastUtils } from '../util/toast_utils';
-import { HttpException, NET_MESSAGE, TransportError, UNKNOWN_MESSAGE, type TransportErrorKind } from './http_exception';
+import { HttpException, TransportError, UNKNOWN_MESSAGE, type TransportErrorKind } from './http_exception';
 import { logText } from './log_text';
 import { Endpoint, Header } from './protocol';
 import { _headerToken } from './signed_headers';
@@ -28,7 +28,8 @@ const WITH_BODY = new Set<Method>([Method.POST, Method.PUT, Method.PATCH, Method
 export const LOGIN_EXPIRED = 10401;
 
 export type JsonMap = Record<string, unknown>;
-export type SuccessBody = (body: JsonMap) => void;
+/** The answer's envelope; `stored` when it is the device's copy, shown for want of a network. */
+export type SuccessBody = (body: JsonMap, stored: boolean) => void;
 export type FailCallback = (code: number, message: string) => void;
 
 /** A picked image to upload: its path (for the file name) and its bytes. */
@@ -43,30 +44,82 @@ export interface ClientOptions {
   timeoutMs: number | null;
   /** Statuses that count as a response; any other is a bad-response error. */
   validateStatus: (status: number) => boolean;
+  /**
+   * Whether the answer sources start-up listed come before the network, and the network only with a
+   * connection; an upload is the network's alone.
+   */
+  sourced: boolean;
+}
+
+/** One answer's data kept on the device: stores it, gives it back, forgets it. */
+export interface OfflineCopy {
+  keep(data: unknown): Promise<void>;
+  /** The kept data, or undefined when there is none (or it is too old). */
+  read(): Promise<unknown>;
+  /** Forgets the data, and with an article's part the whole article: it is never shown half. */
+  drop(): Promise<void>;
+}
+
+/** The device's copy a caller names for a request, with the decoder its data must pass to be shown. */
+export interface NamedCopy {
+  readonly kept: OfflineCopy;
+  readonly decode: (data: unknown) => unknown;
+}
+
+/** A request as the answer sources see it. */
+export interface Asked {
+  readonly url: string;
+  readonly init: RequestInit;
+  readonly copy?: NamedCopy;
 }
 
 /**
- * Where an answer can come from before the network: a source gives the answer it has for a request, or
- * nothing, which leaves the request to the next source and in the end to the network.
+ * Where an answer comes from: a source gives its own answer to a request, or hands the request on to `next`
+ * (the sources after it, and in the end the network) and may look at what comes back.
  */
-export type AnswerSource = (url: string, init: RequestInit) => Promise<Response> | undefined;
+export type AnswerSource = (asked: Asked, next: (asked: Asked) => Promise<Response>) => Promise<Response>;
 
-/** The sources every client asks first, in order; start-up sets them. */
+/** An answer made from the device's copy of its data, in the service's envelope. */
+export class StoredResponse extends Response {
+  constructor(data: unknown) {
+    super(JSON.stringify({ code: 0, msg: '', data }));
+  }
+}
+
+/** What the service answered, or the device's copy in its place. */
+export interface Answer {
+  text: string;
+  stored: boolean;
+}
+
+/** The sources every sourced client asks first, in order; start-up sets them. */
 let answerSources: readonly AnswerSource[] = [];
 
-function answerOf(url: string, init: RequestInit): Promise<Response> {
-  for (const source of answerSources) {
-    const answer = source(url, init);
-    if (answer !== undefined) return answer;
-  }
+/** The failure of a request that finds no connection: told as the network's (1000), as a bad response is. */
+export const noConnection = (): TransportError => new TransportError('badResponse', 'no connection');
+
+async function network({ url, init }: Asked): Promise<Response> {
+  // Nothing is sent without a connection.
+  if (!(await HttpRequest.connectivity())) throw noConnection();
   return fetch(url, init);
+}
+
+function answerOf(asked: Asked, from = 0): Promise<Response> {
+  const source = answerSources[from];
+  return source === undefined ? network(asked) : source(asked, (next) => answerOf(next, from + 1));
 }
 
 /** A fetch with base options: every failure to get an accepted answer is thrown as a TransportError. */
 export class HttpClient {
   constructor(readonly options: ClientOptions) {}
 
-  async send(method: Method, path: string, headers: Record<string, string>, body?: BodyInit): Promise<string> {
+  async send(
+    method: Method,
+    path: string,
+    headers: Record<string, string>,
+    body?: BodyInit,
+    copy?: NamedCopy,
+  ): Promise<Answer> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (kind: TransportErrorKind): void => {
@@ -85,12 +138,12 @@ export class HttpClient {
         redirect: 'follow',
         signal: controller.signal,
       };
-      const response = await answerOf(url, init);
+      const response = this.options.sourced ? await answerOf({ url, init, copy }) : await fetch(url, init);
       if (!this.options.validateStatus(response.status)) {
         throw new TransportError('badResponse', `HTTP status ${response.status}`);
       }
       arm('receiveTimeout');
-      return await response.text();
+      return { text: await response.text(), stored: response instanceof StoredResponse };
     } catch (e) {
       throw transportErrorOf(e, controller.signal);
     } finally {
@@ -182,7 +235,7 @@ export const HttpRequest = {
   /** Whether a connection exists; the network plugin (tests in node replace it). */
   connectivity: pluginConnectivity,
 
-  /** The sources asked before the network, in order, from now on. */
+  /** The sources asked before the network, in order, from now on: each may hand the request on to the next. */
   answerFirstFrom(sources: readonly AnswerSource[]): void {
     answerSources = sources;
   },
@@ -195,13 +248,14 @@ export const HttpRequest = {
   },
 
   createInstance(): HttpClient {
-    shared ??= new HttpClient({ baseUrl: Config.baseUrl, timeoutMs: 10000, validateStatus: () => true });
+    shared ??= new HttpClient({ baseUrl: Config.baseUrl, timeoutMs: 10000, validateStatus: () => true, sourced: true });
     return shared;
   },
 
   /**
    * Sends one request; resolves once exactly one callback has run. An expired login (10401) clears the stored
-   * one and opens the login page unless `followExpiredLogin` is false.
+   * one and opens the login page unless `followExpiredLogin` is false. `copy` is the device's copy of the
+   * answer's data for the sources that keep one.
    */
   async request(
     method: Method,
@@ -210,28 +264,31 @@ export const HttpRequest = {
     successCallback: SuccessBody,
     failCallback: FailCallback,
     followExpiredLogin = true,
+    copy?: NamedCopy,
   ): Promise<void> {
-    if (!(await HttpRequest.connectivity())) {
-      _onError(1000, NET_MESSAGE, failCallback);
-      return;
-    }
     const client = HttpRequest.createInstance();
     const headers = _headerToken();
     LogUtil.v(() => `header= ${logText(headers)}`);
-    let text: string;
+    let answer: Answer;
     try {
-      text = await client.send(method, path, headers, WITH_BODY.has(method) ? JSON.stringify(params) : undefined);
+      answer = await client.send(
+        method,
+        path,
+        headers,
+        WITH_BODY.has(method) ? JSON.stringify(params) : undefined,
+        copy,
+      );
     } catch (e) {
       onTransportError(e as TransportError, failCallback);
       return;
     }
-    const body = envelopeOf(text);
+    const body = envelopeOf(answer.text);
     if (body === null) {
-      LogUtil.v(`异常=====>not an envelope: ${text.slice(0, 200)}`);
+      LogUtil.v(`异常=====>not an envelope: ${answer.text.slice(0, 200)}`);
       _onError(9999, UNKNOWN_MESSAGE, failCallback);
       return;
     }
-    successCallback(body);
+    successCallback(body, answer.stored);
     // Only after the pipeline has finished with the answer (its loading dialog closed), so that the login
     // page opens over the page itself and leaving it finds that page usable.
     if (body.code === LOGIN_EXPIRED && followExpiredLogin) onLoginExpired();
@@ -250,16 +307,17 @@ export const HttpRequest = {
       timeoutMs: null,
       // An upload over the service's limit is answered 413 with an envelope that says why.
       validateStatus: (status) => (status >= 200 && status < 300) || status === 413,
+      sourced: false,
     });
-    let text: string;
+    let answer: Answer;
     try {
-      text = await client.send(Method.POST, Endpoint.upload, headers, form);
+      answer = await client.send(Method.POST, Endpoint.upload, headers, form);
     } catch (e) {
       onTransportError(e as TransportError, failCallback);
       return;
     }
-    const body = envelopeOf(text);
+    const body = envelopeOf(answer.text);
     if (body === null) _onError(9999, UNKNOWN_MESSAGE, failCallback);
-    else successCallback(body);
+    else successCallback(body, false);
   },
 };

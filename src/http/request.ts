@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 import { dismiss, showLoading } from '../base/get/loading_dialog';
 import { LogUtil } from '../util/log_util';
-import type { OfflineCopy } from '../util/save/offline_store';
 import { ToastUtils } from '../util/toast_utils';
-import { HttpRequest, LOGIN_EXPIRED, Method, type FailCallback, type JsonMap } from './http_request';
+import { HttpRequest, LOGIN_EXPIRED, Method, type FailCallback, type JsonMap, type OfflineCopy } from './http_request';
 import { logText } from './log_text';
 import { Result } from './result';
 
@@ -34,21 +33,6 @@ export interface RequestOptions<T> {
 }
 
 const unchanged = <T>(data: unknown): T => data as T;
-
-/** The device's copy, decoded as an answer is; a copy that no longer decodes is forgotten. */
-async function storedAnswer<T>(copy: OfflineCopy, decode: DataDecoder<T>): Promise<{ data: T } | null> {
-  // A failure while the network is up is the service's, and the reader is told so.
-  if (await HttpRequest.connectivity()) return null;
-  const kept = await copy.read();
-  if (kept === undefined) return null;
-  try {
-    return { data: decode(kept) };
-  } catch (e) {
-    LogUtil.v(`offline copy decode error =>${String(e)}`);
-    await copy.drop();
-    return null;
-  }
-}
 
 // A fault in a caller's callback is reported like any uncaught error without breaking the outcome. The
 // callback is one action: the views that follow what it changes rebuild once, after all of it.
@@ -123,12 +107,11 @@ export const Request = {
     let outcome: RequestOutcome = 'undecodable';
     let callback: (() => void) | undefined;
     let failed: { code: number; message: string } | undefined;
-    let answered: { data: unknown } | undefined;
     await HttpRequest.request(
       method,
       target,
       params,
-      (body) => {
+      (body, stored) => {
         if (dialog) dismiss();
         LogUtil.v(() => `request result =>${logText(body)}`);
         let result: Result;
@@ -143,12 +126,11 @@ export const Request = {
             return;
           }
           data = decode(result.data);
-          answered = { data: result.data };
         } catch (e) {
           LogUtil.v(`request decode error =>${String(e)}`);
           return;
         }
-        outcome = 'success';
+        outcome = stored ? 'stored' : 'success';
         callback = () => successCallback(data);
       },
       (code, message) => {
@@ -157,23 +139,15 @@ export const Request = {
         failed = { code, message };
       },
       !background,
+      offline && { kept: offline, decode },
     );
     if (failed) {
       const { code, message } = failed;
-      // Without a network, a kept copy shows quietly in place of the failure.
-      const stored = offline && (await storedAnswer(offline, decode));
-      if (stored) {
-        outcome = 'stored';
-        callback = () => successCallback(stored.data);
-      } else {
-        if (!background) ToastUtils.show(message);
-        outcome = 'failure';
-        callback = () => failCallback(code, message);
-      }
+      if (!background) ToastUtils.show(message);
+      outcome = 'failure';
+      callback = () => failCallback(code, message);
     }
     if (callback) deliver(callback);
-    // Kept once the caller has what it asked for.
-    if (answered) void offline?.keep(answered.data);
     return outcome;
   },
 };

@@ -1,11 +1,13 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { HttpRequest } from '../../http/http_request';
 import type { RequestOutcome } from '../../http/request';
 import { RequestRepository } from '../../http/request_repository';
 import type { Comment } from '../../model/comment';
 import { Get } from '../../base/get/get';
 import { GetRegistry } from '../../base/get/get_registry';
 import { envelope, httpTestBed, installFetch } from '../../testing/recording_fetch';
+import { Injection } from '../injection_init';
 import { webPreferences } from '../../testing/preferences_test_bed';
 import { ARTICLE_DAYS, ARTICLE_LIMIT, OfflineStore, offlineStore } from './offline_store';
 import { PreferenceStore } from './preference_store';
@@ -150,6 +152,9 @@ describe('OfflineStore', () => {
 
 describe("an article's comment page 1 with the device's copy", () => {
   const bed = httpTestBed();
+  // The copies are read and kept by the answer sources start-up lists.
+  beforeAll(() => Injection.init());
+  afterAll(() => HttpRequest.answerFirstFrom([]));
   let ids = 100;
 
   async function comments(id: string) {

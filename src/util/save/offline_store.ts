@@ -1,5 +1,13 @@
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import { reaction } from 'mobx';
+import {
+  HttpRequest,
+  noConnection,
+  StoredResponse,
+  type AnswerSource,
+  type NamedCopy,
+  type OfflineCopy,
+} from '../../http/http_request';
 import { LogUtil } from '../log_util';
 import { whenIdle } from '../when_idle';
 import { LoginState } from './login_state';
@@ -10,15 +18,6 @@ import { LoginState } from './login_state';
  * same strict decoders as an answer. Nothing of the reader's own account is kept here; the answers do carry
  * the reader's marks (likes, collections), so they are forgotten when the reader signs out or changes.
  */
-
-/** One answer kept on the device: stores it, gives it back, forgets it. */
-export interface OfflineCopy {
-  keep(data: unknown): Promise<void>;
-  /** The kept data, or undefined when there is none (or it is too old). */
-  read(): Promise<unknown>;
-  /** Forgets the data, and with an article's part the whole article: it is never shown half. */
-  drop(): Promise<void>;
-}
 
 /** The parts of an opened article that are kept: the record with its body, comment page 1, related articles. */
 export type ArticlePart = 'info' | 'comments' | 'related';
@@ -47,6 +46,8 @@ type Store = StoreNames<OfflineSchema>;
 
 /** The longest a write waits for the main thread to be idle. */
 const IDLE_WAIT_MS = 2000;
+
+const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
 
 const isQuotaError = (e: unknown): boolean => e instanceof DOMException && e.name === 'QuotaExceededError';
 
@@ -173,7 +174,7 @@ export class OfflineStore {
    */
   private async write(step: (db: Db) => Promise<unknown>): Promise<void> {
     const forgotten = this.forgotten;
-    await new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
+    await idle();
     if (forgotten !== this.forgotten) return;
     await this.attempt(async (db) => {
       for (;;) {
@@ -213,3 +214,54 @@ export class OfflineStore {
 
 /** The app's one store, opened at its first use. */
 export const offlineStore = new OfflineStore();
+
+/** The copy's data when it still decodes as an answer's; one that no longer does is forgotten. */
+async function decodedCopy({ kept, decode }: NamedCopy): Promise<unknown> {
+  const data = await kept.read();
+  if (data === undefined) return undefined;
+  try {
+    decode(data);
+    return data;
+  } catch (e) {
+    LogUtil.v(`offline copy decode error =>${String(e)}`);
+    await kept.drop();
+    return undefined;
+  }
+}
+
+/**
+ * Keeps the data of a successful answer that decodes. Read, decoded and written once the main thread is
+ * idle: the caller has the answer by then, and the page it builds from it comes first.
+ */
+async function keepAnswer(response: Response, { kept, decode }: NamedCopy): Promise<void> {
+  try {
+    const text = await response.text();
+    await idle();
+    const body: unknown = JSON.parse(text);
+    if (typeof body !== 'object' || body === null || (body as { code?: unknown }).code !== 0) return;
+    const { data } = body as { data?: unknown };
+    decode(data);
+    await kept.keep(data);
+  } catch {
+    // Not an answer to keep: the caller has been told what it is.
+  }
+}
+
+/**
+ * The answer source of the device's copies: without a network a request fails as the network's, or its
+ * named copy answers quietly in its place; a failure while the network is up is the service's, and stays.
+ * Every answer of a request with a copy is kept.
+ */
+export const offlineAnswers: AnswerSource = async (asked, next) => {
+  let response: Response;
+  try {
+    response = await next(asked);
+  } catch (e) {
+    if (await HttpRequest.connectivity()) throw e;
+    const data = asked.copy && (await decodedCopy(asked.copy));
+    if (data === undefined) throw noConnection();
+    return new StoredResponse(data);
+  }
+  if (asked.copy) void keepAnswer(response.clone(), asked.copy);
+  return response;
+};
