@@ -280,12 +280,12 @@ const SCREENS: Screen[] = [
       await pickFromGallery(page, () => page.getByRole('button', { name: '添加图片' }).click());
       expect((await (await upload).json()).code).toBe(0);
       await expect(page.getByText('1/5', { exact: true })).toBeVisible();
-      await page.getByLabel('问题描述').fill(FEEDBACK);
+      await page.getByRole('textbox', { name: '问题描述' }).fill(FEEDBACK);
     },
     act: ({ page }) => page.getByRole('button', { name: '提交' }).click(),
     async kept({ page }) {
       await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
-      await expect(page.getByLabel('问题描述')).toHaveValue(FEEDBACK);
+      await expect(page.getByRole('textbox', { name: '问题描述' })).toHaveValue(FEEDBACK);
       await expect(page.getByText('1/5', { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(1);
     },

@@ -35,7 +35,7 @@ test.describe('feedback page', () => {
     await expect(page.getByText('1/5', { exact: true })).toBeVisible();
     const second = await addPicture(page, [0, 120, 220]);
     await expect(page.getByText('2/5', { exact: true })).toBeVisible();
-    await page.getByLabel('问题描述').fill('首页加载很慢，请看截图');
+    await page.getByRole('textbox', { name: '问题描述' }).fill('首页加载很慢，请看截图');
     await expect(page.getByText('11/500')).toBeVisible();
     await shot(page, 'feedback_filled');
 
@@ -56,7 +56,7 @@ test.describe('feedback page', () => {
   test('the field refuses the 501st character and a short text is not sent', async ({ page, openSignedIn }) => {
     await openSignedIn();
     await openFeedback(page);
-    const field = page.getByLabel('问题描述');
+    const field = page.getByRole('textbox', { name: '问题描述' });
     let sent = 0;
     page.on('request', (r: Request) => void (r.url().includes('/user/feedback') && sent++));
     await field.fill('四个字呀');
@@ -107,11 +107,11 @@ test.describe('feedback page', () => {
     await openSignedIn();
     await openFeedback(page);
     await addPicture(page, [230, 0, 18]);
-    await page.getByLabel('问题描述').fill('视频播放时没有声音');
+    await page.getByRole('textbox', { name: '问题描述' }).fill('视频播放时没有声音');
     await page.route(`**${servicePath(Endpoint.feedback)}`, (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
-    await expect(page.getByLabel('问题描述')).toHaveValue('视频播放时没有声音');
+    await expect(page.getByRole('textbox', { name: '问题描述' })).toHaveValue('视频播放时没有声音');
     await expect(page.getByText('1/5', { exact: true })).toBeVisible();
   });
 });

@@ -17,7 +17,7 @@ test.describe('profile page', () => {
   test('an emptied nickname is refused in words the reader understands, and the page keeps the edits', async ({
     page,
   }) => {
-    const nickname = page.getByLabel('昵称');
+    const nickname = page.getByRole('textbox', { name: '昵称' });
     await nickname.click();
     await nickname.press('ControlOrMeta+a');
     await nickname.press('Backspace');
@@ -29,7 +29,7 @@ test.describe('profile page', () => {
   });
 
   test('nickname, sex and avatar edits show on the mine page', async ({ page }) => {
-    await expect(page.getByLabel('手机')).toHaveValue(phone);
+    await expect(page.getByRole('textbox', { name: '手机' })).toHaveValue(phone);
     await expect(page.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'false');
 
@@ -46,7 +46,7 @@ test.describe('profile page', () => {
     await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
     expect(await avatarSource(page)).toMatch(/^blob:/);
 
-    const nickname = page.getByLabel('昵称');
+    const nickname = page.getByRole('textbox', { name: '昵称' });
     // The caret goes to the end on focus, as a reader who taps the row finds it.
     await nickname.click();
     await nickname.pressSequentially('一二三四五六七八九十一二三四五');
@@ -73,13 +73,13 @@ test.describe('profile page', () => {
     // Opened again, the page shows the stored choice.
     await openProfile(page);
     await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByLabel('昵称')).toHaveValue('岚舟 新朋友');
+    await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('岚舟 新朋友');
   });
 
   test('the keys typed right after the tap go after the nickname, however late the page’s timers run', async ({
     page,
   }) => {
-    const nickname = page.getByLabel('昵称');
+    const nickname = page.getByRole('textbox', { name: '昵称' });
     await expect(nickname).toHaveValue(/^用户\d{4}$/);
     // As on a loaded phone: every timer of the page runs well after the keys that follow the tap.
     await page.evaluate(() => {

@@ -77,7 +77,7 @@ test.describe('an expired login in the middle of a task', () => {
       await signInHere(page, phone);
       await page.getByRole('button', { name: '用户反馈', exact: true }).click();
       await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
-      const field = page.getByLabel('问题描述');
+      const field = page.getByRole('textbox', { name: '问题描述' });
       await field.fill('登录过期以后再提交一次');
       await expireLogin(request, phone);
       const before = (await toasts()).length;
