@@ -1,6 +1,5 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
@@ -12,6 +11,7 @@ import { Injection } from './util/injection_init';
 import { Platform } from './util/platform';
 import { offlineStore } from './util/save/offline_store';
 import { SpUtil } from './util/save/sp_util';
+import { ToastUtils } from './util/toast_utils';
 import { followSystemTextZoom } from './util/text_zoom';
 import { Theme } from './util/theme';
 import { whenIdle } from './util/when_idle';
@@ -23,13 +23,6 @@ function whenLoaded(fn: () => void): void {
   if (document.readyState === 'complete') fn();
   else window.addEventListener('load', fn, { once: true });
 }
-
-// antd-mobile's toasts and dialogs render through this under React 19.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
 
 /** Everything after the store has opened: the routes, the app's services, React and the first page. */
 export async function startApp(first: '/main' | '/splash'): Promise<void> {
@@ -63,6 +56,7 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
   // Until the reader agrees, every Android start shows the privacy notice over its first page, whichever it is.
   const notice = Platform.isAndroid && SpUtil.toIsPrivacy() !== '1' ? import('./ui/splash_page/privacy_dialog') : null;
   const opened = Get.offAllNamed(first);
+  whenIdle(() => ToastUtils.warm(), WORKER_WAIT_MS);
   if (notice !== null) {
     const [{ alertDialog }] = await Promise.all([notice, when(() => Get.currentRoute === first)]);
     await alertDialog();
