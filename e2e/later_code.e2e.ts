@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, recordToasts, shotPath } from './support';
+import { test, expect, recordToasts, shotPath, touchHold } from './support';
 
 // Code the first feed page does not need comes after it: the pull gesture, the toast and the other tabs.
 const PULL_CODE = /\/assets\/pull-to-refresh-[^/]*\.js$/;
@@ -19,16 +19,9 @@ function receivedFiles(page: Page): () => string[] {
 
 /** A pull on the list, held below the release threshold; the header then says what the pull does. */
 async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
-    });
-  await touch('touchStart', 300);
-  for (let y = 305; y <= 340; y += 5) await touch('touchMove', y);
+  const release = await touchHold(page, { x: 200, y: 300 }, { x: 200, y: 340 });
   await expect(feedOf(page).getByText('下拉刷新', { exact: true })).toBeVisible();
-  await touch('touchEnd');
+  await release();
 }
 
 test('the feed shows and scrolls before the pull gesture has come, which then takes the same rows where they are', async ({
