@@ -27,6 +27,8 @@ function whenLoaded(fn: () => void): void {
 /** Everything after the store has opened: the routes, the app's services, React and the first page. */
 export async function startApp(first: '/main' | '/splash'): Promise<void> {
   Navigator.setRoutes(Routes.routePage);
+  // Fetched as soon as the app runs, not first used, so that a failure the network's loss causes is still told.
+  ToastUtils.warm();
   Injection.init();
   offlineStore.forgetOnReaderChange();
   Theme.start();
@@ -56,7 +58,6 @@ export async function startApp(first: '/main' | '/splash'): Promise<void> {
   // Until the reader agrees, every Android start shows the privacy notice over its first page, whichever it is.
   const notice = Platform.isAndroid && SpUtil.toIsPrivacy() !== '1' ? import('./ui/splash_page/privacy_dialog') : null;
   const opened = Get.offAllNamed(first);
-  whenIdle(() => ToastUtils.warm(), WORKER_WAIT_MS);
   if (notice !== null) {
     const [{ alertDialog }] = await Promise.all([notice, when(() => Get.currentRoute === first)]);
     await alertDialog();

@@ -1,6 +1,6 @@
 // The toast's code (the kit's toast, mask and its imperative rendering) is not needed for the first page:
-// it comes with the first toast, or ahead of it once the start is done (`warm`), so that a toast still
-// shows when the network that would fetch it has gone down since.
+// the start fetches it as soon as the app runs (`warm`), so that a toast still shows when the network that
+// would fetch it has gone down since, and the first page does not wait for it.
 const toastView = () => import('./toast_view');
 
 export const ToastUtils = {
