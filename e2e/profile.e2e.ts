@@ -129,13 +129,22 @@ test.describe('profile page and the service’s current record', () => {
   let phone: string;
   let token: string;
   let nickname: string;
+  /** The page's requests for the user record: how many were sent, and how many have ended. */
+  let records: { sent: number; ended: number };
+  /** Until every record request so far has ended, and at least `count` of them. */
+  const recordsEnded = (count: number) =>
+    expect.poll(() => records.ended >= count && records.ended === records.sent).toBe(true);
+
   test.beforeEach(async ({ page, request, openSignedIn }) => {
+    records = { sent: 0, ended: 0 };
+    page.on('request', (r) => void (isInfo(new URL(r.url())) && records.sent++));
+    for (const ended of ['requestfinished', 'requestfailed'] as const)
+      page.on(ended, (r) => void (isInfo(new URL(r.url())) && records.ended++));
     phone = await registerFresh(request);
-    // The mine page stores the record as it comes; what it stored is the copy the profile page starts from.
-    const mineRecord = page.waitForResponse((r) => isInfo(new URL(r.url())));
     ({ token } = await openSignedIn('', phone, FRESH_PASSWORD));
     await openMineTab(page);
-    await mineRecord;
+    // The mine page stores the record as it comes: that is the copy the profile page starts from.
+    await recordsEnded(1);
     nickname = (await serviceRecord(request, token)).nickname;
   });
 
@@ -151,7 +160,6 @@ test.describe('profile page and the service’s current record', () => {
       await typed;
       await route.continue();
     });
-    const answered = page.waitForResponse((r) => isInfo(new URL(r.url())));
     await page.getByRole('button', { name: '个人资料' }).click();
     const field = page.getByRole('textbox', { name: '昵称' });
     // The stored copy shows at once.
@@ -159,7 +167,6 @@ test.describe('profile page and the service’s current record', () => {
     await field.click();
     await field.pressSequentially('甲');
     answer();
-    await answered;
     await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
     await expect(field).toHaveValue(`${nickname}甲`);
     await shot(page, 'profile_current_record');
@@ -172,9 +179,10 @@ test.describe('profile page and the service’s current record', () => {
   });
 
   test('saving the sex keeps a rename made on another device after the page opened', async ({ page, request }) => {
-    const current = page.waitForResponse((r) => isInfo(new URL(r.url())));
+    const before = records.ended;
     await page.getByRole('button', { name: '个人资料' }).click();
-    await current;
+    // The page has its current record.
+    await recordsEnded(before + 1);
     await editElsewhere(request, token, { nickname: '另一台手机改的', sex: '3' });
     await page.getByRole('radio', { name: '男' }).click();
     const saved = page.waitForRequest((r) => r.url().endsWith(servicePath(Endpoint.editInfo)));
