@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, shot, shotPath } from './support';
 import { signInAgain, stored } from './account_support';
@@ -138,8 +138,9 @@ test.describe('profile page and the service’s current record', () => {
   test.beforeEach(async ({ page, request, openSignedIn }) => {
     records = { sent: 0, ended: 0 };
     page.on('request', (r) => void (isInfo(new URL(r.url())) && records.sent++));
-    for (const ended of ['requestfinished', 'requestfailed'] as const)
-      page.on(ended, (r) => void (isInfo(new URL(r.url())) && records.ended++));
+    const ended = (r: Request) => void (isInfo(new URL(r.url())) && records.ended++);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     phone = await registerFresh(request);
     ({ token } = await openSignedIn('', phone, FRESH_PASSWORD));
     await openMineTab(page);
