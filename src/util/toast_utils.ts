@@ -1,3 +1,8 @@
+// The toast's code (the kit's toast, mask and its imperative rendering) is not needed for the first page:
+// the start fetches it as soon as the app runs (`warm`), so that a toast still shows when the network that
+// would fetch it has gone down since, and the first page does not wait for it.
+const toastView = () => import('./toast_view');
+
 export const ToastUtils = {
   /** Shows a short toast with the platform defaults. */
   show(text: string): void {
@@ -9,6 +14,10 @@ export const ToastUtils = {
    */
   sink: (text: string): void => {
     if (typeof document === 'undefined') return;
-    void import('antd-mobile/es/components/toast').then(({ default: Toast }) => Toast.show({ content: text }));
+    void toastView().then(({ Toast }) => Toast.show({ content: text }));
+  },
+  /** Fetches the toast's code ahead of the first toast. */
+  warm(): void {
+    if (typeof document !== 'undefined') void toastView().catch(() => undefined);
   },
 };
