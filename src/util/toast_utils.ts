@@ -1,5 +1,7 @@
+import styles from './toast_utils.module.css';
+
 export const ToastUtils = {
-  /** Shows a short toast with the platform defaults. */
+  /** Shows a short toast, below the title bar. */
   show(text: string): void {
     ToastUtils.sink(text);
   },
@@ -9,6 +11,8 @@ export const ToastUtils = {
    */
   sink: (text: string): void => {
     if (typeof document === 'undefined') return;
-    void import('antd-mobile/es/components/toast').then(({ default: Toast }) => Toast.show({ content: text }));
+    void import('antd-mobile/es/components/toast').then(({ default: Toast }) =>
+      Toast.show({ content: text, maskClassName: styles.mask }),
+    );
   },
 };
