@@ -17,7 +17,9 @@ const places: { name: string; open(page: Page): Promise<void>; pictures: string 
     async open(page) {
       const [first] = await feedArticles(page.request);
       await openFromFeed(page, first.name);
-      await expect(page.getByRole('heading', { name: '相关推荐' })).toBeVisible();
+      // The tiles' pictures are asked for once near the view.
+      await page.getByRole('heading', { name: '相关推荐' }).scrollIntoViewIfNeeded();
+      await page.locator('[class*="tilePicture"]').first().scrollIntoViewIfNeeded();
     },
     pictures: '[class*="tilePicture"]',
   },
@@ -42,14 +44,15 @@ for (const place of places)
     await page.route(PICTURES, (route) => (cut ? route.abort('internetdisconnected') : held.push(route)));
     await place.open(page);
     const pictures = page.locator(`${place.pictures}:not([aria-hidden="true"] *)`);
-    await expect.poll(() => mediaSources(pictures)).toBeGreaterThan(0);
+    const failed = pictures.and(page.locator('[src*="ic_picture_empty"]'));
+    // Asked for (or failed already: the browser may answer a picture that failed before by itself).
+    await expect.poll(async () => (await mediaSources(pictures)) + (await failed.count())).toBeGreaterThan(0);
     await page.context().setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
     cut = true;
     for (const route of held.splice(0)) await route.abort('internetdisconnected');
 
     // Every picture asked for has failed and shows the placeholder.
-    const failed = pictures.and(page.locator('[src*="ic_picture_empty"]'));
     await expect.poll(() => mediaSources(pictures)).toBe(0);
     expect(await failed.count()).toBeGreaterThan(0);
     // The frames in which the failed pictures start waiting for the connection.
