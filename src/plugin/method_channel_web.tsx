@@ -25,18 +25,15 @@ function argumentMap(args: unknown): Record<string, unknown> {
 
 /** The agreement a login call carries; a sheet without one would sign the reader in unasked. */
 function agreementOf(args: Record<string, unknown>): OneStepAgreement {
-  const agreement = args.agreement as Partial<OneStepAgreement> | undefined;
-  const links = Array.isArray(agreement?.links) ? agreement.links : [];
-  if (
-    typeof agreement?.lead !== 'string' ||
-    links.length === 0 ||
-    !links.every(
-      (l: unknown) =>
-        typeof (l as { title?: unknown })?.title === 'string' && typeof (l as { url?: unknown })?.url === 'string',
-    )
-  )
+  const { lead, links } = (args.agreement ?? {}) as { lead?: unknown; links?: unknown };
+  const titled = (link: unknown) =>
+    typeof link === 'object' &&
+    link !== null &&
+    typeof (link as Record<string, unknown>).title === 'string' &&
+    typeof (link as Record<string, unknown>).url === 'string';
+  if (typeof lead !== 'string' || !Array.isArray(links) || links.length === 0 || !links.every(titled))
     throw hostError('BAD_ARGUMENTS', 'agreement must be a lead and titled links');
-  return { lead: agreement.lead, links };
+  return { lead, links: links as OneStepAgreement['links'] };
 }
 
 /**
