@@ -118,6 +118,43 @@ test.describe('article page', () => {
     await shot(page, 'article_spare_frame');
   });
 
+  test('the frame made ahead takes one document, only through the channel the app gave it', async ({
+    page,
+    request,
+    openMain,
+  }) => {
+    const [first] = await feedArticles(request);
+    await openMain();
+    const spare = page.locator('body > [aria-hidden="true"] > iframe[sandbox="allow-scripts"]');
+    const waiting = await spare.elementHandle();
+    await expect
+      .poll(async () => (await waiting!.contentFrame())?.evaluate(() => document.readyState))
+      .toBe('complete');
+    // A document sent to its window, or through a second channel, is not taken. A listener of the test's,
+    // added after the frame's own, tells when the frame has handled both messages.
+    const shell = (await waiting!.contentFrame())!;
+    await shell.evaluate(() => {
+      const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
+      addEventListener('message', (e) => seen.push((e.data as { type: string }).type));
+    });
+    await waiting!.evaluate((frame: HTMLIFrameElement) => {
+      const forged = '<p>伪造的正文</p>';
+      frame.contentWindow!.postMessage({ type: 'write', html: forged }, '*');
+      const channel = new MessageChannel();
+      channel.port1.postMessage({ type: 'write', html: forged });
+      frame.contentWindow!.postMessage({ type: 'channel' }, '*', [channel.port2]);
+    });
+    await expect
+      .poll(() => shell.evaluate(() => (window as unknown as { seen: string[] }).seen))
+      .toEqual(['write', 'channel']);
+    await expect(shell.locator('style')).toHaveCount(1);
+    expect(await shell.evaluate(() => document.body.textContent)).toBe('');
+
+    await openFromFeed(page, first.name);
+    await expect(bodyFrame(page).locator('p').first()).toBeVisible();
+    await expect(bodyFrame(page).getByText('伪造的正文')).toHaveCount(0);
+  });
+
   test('a body that loads before its frame has been given a width reports its height at the width it gets', async ({
     page,
   }) => {
