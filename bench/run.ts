@@ -317,6 +317,16 @@ async function main(): Promise<void> {
         mb(session.atEnd.heapBytes).toFixed(1),
         budgets.sessionHeap,
       ),
+      line(
+        '  of it not compiled code (no budget), MB',
+        `${mb(session.afterFirst.heapBytes - session.code.afterFirst).toFixed(1)} /`,
+        mb(session.atEnd.heapBytes - session.code.atEnd).toFixed(1),
+        undefined,
+        (
+          (session.atEnd.heapBytes - session.code.atEnd) /
+          (session.afterFirst.heapBytes - session.code.afterFirst)
+        ).toFixed(2),
+      ),
       line('home feed, 50 connections, 10 s', rps(load.feed.service), rps(load.feed.reference), budgets.feedLoad),
       line(
         'article, 50 connections, 10 s',

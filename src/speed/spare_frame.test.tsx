@@ -33,7 +33,7 @@ describe('HtmlFrame with the spare frame', () => {
     spare.dispatchEvent(new Event('load'));
     // Once loaded, the frame is given one end of a channel, and nothing else.
     expect(toFrame).toHaveBeenCalledOnce();
-    const [message, origin, transfer] = toFrame.mock.calls[0] as [unknown, string, MessagePort[]];
+    const [message, origin, transfer] = toFrame.mock.calls[0] as unknown as [unknown, string, MessagePort[]];
     expect([message, origin, transfer.length]).toEqual([{ type: 'channel' }, '*', 1]);
     const port = transfer[0];
     const written = new Promise<unknown>((resolve) => (port.onmessage = (e) => resolve(e.data)));
