@@ -209,8 +209,11 @@ test.describe('profile page and the service’s current record', () => {
     page,
     request,
   }) => {
+    const before = records.ended;
     await page.getByRole('button', { name: '个人资料' }).click();
     await expect.poll(() => avatarSource(page)).toMatch(/\/media\/avatar\//);
+    // The login lapses after the page's own read of the record, so that the upload meets it.
+    await recordsEnded(before + 1);
     expect((await request.post(servicePath(Endpoint.devTokenExpire), { data: { phone } })).ok()).toBe(true);
     await pickFromGallery(page, () => page.getByRole('button', { name: '更换头像' }).click(), {
       name: 'me.png',

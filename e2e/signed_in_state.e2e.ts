@@ -132,7 +132,10 @@ test.describe('one sign-in state', () => {
   test('signed in on a collections page that had failed, it loads again', async ({ page, request, openSignedIn }) => {
     const { account, article } = await collectingAccount(request);
     await openSignedIn('', account.phone, PASSWORD);
+    // The login lapses after the mine tab's own read of the user, so that the collections page meets it.
+    const read = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.loginInfo)));
     await openMineTab(page);
+    await read;
     await expireLogin(request, account.phone);
     await page.getByRole('button', { name: '我的收藏' }).click();
     await signInHere(page, account.phone);

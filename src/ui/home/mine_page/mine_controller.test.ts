@@ -37,7 +37,10 @@ function signIn(token = 'stored-token') {
   SpUtil.savaToken(token);
 }
 
-async function start(info: () => ReturnType<typeof envelope> = () => envelope(user())) {
+async function start(
+  info: () => ReturnType<typeof envelope> = () => envelope(user()),
+  atOnce: (c: MineController) => void = () => {},
+) {
   Navigator.setRoutes(
     routes.map((name) => ({ name, load: async () => ({ page: () => null, binding: { dependencies: () => {} } }) })),
   );
@@ -48,6 +51,7 @@ async function start(info: () => ReturnType<typeof envelope> = () => envelope(us
   ]);
   const c = new MineController();
   c.onInit();
+  atOnce(c);
   await settle();
   return { c, sent, infoCalls: () => sent.filter((s) => s.path === LOGIN_INFO).length };
 }
@@ -64,6 +68,16 @@ describe('MineController user refresh', () => {
     c.getUserInfo();
     await settle();
     expect([c.token, SpUtil.toToken(), c.userInfo?.nickname]).toEqual(['fresh-token', 'fresh-token', '岚舟读者']);
+  });
+
+  it('the tab reached while a read is on its way asks once; reached after the answer, it asks again', async () => {
+    signIn();
+    // The tab's first reach builds the page (a read) and reaches it (another) in the same turn.
+    const { c, infoCalls } = await start(undefined, (made) => made.getUserInfo());
+    expect(infoCalls()).toBe(1);
+    c.getUserInfo();
+    await settle();
+    expect(infoCalls()).toBe(2);
   });
 
   it('follows the stored login: an expired login or a login elsewhere shows at once', async () => {

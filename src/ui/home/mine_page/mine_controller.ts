@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Get } from '../../../base/get/get';
 import { BaseGetController } from '../../../base/get/base_get_controller';
 import type { ConfModel } from '../../../model/conf_model';
@@ -27,6 +28,8 @@ const signedInRoutes: Partial<Record<MineEntry, { open: () => Promise<unknown>; 
 
 export class MineController extends BaseGetController {
   conf: ConfModel | null = null;
+  /** A read of the user on its way: the tab's first reach builds the page and reaches it at once. */
+  private reading = false;
 
   /** The stored user record: the header follows every login, logout and expired login. */
   get userInfo(): LoginModel | null {
@@ -52,16 +55,19 @@ export class MineController extends BaseGetController {
   /** Re-reads the signed-in user from the service and stores it. */
   getUserInfo(): void {
     const stored = this.token;
-    if (stored === '') return;
-    void this.request.loginInfo(
-      (model) => {
-        const copy = LoginModel.fromJson(JSON.parse(JSON.stringify(model.toJson())));
-        SpUtil.putUserInfo(copy);
-        // An answer without a token keeps the stored login rather than signing the reader out.
-        SpUtil.savaToken(copy.token ?? stored);
-      },
-      () => {},
-    );
+    if (stored === '' || this.reading) return;
+    this.reading = true;
+    void this.request
+      .loginInfo(
+        (model) => {
+          const copy = LoginModel.fromJson(JSON.parse(JSON.stringify(model.toJson())));
+          SpUtil.putUserInfo(copy);
+          // An answer without a token keeps the stored login rather than signing the reader out.
+          SpUtil.savaToken(copy.token ?? stored);
+        },
+        () => {},
+      )
+      .finally(() => runInAction(() => (this.reading = false)));
   }
 
   getConfIndex(): void {
