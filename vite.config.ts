@@ -129,11 +129,16 @@ function inlineLaunchMark(): Plugin {
 function themeInPage(): Plugin {
   return {
     name: 'theme-in-page',
-    transformIndexHtml: () => [
-      { tag: 'script', children: THEME_BOOT_SCRIPT, injectTo: 'head-prepend' },
-      { tag: 'style', children: themeSheet(), injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: (html) =>
+      afterCharset(html, `<script>${THEME_BOOT_SCRIPT}</script>\n    <style>${themeSheet()}</style>`),
   };
+}
+
+// What goes ahead of everything goes right after the charset, which a browser looks for in the first 1,024 bytes.
+const CHARSET = '<meta charset="UTF-8" />';
+function afterCharset(html: string, tags: string): string {
+  if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET}`);
+  return html.replace(CHARSET, () => `${CHARSET}\n    ${tags}`);
 }
 
 // The service's policy lets inline scripts run by their hash only: it hashes the built pages' own, and this
@@ -165,7 +170,7 @@ function policyInPage(): Plugin {
           .split('; ')
           .filter((d) => !d.startsWith('frame-ancestors'))
           .join('; ');
-        return html.replace(/<head>/, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+        return afterCharset(html, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },
   };

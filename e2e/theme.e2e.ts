@@ -33,6 +33,13 @@ async function openArticle(page: Page): Promise<void> {
   await expect(article(page).getByRole('heading', { level: 2 })).toBeVisible();
 }
 
+test('the served page names its charset in its first 1,024 bytes, ahead of the theme and policy written into it', async ({
+  request,
+}) => {
+  const head = (await (await request.get('/')).body()).subarray(0, 1024).toString('latin1');
+  expect(head).toMatch(/^<!doctype html>\s*<html[^>]*>\s*<head>\s*<meta charset="UTF-8" \/>/i);
+});
+
 test.describe('dark mode', () => {
   test('every main screen, dialog and sheet is drawn dark', async ({ page, openSignedIn }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
