@@ -1,11 +1,9 @@
-// A double tap on a like sends one toggle: the video, the article or the comment ends liked, as the reader
-// meant, not where it started.
+// A double tap on a like or a collection sends one toggle: the video, the article or the comment ends liked
+// or collected, as the reader meant, not where it started.
 import type { Locator, Page } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
 import { feedArticles, openFromFeed } from './article_support';
 import { test, expect, animationsAtRest, apiCall, freshAccount, restart } from './support';
-
-const ZAN = servicePath(Endpoint.videoZan);
 
 const ways: { name: string; double(page: Page, x: number, y: number): Promise<void> }[] = [
   { name: 'a double click', double: (page, x, y) => page.mouse.dblclick(x, y) },
@@ -24,28 +22,38 @@ async function doubleOn(page: Page, way: (typeof ways)[number], like: Locator): 
   await way.double(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
-for (const way of ways) {
-  test(`${way.name} on a video's 点赞 sends one toggle and ends liked`, async ({ page, request, openSignedIn }) => {
-    const { phone } = await freshAccount(request);
-    await openSignedIn('', phone, 'abc123');
-    await page.getByRole('tab', { name: '视频' }).click();
-    const card = page
-      .getByRole('tabpanel', { name: '推荐' })
-      .getByRole('article')
-      .filter({ has: page.getByRole('button', { name: '点赞' }) })
-      .first();
-    const like = card.getByRole('button', { name: '点赞' });
-    await expect(like).toBeVisible();
-    const toggles: string[] = [];
-    page.on('request', (r) => new URL(r.url()).pathname === ZAN && toggles.push(r.url()));
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === ZAN);
+// A video card's toggle: its button's names before and after, and the path it is sent to.
+const videoToggles = [
+  { label: '点赞', done: '取消点赞', path: servicePath(Endpoint.videoZan) },
+  { label: '收藏', done: '取消收藏', path: servicePath(Endpoint.videoCollect) },
+];
 
-    await doubleOn(page, way, like);
-    await answered;
-    await expect(card.getByRole('button', { name: '取消点赞' })).toBeVisible();
-    expect(toggles).toHaveLength(1);
-  });
-}
+for (const toggle of videoToggles)
+  for (const way of ways)
+    test(`${way.name} on a video's ${toggle.label} sends one toggle and ends on`, async ({
+      page,
+      request,
+      openSignedIn,
+    }) => {
+      const { phone } = await freshAccount(request);
+      await openSignedIn('', phone, 'abc123');
+      await page.getByRole('tab', { name: '视频' }).click();
+      const card = page
+        .getByRole('tabpanel', { name: '推荐' })
+        .getByRole('article')
+        .filter({ has: page.getByRole('button', { name: toggle.label }) })
+        .first();
+      const button = card.getByRole('button', { name: toggle.label });
+      await expect(button).toBeVisible();
+      const toggles: string[] = [];
+      page.on('request', (r) => new URL(r.url()).pathname === toggle.path && toggles.push(r.url()));
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === toggle.path);
+
+      await doubleOn(page, way, button);
+      await answered;
+      await expect(card.getByRole('button', { name: toggle.done })).toBeVisible();
+      expect(toggles).toHaveLength(1);
+    });
 
 /** The button `name` of the comment or reply that reads `text`. */
 const buttonOf = (scope: Locator, text: string, name = '点赞') =>
@@ -68,6 +76,14 @@ const places: {
     async open(page, article) {
       const opened = await openFromFeed(page, article.name);
       return opened.getByRole('button', { name: '点赞', exact: true }).last();
+    },
+  },
+  {
+    name: "the article bar's 收藏",
+    path: servicePath(Endpoint.articleCollect),
+    async open(page, article) {
+      const opened = await openFromFeed(page, article.name);
+      return opened.getByRole('button', { name: '收藏', exact: true }).last();
     },
   },
   {
@@ -96,7 +112,7 @@ const places: {
 
 for (const place of places)
   for (const way of ways)
-    test(`${way.name} on ${place.name} sends one toggle and ends liked`, async ({ page, request, openSignedIn }) => {
+    test(`${way.name} on ${place.name} sends one toggle and ends on`, async ({ page, request, openSignedIn }) => {
       const account = await freshAccount(request);
       const [, second] = await feedArticles(request);
       // A comment of this account's own, so that no other test's rows stand in the way.

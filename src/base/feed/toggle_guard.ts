@@ -1,9 +1,9 @@
 import type { MouseEvent } from 'react';
 
 /**
- * The like toggles on their way, by the record they turn over. One asked for while the last of the same
- * record is unanswered is not sent: the two would cancel each other, in either order, and the reader would
- * end where they started.
+ * The toggles (a like, a collection) on their way, by the record they turn over. One asked for while the
+ * last of the same record is unanswered is not sent: the two would cancel each other, in either order, and
+ * the reader would end where they started.
  */
 export class PendingToggles<K> {
   private readonly pending = new Set<K>();

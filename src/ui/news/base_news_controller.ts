@@ -59,8 +59,8 @@ export abstract class BaseNewsController extends BaseGetPageController {
    * is taken back there once the box has its new height; scrolling in between is the box settling, not the reader.
    */
   settling: ReadingPlace | null = null;
-  /** The like toggles on their way: the article's ("article") and its comments' (by id). */
-  private readonly zanPending = new PendingToggles<string>();
+  /** The toggles on their way: the article's like ("article") and collection ("collect"), its comments' likes (by id). */
+  private readonly pendingToggles = new PendingToggles<string>();
   /** How far into the body the reader has come: 0 at the top, 1 once its end is on screen. */
   progress = 0;
   /**
@@ -205,16 +205,18 @@ export abstract class BaseNewsController extends BaseGetPageController {
 
   /** The icons change on the service's word only, to the state its answer carries. */
   articleZan(): Promise<RequestOutcome> | null {
-    return this.zanPending.send('article', () =>
+    return this.pendingToggles.send('article', () =>
       this.request.articleZan(this.id, (answer) => (this.isZan = answeredMark(answer, 'is_zan', this.isZan)), nothing),
     );
   }
 
-  collectClick(): Promise<RequestOutcome> {
-    return this.request.collectClick(
-      this.id,
-      (answer) => (this.isCollect = answeredMark(answer, 'is_collect', this.isCollect)),
-      nothing,
+  collectClick(): Promise<RequestOutcome> | null {
+    return this.pendingToggles.send('collect', () =>
+      this.request.collectClick(
+        this.id,
+        (answer) => (this.isCollect = answeredMark(answer, 'is_collect', this.isCollect)),
+        nothing,
+      ),
     );
   }
 
@@ -266,7 +268,7 @@ export abstract class BaseNewsController extends BaseGetPageController {
 
   /** Likes or unlikes the comment or reply with this id; it shows what the service answers. */
   commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> | null {
-    return this.zanPending.send(commentId, () =>
+    return this.pendingToggles.send(commentId, () =>
       this.request.commentZan(
         commentId,
         (answer) => {

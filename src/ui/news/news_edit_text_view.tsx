@@ -65,7 +65,9 @@ export const NewsEditTextView = observer(function NewsEditTextView({
           className={styles.action}
           aria-label="收藏"
           aria-pressed={controller.isCollect}
-          onClick={() => void controller.collectClick()}
+          onClick={(e) => {
+            if (!repeatedTap(e)) void controller.collectClick();
+          }}
         >
           <img
             className={`${styles.collectIcon} ${controller.isCollect ? '' : styles.tinted}`}

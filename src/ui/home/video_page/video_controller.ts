@@ -17,8 +17,9 @@ export function toggledMark(mark: number): number {
 export class VideoController extends SubjectFeedController<VideoModel> {
   /** The list's own controller, so that a sign-in can load page 1 again. */
   private refreshController: RefreshController | null = null;
-  /** The videos whose like toggle is on its way. */
+  /** The videos whose like toggle is on its way, and those whose collection toggle is. */
   private readonly zanPending = new PendingToggles<number>();
+  private readonly collectPending = new PendingToggles<number>();
 
   override requestData(
     refreshController: RefreshController,
@@ -57,18 +58,20 @@ export class VideoController extends SubjectFeedController<VideoModel> {
     });
   }
 
-  /** Collects or uncollects at once and tells the service afterwards; its answer has the last word. */
+  /** Collects or uncollects at once and tells the service afterwards, as `toZaned` likes. */
   collected(id: number): void {
     if (!this.signedIn()) return;
-    this.take(id, (video) => (video.is_collect = toggledMark(video.is_collect)));
-    void this.request.collectVideo(
-      String(id),
-      (answer) =>
-        this.take(id, (video) => {
-          video.is_collect = markIn(answer, 'is_collect') ?? video.is_collect;
-        }),
-      () => {},
-    );
+    void this.collectPending.send(id, () => {
+      this.take(id, (video) => (video.is_collect = toggledMark(video.is_collect)));
+      return this.request.collectVideo(
+        String(id),
+        (answer) =>
+          this.take(id, (video) => {
+            video.is_collect = markIn(answer, 'is_collect') ?? video.is_collect;
+          }),
+        () => {},
+      );
+    });
   }
 
   private take(id: number, change: (video: VideoModel) => void): void {

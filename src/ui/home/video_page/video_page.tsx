@@ -114,7 +114,7 @@ const VideoCard = observer(function VideoCard({
             aria-pressed={collected}
             onClick={(e) => {
               e.stopPropagation();
-              controller.collected(id);
+              if (!repeatedTap(e)) controller.collected(id);
             }}
           >
             <img
