@@ -103,9 +103,10 @@ const REDACT = ['', 'headers', 'query', 'body', 'req.headers', 'req.query', 'req
 function loggerOf(log: ServerOptions['log']) {
   if (log === false) return false;
   return {
-    // Standard output is written behind the requests, not once per line while they wait; what is still
-    // buffered is written when the process exits.
-    stream: log ?? pino.destination({ dest: 1, sync: false }),
+    // Standard output is written behind the requests, in writes of several lines under load (a write of its
+    // own per line cost more than making the line), and at least every 100 ms; what is still buffered is
+    // written when the process exits.
+    stream: log ?? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 100 }),
     redact: { paths: REDACT, censor: '[hidden]' },
     // A request is logged by its path alone: a query may carry what the client was given.
     serializers: {
