@@ -104,9 +104,10 @@ function loggerOf(log: ServerOptions['log']) {
   if (log === false) return false;
   return {
     // Standard output is written behind the requests, in writes of several lines under load (a write of its
-    // own per line cost more than making the line), and at least every 100 ms; what is still buffered is
+    // own per line cost more than making the line), and at least every 100 ms; the lines waiting are joined
+    // in pieces of at most 2 KB, as each line added measures the piece it joins. What is still buffered is
     // written when the process exits.
-    stream: log ?? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 100 }),
+    stream: log ?? pino.destination({ dest: 1, sync: false, minLength: 1024, maxWrite: 2048, periodicFlush: 100 }),
     redact: { paths: REDACT, censor: '[hidden]' },
     // A request is logged by its path alone: a query may carry what the client was given.
     serializers: {
@@ -189,7 +190,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || APP_ORIGIN.test(origin)),
+    // An app origin is answered with itself; a call without an origin (not from a page) needs no permission.
+    origin: APP_ORIGIN,
     allowedHeaders: [...SIGNED_HEADER_NAMES],
     methods: ['GET', 'POST'],
   });
