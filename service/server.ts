@@ -195,7 +195,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: [...SIGNED_HEADER_NAMES],
     methods: ['GET', 'POST'],
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
   await registerLimiter(app, ctx);
 
   app.addHook('onResponse', (req, reply, done) => {
@@ -269,7 +268,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   contentRoutes(app, ctx);
   personalRoutes(app, ctx);
   interactionRoutes(app, ctx);
-  uploadRoutes(app, ctx);
+  // The form parser and its hooks (three per request) serve the upload alone; no other call passes them. The
+  // upload's scope is loaded once the hooks and handlers above are set, and takes them.
+  void app.register(async (uploads) => {
+    await uploads.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
+    uploadRoutes(uploads, ctx);
+  });
   pageRoutes(app);
   mediaRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
