@@ -133,10 +133,12 @@ export function videoById(ctx: Ctx, id: number): VideoRow {
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
 
-  app.post(servicePath(Endpoint.homeList), { schema: { body: HOME.schema } }, async (req, reply) => {
+  // The two answers kept as bytes are sent from plain handlers, without a promise per call; what they throw
+  // is answered by the error handler all the same.
+  app.post(servicePath(Endpoint.homeList), { schema: { body: HOME.schema } }, (req, reply) => {
     const { subject_id: subjectId, page: pageNo } = HOME.of(req.body);
     const origin = originOf(req);
-    return json(
+    json(
       reply,
       ctx.answers.answer(`feed ${subjectId} ${pageNo} ${origin}`, () => homePage(subjectId, pageNo, origin)),
     );
@@ -191,7 +193,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post(servicePath(Endpoint.articleInfo), { schema: { body: ID_TEXT.schema } }, async (req, reply) => {
+  app.post(servicePath(Endpoint.articleInfo), { schema: { body: ID_TEXT.schema } }, (req, reply) => {
     const { id } = ID_TEXT.of(req.body);
     const viewer = viewerOf(ctx, req);
     const origin = originOf(req);
@@ -199,7 +201,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = ctx.answers.answer(`article ${id} ${origin} ${viewer ?? ''}`, () => articlePage(id, origin, viewer));
     ctx.views.add(id);
     if (viewer !== undefined) besideRead(() => recordHistory(db, viewer, Kind.article, id, nowText(ctx)), req.log);
-    return json(reply, body);
+    json(reply, body);
   });
 
   function articlePage(id: number, origin: string, viewer: number | undefined) {
