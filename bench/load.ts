@@ -3,7 +3,8 @@
 // clients guess passwords, and after 50,000 more comments on the other articles; the title search with
 // 1,000 and with 100,000 articles; beside them a bare Fastify server answering the same bodies from memory. `npm run bench` takes its budgets from here;
 // `npm run bench:load` prints every figure. No other host is ever addressed.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -148,6 +149,9 @@ async function answer(origin: string, t: Target): Promise<string> {
   return text;
 }
 
+/** The load of one endpoint for a few seconds, unmeasured: each server's code is compiled hot before it counts. */
+const WARM_UP_SECONDS = 3;
+
 async function hammer(origin: string, t: Target, phase: string, shape: Shape): Promise<Figure> {
   await answer(origin, t);
   const r = await autocannon({
@@ -222,6 +226,45 @@ async function medianMs(origin: string, targets: Target[], rounds: number): Prom
   return times[times.length >> 1];
 }
 
+/** The processors this process may run on (Linux; elsewhere none are known and nothing is pinned). */
+function allowedCpus(): number[] {
+  let list = '';
+  try {
+    list = /^Cpus_allowed_list:\s*(\S+)$/m.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? '';
+  } catch {
+    return [];
+  }
+  return list.split(',').flatMap((range) => {
+    const [from, to = from] = range.split('-').map(Number);
+    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  });
+}
+
+/** Moves every thread of this process onto `cpus`. */
+const pinSelf = (cpus: number[]) =>
+  execFileSync('taskset', ['-a', '-p', '-c', cpus.join(','), String(process.pid)], { stdio: 'ignore' });
+
+/**
+ * The load generator (this process, single-threaded) and the servers it measures on processors apart, so
+ * that neither takes the other's time and every turn sees the same split: the generator on the first third
+ * of the allowed processors, the servers (one at a time under load: the service or the reference) on the
+ * rest, which their event loop, their threads (the password hashes, the log's writes) and the kernel's side
+ * of their sockets share. A server is started while this process stands on the servers' processors, so it
+ * inherits them. With fewer than two processors, or without taskset, nothing is pinned.
+ */
+function processorSplit(): { all: number[]; generator: number[]; servers: number[] } | undefined {
+  const all = allowedCpus();
+  if (all.length < 2) return undefined;
+  const third = Math.ceil(all.length / 3);
+  const split = { all, generator: all.slice(0, third), servers: all.slice(third) };
+  try {
+    pinSelf(split.generator);
+  } catch {
+    return undefined;
+  }
+  return split;
+}
+
 /** A phase over some endpoints: each alone, one after the other. */
 export type Phase = (targets: Target[], phase: string) => Promise<Figure[]>;
 
@@ -249,16 +292,33 @@ export async function withLoadBench<T>(shape: Shape, use: (bench: Bench) => Prom
   mkdirSync(ws.staticDir);
   mkdirSync(ws.dataDir);
   const servers: Service[] = [];
+  const split = processorSplit();
+  const start = async (server: () => Promise<Service>): Promise<Service> => {
+    if (split) pinSelf(split.servers);
+    try {
+      const started = await server();
+      servers.push(started);
+      return started;
+    } finally {
+      if (split) pinSelf(split.generator);
+    }
+  };
+  const warm = new Set<string>();
   const phaseOn =
     (origin: string): Phase =>
     async (targets, phase) => {
       const figures: Figure[] = [];
-      for (const t of targets) figures.push(await hammer(origin, t, phase, shape));
+      for (const t of targets) {
+        if (!warm.has(origin + t.path)) {
+          warm.add(origin + t.path);
+          await hammer(origin, t, 'warm-up', { connections: shape.connections, seconds: WARM_UP_SECONDS });
+        }
+        figures.push(await hammer(origin, t, phase, shape));
+      }
       return figures;
     };
   try {
-    const service = await startService(ws, ROOMY);
-    servers.push(service);
+    const service = await start(() => startService(ws, ROOMY));
     return await use({
       service: phaseOn(service.origin),
       async reference(targets) {
@@ -267,8 +327,7 @@ export async function withLoadBench<T>(shape: Shape, use: (bench: Bench) => Prom
           answers.push({ method: t.method, path: t.path.split('?')[0], body: await answer(service.origin, t) });
         const file = join(dir, 'answers.json');
         writeFileSync(file, JSON.stringify(answers));
-        const reference = await startServer('bench/reference/fixed_server.ts', { FIXED_ANSWERS: file });
-        servers.push(reference);
+        const reference = await start(() => startServer('bench/reference/fixed_server.ts', { FIXED_ANSWERS: file }));
         return phaseOn(reference.origin);
       },
       async whileGuessing(phase) {
@@ -306,6 +365,7 @@ export async function withLoadBench<T>(shape: Shape, use: (bench: Bench) => Prom
     });
   } finally {
     for (const s of servers.reverse()) await s.stop();
+    if (split) pinSelf(split.all);
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -82,8 +82,9 @@ function row(cells: string[], widths: number[]): string {
 
 const ms = (s: Spread) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 
-// Service and reference take turns this many times per endpoint; the turn of the median ratio is the figure.
-const LOAD_ROUNDS = 3;
+// Service and reference take turns this many times per endpoint; the turn of the median ratio is the figure
+// (on the shared machine one turn in four or five lands the two in different weather).
+const LOAD_ROUNDS = 5;
 
 interface Turn {
   service: Figure;

@@ -199,8 +199,8 @@ CREATE TABLE IF NOT EXISTS meta (
  * series of positions. A trigger may not hold a WITH, so the series is a JSON array as long as the name.
  * Lower-cased as LIKE compares (ASCII letters only).
  */
-const namePieces = (row: string, from = '') =>
-  `SELECT lower(substr(${row}.name, p.key + 1, n.value)), ${row}.id
+const namePieces = (row: string, from = '', rank = false) =>
+  `SELECT lower(substr(${row}.name, p.key + 1, n.value)),${rank ? ` ${row}.rank,` : ''} ${row}.id
    FROM ${from}json_each(printf('[%s0]', replace(hex(zeroblob(length(${row}.name) - 1)), '00', '0,'))) p, json_each('[1,2]') n
    WHERE p.key + n.value <= length(${row}.name)`;
 
@@ -234,6 +234,40 @@ const ARTICLE_NAME_SEARCH = `
     INSERT INTO article_name_trigrams(rowid, name) VALUES (new.id, new.name);
     DELETE FROM article_name_pieces WHERE article_id = old.id;
     INSERT OR IGNORE INTO article_name_pieces (piece, article_id) ${namePieces('new')};
+  END;`;
+
+/**
+ * The pieces again, with each article's rank beside it, in the order of the lists (rank, then id): a word of one
+ * or two characters reads its page of ids and its count from this index alone, as a piece matches exactly
+ * where LIKE does (both fold ASCII letters only), instead of fetching every matching row for its rank. The
+ * triggers keep the trigrams as before, and these pieces when a title or a rank changes.
+ */
+const TITLE_PIECES_BY_RANK = `
+  DROP TRIGGER articles_name_added;
+  DROP TRIGGER articles_name_removed;
+  DROP TRIGGER articles_name_changed;
+  DROP TABLE article_name_pieces;
+  CREATE TABLE article_title_pieces (
+    piece TEXT NOT NULL,
+    rank INTEGER NOT NULL,
+    article_id INTEGER NOT NULL,
+    PRIMARY KEY (piece, rank, article_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX article_title_pieces_article ON article_title_pieces(article_id);
+  INSERT OR IGNORE INTO article_title_pieces (piece, rank, article_id) ${namePieces('articles', 'articles, ', true)};
+  CREATE TRIGGER articles_title_added AFTER INSERT ON articles BEGIN
+    INSERT INTO article_name_trigrams(rowid, name) VALUES (new.id, new.name);
+    INSERT OR IGNORE INTO article_title_pieces (piece, rank, article_id) ${namePieces('new', '', true)};
+  END;
+  CREATE TRIGGER articles_title_removed AFTER DELETE ON articles BEGIN
+    INSERT INTO article_name_trigrams(article_name_trigrams, rowid, name) VALUES ('delete', old.id, old.name);
+    DELETE FROM article_title_pieces WHERE article_id = old.id;
+  END;
+  CREATE TRIGGER articles_title_changed AFTER UPDATE OF id, name, rank ON articles BEGIN
+    INSERT INTO article_name_trigrams(article_name_trigrams, rowid, name) VALUES ('delete', old.id, old.name);
+    INSERT INTO article_name_trigrams(rowid, name) VALUES (new.id, new.name);
+    DELETE FROM article_title_pieces WHERE article_id = old.id;
+    INSERT OR IGNORE INTO article_title_pieces (piece, rank, article_id) ${namePieces('new', '', true)};
   END;`;
 
 /**
@@ -278,6 +312,7 @@ export const MIGRATIONS: readonly string[] = [
    );
    CREATE INDEX pending_uploads_time ON pending_uploads(uploaded_at);`,
   ARTICLE_NAME_SEARCH,
+  TITLE_PIECES_BY_RANK,
 ];
 
 export function migrate(db: Db): void {

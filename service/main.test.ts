@@ -1,6 +1,7 @@
 // Starting the service from the environment: a production service refuses the development key, a setting it
-// cannot read, a port in use, a data folder it cannot write and a database file that is none, in one line each.
-import { spawnSync } from 'node:child_process';
+// cannot read, a port in use, a data folder it cannot write and a database file that is none, in one line each;
+// a running one logs each request on standard output without waiting for more.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,10 +10,15 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { DEVELOPMENT_SIGN_KEY } from '../src/http/protocol';
 
 let dir: string;
+let running: ChildProcess | undefined;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'lanzhou-main-'));
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  running?.kill('SIGTERM');
+  running = undefined;
+  rmSync(dir, { recursive: true, force: true });
+});
 
 function start(env: Record<string, string>) {
   const { SIGN_KEY: _, ...rest } = process.env;
@@ -86,3 +92,45 @@ test('a port in use stops the start, naming it', async () => {
     other.close();
   }
 });
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+test('a lone request is logged while the service runs, not only once more lines have come', async () => {
+  const port = await freePort();
+  const { SIGN_KEY: _, ...rest } = process.env;
+  const child = (running = spawn(join('node_modules', '.bin', 'tsx'), ['service/main.ts'], {
+    env: { ...rest, SERVICE_MODE: 'development', DATA_DIR: join(dir, 'data'), PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }));
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    child.emit('read');
+  });
+  const seen = (text: string) =>
+    new Promise<void>((resolve, reject) => {
+      const look = () => {
+        if (!out.includes(text)) return;
+        child.off('read', look);
+        resolve();
+      };
+      child.on('read', look);
+      child.once('exit', (code) => reject(new Error(`the service exited with ${code} before "${text}":\n${out}`)));
+      look();
+    });
+  try {
+    await seen('"event":"listening"');
+    expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
+    await seen('"route":"/health","status":200');
+  } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+}, 60_000);

@@ -62,6 +62,29 @@ describe('signed headers', () => {
     expect((await other.get('v1/pelu/kavo/banner/index')).code).toBe(0);
     await other.close();
   });
+
+  test('a request time answered before is checked again: its signature is the one of its time and key', async () => {
+    const other = await startTestService({ signKey: 'AnotherKey123456' });
+    const time = s.now();
+    const good = clientHeaders(time);
+    const otherKeys = clientHeaders(time, '', 'AnotherKey123456');
+    const codeOf = async (service: TestService, headers: Record<string, string>) =>
+      (await service.app.inject({ method: 'GET', url: '/v1/pelu/kavo/banner/index', headers })).json().code;
+    // The same time, in turns: good, then wrong, on this service and on one with another key.
+    const turns: [TestService, Record<string, string>, number][] = [
+      [s, good, 0],
+      [s, { ...good, sign: good.sign.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) }, 40002],
+      [s, otherKeys, 40002],
+      [other, otherKeys, 0],
+      [other, good, 40002],
+      [s, good, 0],
+      [other, otherKeys, 0],
+    ];
+    const codes = [];
+    for (const [service, headers] of turns) codes.push(await codeOf(service, headers));
+    expect(codes).toEqual(turns.map(([, , code]) => code));
+    await other.close();
+  });
 });
 
 describe('login rule', () => {

@@ -85,6 +85,24 @@ export function action(msg: string): Envelope {
 
 export const TIME_WINDOW_MS = 10 * 60 * 1000;
 
+/**
+ * The signature of each request time seen lately, by time and key: a client's calls of one moment carry the
+ * same time, and the two MD5s of a check took about a twentieth of the time of a call answered from a kept answer.
+ */
+const recentSigns = new Map<string, string>();
+const RECENT_SIGNS = 1024;
+
+function expectedSign(time: string, key: string): string {
+  const seen = `${time} ${key}`;
+  let sign = recentSigns.get(seen);
+  if (sign === undefined) {
+    if (recentSigns.size >= RECENT_SIGNS) recentSigns.clear();
+    sign = signOf(time, key);
+    recentSigns.set(seen, sign);
+  }
+  return sign;
+}
+
 /** Checks the "request-time" and "sign" headers; gives the refusal, or null when they are good. */
 export function checkSignature(headers: Record<string, unknown>, key: string, now: number): Refusal | null {
   const time = headers[Header.time];
@@ -92,7 +110,7 @@ export function checkSignature(headers: Record<string, unknown>, key: string, no
   if (typeof time !== 'string' || typeof sign !== 'string' || !/^\d{1,15}$/.test(time)) {
     return new Refusal(Codes.badSign, '请求签名缺失或格式错误');
   }
-  if (sign !== signOf(time, key)) return new Refusal(Codes.badSign, '请求签名校验失败');
+  if (sign !== expectedSign(time, key)) return new Refusal(Codes.badSign, '请求签名校验失败');
   if (Math.abs(Number(time) - now) > TIME_WINDOW_MS)
     return new Refusal(Codes.badTime, '请求时间与服务器时间相差过大，请校准设备时间');
   return null;

@@ -52,12 +52,16 @@ describe('article title search', () => {
       "INSERT INTO articles (subject_id, name, summary, content, pictures, view_count, publish_time, rank) VALUES (11, ?, '', '', '', 0, '2026-01-01 00:00:00', ?)",
     );
     TITLES.forEach((title, i) => insert.run(title, i * 3));
-    // A renamed and a removed article leave the indexes with the title they have now.
+    // A renamed and a removed article leave the indexes with the title they have now, and the last article
+    // holding "货" moved to the top of the ranks is listed there, on page 1.
     const [renamed, removed] = (
       db.prepare('SELECT id FROM articles ORDER BY id LIMIT 2').all() as { id: number }[]
     ).map((r) => r.id);
     db.prepare('UPDATE articles SET name = ? WHERE id = ?').run('改名后的货币政策', renamed);
     db.prepare('DELETE FROM articles WHERE id = ?').run(removed);
+    db.prepare(
+      "UPDATE articles SET rank = -1 WHERE id = (SELECT id FROM articles WHERE name LIKE '%货%' ORDER BY rank DESC, id DESC LIMIT 1)",
+    ).run();
   });
   afterAll(() => s.close());
 

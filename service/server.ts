@@ -103,9 +103,11 @@ const REDACT = ['', 'headers', 'query', 'body', 'req.headers', 'req.query', 'req
 function loggerOf(log: ServerOptions['log']) {
   if (log === false) return false;
   return {
-    // Standard output is written behind the requests, not once per line while they wait; what is still
-    // buffered is written when the process exits.
-    stream: log ?? pino.destination({ dest: 1, sync: false }),
+    // Standard output is written behind the requests, in writes of several lines under load (a write of its
+    // own per line cost more than making the line), and at least every 100 ms; the lines waiting are joined
+    // in pieces of at most 2 KB, as each line added measures the piece it joins. What is still buffered is
+    // written when the process exits.
+    stream: log ?? pino.destination({ dest: 1, sync: false, minLength: 1024, maxWrite: 2048, periodicFlush: 100 }),
     redact: { paths: REDACT, censor: '[hidden]' },
     // A request is logged by its path alone: a query may carry what the client was given.
     serializers: {
@@ -188,11 +190,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || APP_ORIGIN.test(origin)),
+    // An app origin is answered with itself; a call without an origin (not from a page) needs no permission.
+    origin: APP_ORIGIN,
     allowedHeaders: [...SIGNED_HEADER_NAMES],
     methods: ['GET', 'POST'],
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
   await registerLimiter(app, ctx);
 
   app.addHook('onResponse', (req, reply, done) => {
@@ -266,7 +268,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   contentRoutes(app, ctx);
   personalRoutes(app, ctx);
   interactionRoutes(app, ctx);
-  uploadRoutes(app, ctx);
+  // The form parser and its hooks (three per request) serve the upload alone; no other call passes them. The
+  // upload's scope is loaded once the hooks and handlers above are set, and takes them.
+  void app.register(async (uploads) => {
+    await uploads.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
+    uploadRoutes(uploads, ctx);
+  });
   pageRoutes(app);
   mediaRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);

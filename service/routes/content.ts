@@ -29,10 +29,11 @@ import { Endpoint, servicePath, type EndpointPath } from '../../src/http/protoco
 import { json } from '../answer_cache';
 import { confRecord } from './pages';
 
-interface Listing {
-  where: string;
-  args: (string | number)[];
-}
+/**
+ * Which rows a list shows: those `where` selects, or those whose ids `ids` selects in the list's order (an
+ * index that gives a page of ids and their count without reading the rows).
+ */
+type Listing = { where: string; args: (string | number)[] } | { ids: string; args: (string | number)[] };
 
 /** A search word as a LIKE pattern that matches its characters literally. */
 function likePattern(word: string): string {
@@ -43,23 +44,26 @@ function likePattern(word: string): string {
 const titleLike = (word: string): Listing => ({ where: "name LIKE ? ESCAPE '\\'", args: [likePattern(word)] });
 
 /**
- * A title search of the articles, which grow into the hundred thousands: the titles' indexes (db.ts) give
- * the candidates, trigrams for a word of three characters or more and the titles' pieces for a shorter one,
- * and the same LIKE as elsewhere decides, so that the answer is the scan's.
+ * A title search of the articles, which grow into the hundred thousands, through the titles' indexes (db.ts).
+ * A word of one or two characters is one of the titles' pieces, which match exactly where LIKE does and are
+ * kept in rank order: the page's ids and the count come from that index alone. A longer word takes its
+ * candidates from the trigrams, and the same LIKE as elsewhere decides, so that the answer is the scan's.
  */
 function articleTitleSearch(word: string): Listing {
   const like = titleLike(word);
   // Every title holds the empty word: no index narrows that.
   if (word === '') return like;
-  const candidates =
-    [...word].length >= 3
-      ? {
-          where: 'id IN (SELECT rowid FROM article_name_trigrams WHERE article_name_trigrams MATCH ?)',
-          // One phrase, the word as it stands.
-          arg: `"${word.replaceAll('"', '""')}"`,
-        }
-      : { where: 'id IN (SELECT article_id FROM article_name_pieces WHERE piece = lower(?))', arg: word };
-  return { where: `${candidates.where} AND ${like.where}`, args: [candidates.arg, ...like.args] };
+  if ([...word].length < 3)
+    return {
+      ids: 'SELECT article_id FROM article_title_pieces WHERE piece = lower(?) ORDER BY rank, article_id',
+      args: [word],
+    };
+  return {
+    where:
+      "id IN (SELECT rowid FROM article_name_trigrams WHERE article_name_trigrams MATCH ?) AND name LIKE ? ESCAPE '\\'",
+    // One phrase, the word as it stands.
+    args: [`"${word.replaceAll('"', '""')}"`, likePattern(word)],
+  };
 }
 
 /** The filter for a feed's subject: "0" is every subject; a group takes in its subjects. */
@@ -89,7 +93,9 @@ const SEARCH_WORD = shape({ content: text(50, { nonEmpty: true, as: 'search' }) 
 const VERSION = shape({ type: kindText([1, 2]) });
 
 function countOf(ctx: Ctx, table: string, l: Listing): number {
-  return (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${l.where}`).get(...l.args) as { n: number }).n;
+  const sql =
+    'ids' in l ? `SELECT COUNT(*) AS n FROM (${l.ids})` : `SELECT COUNT(*) AS n FROM ${table} WHERE ${l.where}`;
+  return (ctx.db.prepare(sql).get(...l.args) as { n: number }).n;
 }
 
 function subjectRecord(row: { id: number; pid: number; level: number; name: string; alias: string; sort: number }) {
@@ -127,10 +133,12 @@ export function videoById(ctx: Ctx, id: number): VideoRow {
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
 
-  app.post(servicePath(Endpoint.homeList), { schema: { body: HOME.schema } }, async (req, reply) => {
+  // The two answers kept as bytes are sent from plain handlers, without a promise per call; what they throw
+  // is answered by the error handler all the same.
+  app.post(servicePath(Endpoint.homeList), { schema: { body: HOME.schema } }, (req, reply) => {
     const { subject_id: subjectId, page: pageNo } = HOME.of(req.body);
     const origin = originOf(req);
-    return json(
+    json(
       reply,
       ctx.answers.answer(`feed ${subjectId} ${pageNo} ${origin}`, () => homePage(subjectId, pageNo, origin)),
     );
@@ -185,7 +193,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post(servicePath(Endpoint.articleInfo), { schema: { body: ID_TEXT.schema } }, async (req, reply) => {
+  app.post(servicePath(Endpoint.articleInfo), { schema: { body: ID_TEXT.schema } }, (req, reply) => {
     const { id } = ID_TEXT.of(req.body);
     const viewer = viewerOf(ctx, req);
     const origin = originOf(req);
@@ -193,7 +201,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = ctx.answers.answer(`article ${id} ${origin} ${viewer ?? ''}`, () => articlePage(id, origin, viewer));
     ctx.views.add(id);
     if (viewer !== undefined) besideRead(() => recordHistory(db, viewer, Kind.article, id, nowText(ctx)), req.log);
-    return json(reply, body);
+    json(reply, body);
   });
 
   function articlePage(id: number, origin: string, viewer: number | undefined) {
@@ -291,7 +299,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const origin = originOf(req);
       const viewer = viewerOf(ctx, req);
       const rows = db
-        .prepare(`SELECT ${list.columns} FROM ${list.table} WHERE ${l.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`)
+        .prepare(
+          'ids' in l
+            ? `SELECT ${list.columns} FROM ${list.table} WHERE id IN (${l.ids} LIMIT ? OFFSET ?) ORDER BY ${list.order}`
+            : `SELECT ${list.columns} FROM ${list.table} WHERE ${l.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`,
+        )
         .all(...l.args, PAGE_SIZE, offsetOf(pageNo)) as never[];
       return ok(
         page(
