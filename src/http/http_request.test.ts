@@ -4,7 +4,7 @@ import { Navigator } from '../base/get/navigator';
 import { Config } from '../config';
 import { LoginModel } from '../model/login_model';
 import { SpUtil } from '../util/save/sp_util';
-import { installFetch, never, httpTestBed, type Reply } from '../testing/recording_fetch';
+import { installFetch, memoryCopy, never, httpTestBed, type Reply } from '../testing/recording_fetch';
 import { offlineAnswers } from '../util/save/offline_store';
 import {
   _headerToken,
@@ -15,7 +15,6 @@ import {
   sign,
   type AnswerSource,
   type JsonMap,
-  type OfflineCopy,
 } from './http_request';
 import { DEVELOPMENT_SIGN_KEY, signOf } from './protocol';
 
@@ -345,12 +344,7 @@ describe('answer sources', () => {
 
   /** A copy held in memory, with what it holds at the start. */
   function copyHolding(data: unknown) {
-    const box = { data };
-    const kept: OfflineCopy = {
-      keep: async (d) => void (box.data = d),
-      read: async () => box.data,
-      drop: async () => void (box.data = undefined),
-    };
+    const { box, kept } = memoryCopy(data);
     return { box, copy: { kept, decode } };
   }
 
