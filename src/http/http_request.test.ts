@@ -203,15 +203,19 @@ describe('outcome of a request', () => {
 
   it('gives the body 10 s of its own once the headers have come', async () => {
     vi.useFakeTimers();
-    const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    // The headers after 6 s, the body 6 s after them: each within its limit.
-    vi.stubGlobal('fetch', async () => {
-      await later(6000);
+    // The headers after 6 s, the body 6 s after them (each within its limit), as a stream that stops when aborted.
+    vi.stubGlobal('fetch', async (_url: string, { signal }: RequestInit) => {
+      await new Promise((resolve) => setTimeout(resolve, 6000));
       const body = new ReadableStream({
-        start: async (c) => {
-          await later(6000);
-          c.enqueue(new TextEncoder().encode('{"code":0,"msg":"ok"}'));
-          c.close();
+        start: (c) => {
+          const timer = setTimeout(() => {
+            c.enqueue(new TextEncoder().encode('{"code":0,"msg":"ok"}'));
+            c.close();
+          }, 6000);
+          signal!.addEventListener('abort', () => {
+            clearTimeout(timer);
+            c.error(signal!.reason);
+          });
         },
       });
       return new Response(body);
