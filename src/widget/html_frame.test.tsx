@@ -60,6 +60,9 @@ describe('parseFrameMessage', () => {
     ],
     [{ type: 'textHeight', height: Infinity, width: 360, tops: [] }, null],
     [{ type: 'textScale', scale: 1.25 }, null],
+    [{ type: 'scroll', height: 640, width: 360, tops: [] }, null],
+    [{ type: 'navigate', href: 'https://example.test/a' }, null],
+    [{ type: 'open', index: 0, sources: ['https://p.test/1.jpg'] }, null],
     [
       { type: 'open', href: 'https://example.test/a' },
       { type: 'open', href: 'https://example.test/a' },
@@ -182,11 +185,24 @@ describe('HtmlFrame', () => {
     expect(frames().map((f) => f.title)).toEqual(['协议']);
   });
 
-  it('a web page’s frame has the box height', () => {
+  it('a web page’s frame scrolls unless told not to, is unnamed unless named, and has the box height and class', () => {
     const { container, rerender } = render(<HtmlFrame src="https://example.test/" />);
-    expect(container.querySelector('iframe')!.getAttribute('style')).toBeNull();
-    rerender(<HtmlFrame src="https://example.test/" height={200} />);
-    expect(container.querySelector('iframe')!.style.height).toBe('200px');
+    const frame = () => container.querySelector('iframe')!;
+    expect([frame().getAttribute('scrolling'), frame().title, frame().getAttribute('style')]).toEqual([null, '', null]);
+    rerender(<HtmlFrame src="https://example.test/" scrollable={false} height={200} title="协议" className="wide" />);
+    expect([frame().getAttribute('scrolling'), frame().title, frame().style.height]).toEqual(['no', '协议', '200px']);
+    expect(frame().classList).toContain('wide');
+  });
+
+  it('hands a height to the callback of the latest render', () => {
+    const [first, latest] = [vi.fn(), vi.fn()];
+    const { container, rerender } = render(<HtmlFrame html="<p>x</p>" onHeight={first} className="wide" />);
+    expect(container.firstElementChild!.classList).toContain('wide');
+    rerender(<HtmlFrame html="<p>x</p>" onHeight={latest} className="wide" />);
+    const layout = { height: 812, width: 360, tops: [0] };
+    post(container.querySelector('iframe')!.contentWindow, { type: 'newHeight', ...layout });
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledExactlyOnceWith(layout);
   });
 
   it('tells its frame a new text size once, and a new body starts at it', () => {
