@@ -73,3 +73,14 @@ export function accountRequests(page: Page): string[] {
   });
   return sent;
 }
+
+/** On the login page an expired login opened: signs in again, and the page closes. */
+export async function signInAgain(page: Page, phone: string, password: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: '账户密码登录' })).toBeVisible();
+  expect(await stored(page, 'loginToken')).toBeNull();
+  await row(page, '请输入手机号码').fill(phone);
+  await row(page, '请输入您的密码').fill(password);
+  await agree(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '账户密码登录' })).toHaveCount(0);
+}

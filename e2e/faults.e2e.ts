@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, recordToasts, touchDrag, DEMO_PASSWORD, DEMO_PHONE } from './support';
-import { agree, openLoginFromFeed, row, stored } from './account_support';
+import { agree, openLoginFromFeed, row, signInAgain, stored } from './account_support';
 import { FRESH_PASSWORD, openMineTab, pickFromGallery, pngBytes, registerFresh } from './mine_support';
 
 const NET = '网络异常，请检查你的网络！';
@@ -97,11 +97,10 @@ const FAULTS: Fault[] = [
     ),
   },
   { name: 'a refusal code', toast: REFUSAL.msg, start: routed(json(REFUSAL)) },
-  // The client's own message; an upload has no login handling and shows the service's.
+  // The client's own message, for an upload too.
   {
     name: '10401',
     toast: '登录已失效,请重新登录',
-    uploadToast: EXPIRED.msg,
     expired: true,
     start: routed(json(EXPIRED)),
   },
@@ -133,6 +132,8 @@ interface Screen {
   upload?: boolean;
   /** Faults that cannot apply here, with the reason. */
   skip?: Record<string, string>;
+  /** After an expired login and the sign-in it asks for, the action completes by itself. */
+  resumesAfterLogin?: boolean;
   /** Opens the screen up to the moment before the action. */
   open(cell: Cell): Promise<void>;
   /** The action that sends the request. */
@@ -325,6 +326,8 @@ const SCREENS: Screen[] = [
     path: Endpoint.upload,
     method: 'POST',
     upload: true,
+    // The picked photo stays on the page through the login and is sent after it.
+    resumesAfterLogin: true,
     skip: { 'time-out': 'uploads have no time limit; the slow answer covers a long upload' },
     async open({ page, openSignedIn, phone }) {
       await openSignedIn('', phone, FRESH_PASSWORD);
@@ -359,17 +362,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** The login page the 10401 opened: signing in again returns to the screen. */
-async function signInAgain(page: Page, phone: string) {
-  await expect(page.getByRole('heading', { name: '账户密码登录' })).toBeVisible();
-  expect(await stored(page, 'loginToken')).toBeNull();
-  await row(page, '请输入手机号码').fill(phone);
-  await row(page, '请输入您的密码').fill(FRESH_PASSWORD);
-  await agree(page);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '账户密码登录' })).toHaveCount(0);
-}
-
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const fault of FAULTS) {
@@ -400,7 +392,14 @@ for (const screen of SCREENS) {
         // Nothing stays in the way: the loading dialog has closed.
         await expect(page.getByText('加载中...')).toHaveCount(0);
         await end();
-        if (fault.expired && !screen.upload) await signInAgain(page, cell.phone);
+        if (fault.expired) {
+          // Signing in again returns to the screen.
+          await signInAgain(page, cell.phone, FRESH_PASSWORD);
+          if (screen.resumesAfterLogin) {
+            await screen.done(cell);
+            return;
+          }
+        }
         await screen.kept(cell);
         await screen.again(cell);
         await screen.done(cell);

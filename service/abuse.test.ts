@@ -76,7 +76,9 @@ const ENDPOINTS: Endpoint[] = [
     }),
   ),
   endpoint('loginInfo', 'GET', 'v1/user/loginInfo', true),
-  endpoint('editInfo', 'POST', 'v1/user/editInfo', true, { nickname: ['text', '舟友'], sex: ['text', '1'] }),
+  // The nickname and the sex each go alone or together; without either the edit is refused.
+  endpoint('editInfo', 'POST', 'v1/user/editInfo', true, { nickname: ['text', '舟友'] }),
+  endpoint('editInfoSex', 'POST', 'v1/user/editInfo', true, { sex: ['text', '1'] }),
   endpoint('editInfoAvatar', 'POST', 'v1/user/editInfo', true, { avatar: ['int', 1] }),
   endpoint('getHomeList', 'POST', `${P}index/index`, false, { subject_id: ['text', '0'], page: ['int', 1] }),
   endpoint('getBanner', 'GET', `${P}banner/index`, false),

@@ -113,6 +113,18 @@ describe('SMS codes and accounts', () => {
     expect((await s.post('v1/user/editInfo', { nickname: ' 湖边的树 ', sex: '2' }, token)).code).toBe(0);
     expect((await s.get('v1/user/loginInfo', {}, token)).data).toMatchObject({ nickname: '湖边的树', sex: 2 });
   });
+
+  test('a profile edit of one field keeps the other as stored', async () => {
+    const edit = async (body: Record<string, unknown>) => {
+      expect(await s.post('v1/user/editInfo', body, token)).toMatchObject({ code: 0, msg: '资料已保存' });
+      const { nickname, sex } = (await s.get('v1/user/loginInfo', {}, token)).data as Record<string, unknown>;
+      return { nickname, sex };
+    };
+    expect(await edit({ nickname: '起点', sex: '1' })).toEqual({ nickname: '起点', sex: 1 });
+    expect(await edit({ sex: '2' })).toEqual({ nickname: '起点', sex: 2 });
+    expect(await edit({ nickname: ' 另一台手机上的名字 ' })).toEqual({ nickname: '另一台手机上的名字', sex: 2 });
+    expect(await edit({ nickname: '两项一起', sex: '3' })).toEqual({ nickname: '两项一起', sex: 3 });
+  });
 });
 
 describe("refusals in the reader's words", () => {
@@ -132,6 +144,9 @@ describe("refusals in the reader's words", () => {
       '回复的评论格式错误',
     ],
     ['an empty nickname', 'v1/user/editInfo', { nickname: '', sex: '1' }, '昵称不能为空'],
+    ['an empty nickname alone', 'v1/user/editInfo', { nickname: '' }, '昵称不能为空'],
+    ['a profile edit of nothing', 'v1/user/editInfo', {}, '缺少昵称'],
+    ['a sex alone of no known value', 'v1/user/editInfo', { sex: '7' }, '性别取值无效'],
     [
       'a nickname over 20 characters',
       'v1/user/editInfo',

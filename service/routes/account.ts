@@ -46,10 +46,11 @@ const LOGIN = shape(
 );
 const AUTH_LOGIN = shape({ type: int(), token: text(200, { nonEmpty: true }), code });
 const NEW_PASSWORD = shape({ phone, code, password, re_password: password });
-// A new avatar alone, or the nickname and sex.
+// A new avatar alone, or the nickname, the sex or both: a profile page sends only what the reader changed,
+// so that a field edited on another device meanwhile is not set back.
 const EDIT_INFO = shape(
   { avatar: optional(int(1)), nickname: optional(text(20, { nonEmpty: true })), sex: optional(text(2)) },
-  { if: { required: ['avatar'] }, else: { required: ['nickname', 'sex'] } },
+  { if: { required: ['avatar'] }, else: { anyOf: [{ required: ['nickname'] }, { required: ['sex'] }] } },
 );
 
 function newPassword(body: { password: string; re_password: string }): string {
@@ -219,12 +220,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       })();
       return action('头像已更新');
     }
-    const nickname = body.nickname!.trim();
-    const sex = body.sex!;
-    if (!['1', '2', '3'].includes(sex)) throw badInput('性别取值无效');
+    const { nickname, sex } = body;
+    if (sex !== undefined && !['1', '2', '3'].includes(sex)) throw badInput('性别取值无效');
+    // A field left out keeps its stored value.
     ctx.db
-      .prepare('UPDATE users SET nickname = ?, sex = ?, updated_at = ? WHERE id = ?')
-      .run(nickname, Number(sex), nowText(ctx), userId);
+      .prepare('UPDATE users SET nickname = COALESCE(?, nickname), sex = COALESCE(?, sex), updated_at = ? WHERE id = ?')
+      .run(nickname?.trim() ?? null, sex === undefined ? null : Number(sex), nowText(ctx), userId);
     return action('资料已保存');
   });
 }

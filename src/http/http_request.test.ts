@@ -39,6 +39,21 @@ async function send(method: Method, path: string, params: JsonMap = {}): Promise
   return ended;
 }
 
+const file = {
+  path: '/tmp/pictures/shot 1.png',
+  bytes: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+};
+
+async function upload(): Promise<Ended> {
+  const ended: Ended = { success: [], failure: [] };
+  await HttpRequest.requestImage(
+    file,
+    (b) => ended.success.push(b),
+    (c, m) => ended.failure.push([c, m]),
+  );
+  return ended;
+}
+
 afterEach(() => vi.useRealTimers());
 
 describe('signature', () => {
@@ -249,7 +264,10 @@ describe('expired login (10401)', () => {
     SpUtil.putUserInfo(LoginModel.fromJson({ id: 1 }));
   }
 
-  it('removes the stored login, toasts, opens /login and still hands the body on', async () => {
+  it.each<[string, () => Promise<Ended>]>([
+    ['a request', () => send(Method.GET, 'v1/x')],
+    ['an image upload', upload],
+  ])('%s: removes the stored login, toasts, opens /login and still hands the body on', async (_name, call) => {
     Navigator.setRoutes(
       ['/home', '/login'].map((name) => ({
         name,
@@ -260,32 +278,17 @@ describe('expired login (10401)', () => {
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/home'));
     signIn();
     installFetch(() => ({ body: JSON.stringify(body) }));
-    expect(await send(Method.GET, 'v1/x')).toEqual({ success: [body], failure: [] });
+    expect(await call()).toEqual({ success: [body], failure: [] });
     expect([SpUtil.toToken(), SpUtil.getUserInfo()]).toEqual(['', null]);
     expect(bed.toasts).toEqual(['登录已失效,请重新登录']);
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/login'));
     // Already on the login page: it is not opened again.
-    await send(Method.GET, 'v1/x');
+    await call();
     expect(Navigator.live.map((e) => e.name)).toEqual(['/home', '/login']);
   });
 });
 
 describe('image upload', () => {
-  const file = {
-    path: '/tmp/pictures/shot 1.png',
-    bytes: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
-  };
-
-  async function upload(): Promise<Ended> {
-    const ended: Ended = { success: [], failure: [] };
-    await HttpRequest.requestImage(
-      file,
-      (b) => ended.success.push(b),
-      (c, m) => ended.failure.push([c, m]),
-    );
-    return ended;
-  }
-
   it('posts "file" with its name, then "accept", with the headers but the JSON type; no connectivity check', async () => {
     bed.online.value = false;
     const calls = installFetch(() => ({ body: '{"code":0,"msg":"ok","data":{"id":7}}' }));
@@ -302,17 +305,14 @@ describe('image upload', () => {
 
   it.each<[number, Partial<Ended>, string?]>([
     // An over-large upload's answer carries the service's reason.
-    [413, { success: [{ code: 10401, msg: 'x' }] }],
+    [413, { success: [{ code: 41300, msg: 'x' }] }],
     [500, { failure: [[1000, '网络异常，请检查你的网络！']] }],
     [300, { failure: [[1000, '网络异常，请检查你的网络！']] }],
-    [201, { success: [{ code: 10401, msg: 'x' }] }],
+    [201, { success: [{ code: 41300, msg: 'x' }] }],
     [200, { failure: [[9999, '未知异常']] }, '<html>代理页</html>'],
-  ])('status %i', async (status, expected, body = '{"code":10401,"msg":"x"}') => {
-    SpUtil.savaToken('tok');
+  ])('status %i', async (status, expected, body = '{"code":41300,"msg":"x"}') => {
     installFetch(() => ({ status, body }));
     expect(await upload()).toEqual({ success: [], failure: [], ...expected });
-    // No login handling on this path.
-    expect(SpUtil.toToken()).toBe('tok');
   });
 
   it('has no time limit', async () => {

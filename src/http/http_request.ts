@@ -189,6 +189,23 @@ function onLoginExpired(): void {
   if (Get.currentRoute !== '/login') void Get.toNamed('/login');
 }
 
+/**
+ * Hands a service's answer on. An expired login (10401) then clears the stored one and opens the login
+ * page unless `followExpiredLogin` is false: only after the caller has finished with the answer (its
+ * loading dialog closed), so that the login page opens over the page itself and leaving it finds that
+ * page usable.
+ */
+function handOn(answer: Answer, successCallback: SuccessBody, failCallback: FailCallback, followExpiredLogin: boolean) {
+  const body = envelopeOf(answer.text);
+  if (body === null) {
+    LogUtil.v(`异常=====>not an envelope: ${answer.text.slice(0, 200)}`);
+    _onError(9999, UNKNOWN_MESSAGE, failCallback);
+    return;
+  }
+  successCallback(body, answer.stored);
+  if (body.code === LOGIN_EXPIRED && followExpiredLogin) onLoginExpired();
+}
+
 let shared: HttpClient | undefined;
 
 // The connection as the network plugin last told it: asked once, then kept by its change events, so that
@@ -282,19 +299,13 @@ export const HttpRequest = {
       onTransportError(e as TransportError, failCallback);
       return;
     }
-    const body = envelopeOf(answer.text);
-    if (body === null) {
-      LogUtil.v(`异常=====>not an envelope: ${answer.text.slice(0, 200)}`);
-      _onError(9999, UNKNOWN_MESSAGE, failCallback);
-      return;
-    }
-    successCallback(body, answer.stored);
-    // Only after the pipeline has finished with the answer (its loading dialog closed), so that the login
-    // page opens over the page itself and leaving it finds that page usable.
-    if (body.code === LOGIN_EXPIRED && followExpiredLogin) onLoginExpired();
+    handOn(answer, successCallback, failCallback, followExpiredLogin);
   },
 
-  /** Uploads one image as a multipart form; its own client, no limits, only 2xx accepted. */
+  /**
+   * Uploads one image as a multipart form; its own client, no limits, only 2xx accepted. An expired login
+   * is followed as for every other request.
+   */
   async requestImage(file: UploadImage, successCallback: SuccessBody, failCallback: FailCallback): Promise<void> {
     const name = file.path.slice(file.path.lastIndexOf('/') + 1);
     const form = new FormData();
@@ -316,8 +327,6 @@ export const HttpRequest = {
       onTransportError(e as TransportError, failCallback);
       return;
     }
-    const body = envelopeOf(answer.text);
-    if (body === null) _onError(9999, UNKNOWN_MESSAGE, failCallback);
-    else successCallback(body, false);
+    handOn(answer, successCallback, failCallback, true);
   },
 };

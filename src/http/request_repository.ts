@@ -273,13 +273,17 @@ export class RequestRepository {
     return post(Endpoint.videoZan, { id }, successCallback, failCallback, publicModel);
   }
 
+  /** Sends only the fields given; one left undefined keeps its stored value. */
   editInfo(
-    nickname: string,
-    sex: string,
+    nickname: string | undefined,
+    sex: string | undefined,
     successCallback: SuccessCallback<PublicModel>,
     failCallback: FailCallback,
   ): Promise<RequestOutcome> {
-    return post(Endpoint.editInfo, { nickname, sex }, successCallback, failCallback, publicModel);
+    const body: JsonMap = {};
+    if (nickname !== undefined) body.nickname = nickname;
+    if (sex !== undefined) body.sex = sex;
+    return post(Endpoint.editInfo, body, successCallback, failCallback, publicModel);
   }
 
   /** `avatar` is the uploaded file's id. */

@@ -1,7 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { HttpRequest, type UploadImage } from '../../http/http_request';
+import { HttpRequest, LOGIN_EXPIRED, type UploadImage } from '../../http/http_request';
 import { LogUtil } from '../log_util';
 import { ImageUtil, UPLOAD_LONG_SIDE } from './image_util';
 
@@ -32,9 +32,10 @@ const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /**
  * What became of an upload: the stored file's id, the reason it was refused (the service's, or the app's
- * own for a picture over the limit), or the message of a transport failure.
+ * own for a picture over the limit), the message of a transport failure, or an expired login, which the
+ * HTTP client has told and sent to the login page already.
  */
-export type UploadResult = { id: number } | { refused: string } | { failed: string };
+export type UploadResult = { id: number } | { refused: string } | { failed: string } | { loginExpired: true };
 
 export const GalleryUtil = {
   /**
@@ -80,6 +81,7 @@ export const GalleryUtil = {
           LogUtil.v(`data==> ${JSON.stringify(body)}`);
           const id = (body.data as { id?: unknown } | null)?.id;
           if (body.code === 0 && Number.isInteger(id)) resolve({ id: id as number });
+          else if (body.code === LOGIN_EXPIRED) resolve({ loginExpired: true });
           // The service's reason; an answer without one (or a success without an id) says only that it failed.
           else resolve({ refused: (body.code !== 0 && typeof body.msg === 'string' && body.msg) || '图片上传失败' });
         },

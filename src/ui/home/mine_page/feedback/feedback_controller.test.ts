@@ -19,7 +19,7 @@ async function start(
   feedback: () => Reply = () => envelope({ code: 0, msg: '提交成功', data: null }),
 ) {
   Navigator.setRoutes(
-    ['/main', '/feedback'].map((name) => ({
+    ['/main', '/feedback', '/login'].map((name) => ({
       name,
       load: async () => ({ page: () => null, binding: { dependencies: () => {} } }),
     })),
@@ -80,6 +80,8 @@ describe('FeedbackController pictures', () => {
       '上传内容过大',
     ],
     ['lost on the way', { status: 502, body: '' }, '图片上传失败'],
+    // The client's own word alone, as the login page opens.
+    ['met by an expired login', envelope(null, 10401, '请先登录'), '登录已失效,请重新登录'],
   ])('a picture %s never enters the grid, and the toast says why', async (_name, reply, toast) => {
     const { c, pick } = await start([reply]);
     await pick();

@@ -27,7 +27,9 @@ export class FeedbackController extends BaseGetController {
     const picked = await GalleryUtil.pickImage();
     if (picked === null) return;
     const result = await GalleryUtil.upload(picked);
-    // A picture the service did not take never enters the grid; a refusal says why.
+    // A picture the service did not take never enters the grid; a refusal says why. An expired login has
+    // been told already, and the login page is open.
+    if ('loginExpired' in result) return;
     if (!('id' in result)) {
       ToastUtils.show('refused' in result ? result.refused : '图片上传失败');
       return;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { assetUrl } from '../../../../res/assets';
 import styles from './info_page.module.css';
 
@@ -9,7 +8,6 @@ const options = [
 
 /** "男" and "女" side by side; a tap anywhere on an option, its circle or its word, selects it. */
 export function ChooseSex({ sex, onChanged }: { sex: string; onChanged: (sex: string) => void }) {
-  const [selected, setSelected] = useState(sex);
   return (
     <div className={styles.sex} role="radiogroup" aria-label="性别">
       {options.map((o) => (
@@ -18,15 +16,12 @@ export function ChooseSex({ sex, onChanged }: { sex: string; onChanged: (sex: st
           type="button"
           className={styles.sexOption}
           role="radio"
-          aria-checked={selected === o.value}
-          onClick={() => {
-            setSelected(o.value);
-            onChanged(o.value);
-          }}
+          aria-checked={sex === o.value}
+          onClick={() => onChanged(o.value)}
         >
           <img
             src={assetUrl(
-              selected === o.value ? 'assets/images/ios/mine_select_sel.png' : 'assets/images/ios/mine_select.png',
+              sex === o.value ? 'assets/images/ios/mine_select_sel.png' : 'assets/images/ios/mine_select.png',
             )}
             alt=""
           />

@@ -27,6 +27,13 @@ export function InfoWidget({
   onSexChanged,
 }: InfoWidgetProps) {
   const [text, setText] = useState(value);
+  // A new value from the owner (the service's record came) replaces the text; the owner stops sending
+  // new values once the reader edits the row.
+  const [given, setGiven] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    setText(value);
+  }
   const input = useFormattedInput({
     value: text,
     formatters,
