@@ -277,6 +277,35 @@ export interface SessionResult {
   minutes: number;
   afterFirst: Footprint;
   atEnd: Footprint;
+  /** The compiled code (bytecode and machine code) in the JS heap at the two footprints, bytes. */
+  code: { afterFirst: number; atEnd: number };
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * The bytes of compiled code in the page's JS heap, from a heap snapshot. The engine compiles a function
+ * again, to machine code, once it has run often enough, so this part grows while the same rounds repeat.
+ */
+async function codeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
 }
 
 /** The bottom tabs a round visits before it comes back to "首页" (a tab shown once stays built). */
@@ -303,7 +332,9 @@ export async function readingSession(
     await title;
     await settle(s.page);
     const scroller = s.page.locator(SCROLLER).filter({ visible: true }).first();
+    await s.cdp.send('HeapProfiler.enable');
     let afterFirst: Footprint | null = null;
+    let codeAfterFirst = 0;
     for (let round = 1; round <= rounds; round++) {
       // The first row whose whole box is in the scroller's view.
       const index = await scroller.evaluate((el, selector) => {
@@ -325,10 +356,14 @@ export async function readingSession(
       }
       await scroller.waitFor();
       if (round % 3 === 0) await scroller.evaluate((el) => (el.scrollTop += el.clientHeight));
-      if (round === 1) afterFirst = await footprint(s);
+      if (round === 1) {
+        afterFirst = await footprint(s);
+        codeAfterFirst = await codeBytes(s.cdp);
+      }
     }
     const atEnd = await footprint(s);
-    return { rounds, minutes: (Date.now() - started) / 60_000, afterFirst: afterFirst!, atEnd };
+    const code = { afterFirst: codeAfterFirst, atEnd: await codeBytes(s.cdp) };
+    return { rounds, minutes: (Date.now() - started) / 60_000, afterFirst: afterFirst!, atEnd, code };
   } finally {
     await s.context.close();
   }

@@ -195,38 +195,38 @@ async function main(): Promise<void> {
     const mb = (bytes: number) => bytes / 2 ** 20;
 
     const budgets = {
-      coldLocal: atMost('cold start, local, app ÷ reference', coldLocal.app.median / coldLocal.ref.median, 1.5),
-      coldSlow: atMost('cold start, slow 4G, app ÷ reference', coldSlow.app.median / coldSlow.ref.median, 2.0),
+      coldLocal: atMost('cold start, local, app ÷ reference', coldLocal.app.median / coldLocal.ref.median, 1.1),
+      coldSlow: atMost('cold start, slow 4G, app ÷ reference', coldSlow.app.median / coldSlow.ref.median, 1.3),
       articleLocal: atMost(
         'opening an article, local, app ÷ page reference',
         articleLocal.app.median / articleLocal.page.median,
-        1.5,
+        1.25,
       ),
       articleSlow: atMost(
         'opening an article, slow 4G, app ÷ page reference',
         articleSlow.app.median / articleSlow.page.median,
-        1.5,
+        1.1,
       ),
       js: atMost("the first screen's JavaScript (build manifest), KB gzip", size(firstJs), 150),
       css: atMost("the first screen's CSS (build manifest), KB gzip", size(firstCss), 25),
       eager: atMost('routes off the first screen loaded before the first article', eager.length, 0),
       pictures: atMost('pictures off the first screen requested before the first article', earlyPictures.length, 0),
-      longest: atMost('longest task while scrolling the long feed, worst run, ms', longest.max, 100),
+      longest: atMost('longest task while scrolling the long feed, worst run, ms', longest.max, 50),
       longestMedian: atMost('longest task while scrolling the long feed, median run, ms', longest.median, 50),
       dom: atMost('long feed DOM nodes, 31 pages ÷ 1 page', dom31.median / dom1.median, 3),
       heap: atMost('long feed JS heap, 31 pages ÷ 1 page', heap31.median / heap1.median, 3),
       sessionDom: atMost(
         'reading session DOM nodes, end ÷ first round',
         session.atEnd.domNodes / session.afterFirst.domNodes,
-        1.3,
+        1.15,
       ),
       sessionHeap: atMost(
         'reading session JS heap, end ÷ first round',
         session.atEnd.heapBytes / session.afterFirst.heapBytes,
-        1.3,
+        1.15,
       ),
-      feedLoad: atLeast('home feed requests/s under load ÷ reference', ratio(load.feed), 0.5),
-      articleLoad: atLeast('article requests/s under load ÷ reference', ratio(load.article), 0.5),
+      feedLoad: atLeast('home feed requests/s under load ÷ reference', ratio(load.feed), 0.6),
+      articleLoad: atLeast('article requests/s under load ÷ reference', ratio(load.article), 0.6),
       articleComments: atLeast(
         `article requests/s after ${EXTRA_COMMENTS.toLocaleString('en')} comments ÷ before (each ÷ its reference)`,
         ratio(load.after) / ratio(load.article),
@@ -316,6 +316,16 @@ async function main(): Promise<void> {
         `${mb(session.afterFirst.heapBytes).toFixed(1)} /`,
         mb(session.atEnd.heapBytes).toFixed(1),
         budgets.sessionHeap,
+      ),
+      line(
+        '  of it not compiled code (no budget), MB',
+        `${mb(session.afterFirst.heapBytes - session.code.afterFirst).toFixed(1)} /`,
+        mb(session.atEnd.heapBytes - session.code.atEnd).toFixed(1),
+        undefined,
+        (
+          (session.atEnd.heapBytes - session.code.atEnd) /
+          (session.afterFirst.heapBytes - session.code.afterFirst)
+        ).toFixed(2),
       ),
       line('home feed, 50 connections, 10 s', rps(load.feed.service), rps(load.feed.reference), budgets.feedLoad),
       line(

@@ -1,4 +1,4 @@
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { FRAME_SCRIPT } from '../src/widget/html_frame_scripts';
 import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot, restart } from './support';
@@ -27,6 +27,15 @@ async function leftBehind(cdp: CDPSession) {
   }
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
   return { frames: frames.result.value as number, listeners };
+}
+
+/** The one frame made ahead, once its empty document has loaded. */
+async function loadedSpare(page: Page) {
+  const spare = page.locator('body > [aria-hidden="true"] > iframe[sandbox="allow-scripts"]');
+  await expect(spare).toHaveCount(1);
+  const waiting = (await spare.elementHandle())!;
+  await expect.poll(async () => (await waiting.contentFrame())?.evaluate(() => document.readyState)).toBe('complete');
+  return { spare, waiting };
 }
 
 test.describe('article page', () => {
@@ -93,18 +102,13 @@ test.describe('article page', () => {
     };
     await openMain();
     // The frame made ahead waits, loaded, outside the pages.
-    const spare = page.locator('body > [aria-hidden="true"] > iframe[sandbox="allow-scripts"]');
-    await expect(spare).toHaveCount(1);
-    const waiting = await spare.elementHandle();
-    await expect
-      .poll(async () => (await waiting!.contentFrame())?.evaluate(() => document.readyState))
-      .toBe('complete');
+    const { spare, waiting } = await loadedSpare(page);
 
     let article = await openFromFeed(page, first.name);
     await expect(bodyFrame(page).getByText(await firstParagraph(first.id))).toBeVisible();
-    expect(await waiting!.evaluate((frame) => frame.isConnected && frame.getAttribute('title'))).toBe('正文');
+    expect(await waiting.evaluate((frame) => frame.isConnected && frame.getAttribute('title'))).toBe('正文');
     // Written, the document is in standards mode like one the frame loads itself.
-    expect(await (await waiting!.contentFrame())!.evaluate(() => document.compatMode)).toBe('CSS1Compat');
+    expect(await (await waiting.contentFrame())!.evaluate(() => document.compatMode)).toBe('CSS1Compat');
     await expect
       .poll(async () => (await article.locator('iframe[title="正文"]').boundingBox())?.height ?? 0)
       .toBeGreaterThan(300);
@@ -116,6 +120,39 @@ test.describe('article page', () => {
     await expect(bodyFrame(page).getByText(await firstParagraph(second.id))).toBeVisible();
     await expect(bodyFrame(page).getByText(await firstParagraph(first.id))).toHaveCount(0);
     await shot(page, 'article_spare_frame');
+  });
+
+  test('the frame made ahead takes one document, only through the channel the app gave it', async ({
+    page,
+    request,
+    openMain,
+  }) => {
+    const [first] = await feedArticles(request);
+    await openMain();
+    const { waiting } = await loadedSpare(page);
+    // A document sent to its window, or through a second channel, is not taken. A listener of the test's,
+    // added after the frame's own, tells when the frame has handled both messages.
+    const shell = (await waiting.contentFrame())!;
+    await shell.evaluate(() => {
+      const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
+      addEventListener('message', (e) => seen.push((e.data as { type: string }).type));
+    });
+    await waiting.evaluate((frame: HTMLIFrameElement) => {
+      const forged = '<p>伪造的正文</p>';
+      frame.contentWindow!.postMessage({ type: 'write', html: forged }, '*');
+      const channel = new MessageChannel();
+      channel.port1.postMessage({ type: 'write', html: forged });
+      frame.contentWindow!.postMessage({ type: 'channel' }, '*', [channel.port2]);
+    });
+    await expect
+      .poll(() => shell.evaluate(() => (window as unknown as { seen: string[] }).seen))
+      .toEqual(['write', 'channel']);
+    await expect(shell.locator('style')).toHaveCount(1);
+    expect(await shell.evaluate(() => document.body.textContent)).toBe('');
+
+    await openFromFeed(page, first.name);
+    await expect(bodyFrame(page).locator('p').first()).toBeVisible();
+    await expect(bodyFrame(page).getByText('伪造的正文')).toHaveCount(0);
   });
 
   test('a body that loads before its frame has been given a width reports its height at the width it gets', async ({

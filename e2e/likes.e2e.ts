@@ -1,7 +1,9 @@
-// A double tap on a like sends one toggle: the video ends liked, as the reader meant, not where it started.
-import type { Page } from '@playwright/test';
+// A double tap on a like sends one toggle: the video, the article or the comment ends liked, as the reader
+// meant, not where it started.
+import type { Locator, Page } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
-import { test, expect, freshAccount } from './support';
+import { feedArticles, openFromFeed } from './article_support';
+import { test, expect, animationsAtRest, apiCall, freshAccount, restart } from './support';
 
 const ZAN = servicePath(Endpoint.videoZan);
 
@@ -15,6 +17,12 @@ const ways: { name: string; double(page: Page, x: number, y: number): Promise<vo
     },
   },
 ];
+
+async function doubleOn(page: Page, way: (typeof ways)[number], like: Locator): Promise<void> {
+  await animationsAtRest(page);
+  const box = (await like.boundingBox())!;
+  await way.double(page, box.x + box.width / 2, box.y + box.height / 2);
+}
 
 for (const way of ways) {
   test(`${way.name} on a video's 点赞 sends one toggle and ends liked`, async ({ page, request, openSignedIn }) => {
@@ -32,10 +40,83 @@ for (const way of ways) {
     page.on('request', (r) => new URL(r.url()).pathname === ZAN && toggles.push(r.url()));
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === ZAN);
 
-    const box = (await like.boundingBox())!;
-    await way.double(page, box.x + box.width / 2, box.y + box.height / 2);
+    await doubleOn(page, way, like);
     await answered;
     await expect(card.getByRole('button', { name: '取消点赞' })).toBeVisible();
     expect(toggles).toHaveLength(1);
   });
 }
+
+/** The button `name` of the comment or reply that reads `text`. */
+const buttonOf = (scope: Locator, text: string, name = '点赞') =>
+  scope
+    .locator('div')
+    .filter({ has: scope.page().getByText(text, { exact: true }) })
+    .filter({ has: scope.page().getByRole('button', { name }) })
+    .last()
+    .getByRole('button', { name });
+
+const places: {
+  name: string;
+  path: string;
+  /** Opens the place signed in and gives its like button. */
+  open(page: Page, article: { name: string }, comment: string): Promise<Locator>;
+}[] = [
+  {
+    name: "the article bar's 点赞",
+    path: servicePath(Endpoint.articleZan),
+    async open(page, article) {
+      const opened = await openFromFeed(page, article.name);
+      return opened.getByRole('button', { name: '点赞', exact: true }).last();
+    },
+  },
+  {
+    name: "a comment's 点赞 on the article page",
+    path: servicePath(Endpoint.articleCommentZan),
+    async open(page, article, comment) {
+      const like = buttonOf(await openFromFeed(page, article.name), comment);
+      await like.scrollIntoViewIfNeeded();
+      return like;
+    },
+  },
+  {
+    name: "the thread's 点赞 on the comment detail page",
+    path: servicePath(Endpoint.articleCommentZan),
+    async open(page, article, comment) {
+      const opened = await openFromFeed(page, article.name);
+      const reply = buttonOf(opened, comment, '回复');
+      await reply.scrollIntoViewIfNeeded();
+      await reply.click();
+      const detail = page.getByRole('main', { name: '评论详情' });
+      await expect(detail.getByText(comment, { exact: true })).toBeVisible();
+      return buttonOf(detail, comment);
+    },
+  },
+];
+
+for (const place of places)
+  for (const way of ways)
+    test(`${way.name} on ${place.name} sends one toggle and ends liked`, async ({ page, request, openSignedIn }) => {
+      const account = await freshAccount(request);
+      const [, second] = await feedArticles(request);
+      // A comment of this account's own, so that no other test's rows stand in the way.
+      const comment = `双击点赞${account.phone.slice(-6)}`;
+      const posted = await apiCall(request, 'POST', servicePath(Endpoint.articleComment), {
+        token: account.token,
+        body: { article_id: String(second.id), content: comment, pid: '' },
+      });
+      expect(posted.code, posted.msg).toBe(0);
+      await openSignedIn('', account.phone, 'abc123');
+      const like = await place.open(page, second, comment);
+      await expect(like).toHaveAttribute('aria-pressed', 'false');
+      const toggles: string[] = [];
+      page.on('request', (r) => new URL(r.url()).pathname === place.path && toggles.push(r.url()));
+
+      await doubleOn(page, way, like);
+      await expect(like).toHaveAttribute('aria-pressed', 'true');
+      // What the service keeps, once a second toggle (were there one) has been answered too.
+      await restart(page);
+      const again = await place.open(page, second, comment);
+      await expect(again).toHaveAttribute('aria-pressed', 'true');
+      expect(toggles).toHaveLength(1);
+    });

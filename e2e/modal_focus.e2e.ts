@@ -43,7 +43,7 @@ const MODALS: Modal[] = [
       return page.getByRole('button', { name: '一键登录' });
     },
     modal: (page) => page.getByRole('dialog', { name: '本机号码一键登录' }),
-    controls: ['一键登录', '取消'],
+    controls: ['一键登录', '《用户协议》', '《隐私政策》', '取消'],
   },
 ];
 

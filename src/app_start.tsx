@@ -1,6 +1,5 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
@@ -12,6 +11,7 @@ import { Injection } from './util/injection_init';
 import { Platform } from './util/platform';
 import { offlineStore } from './util/save/offline_store';
 import { SpUtil } from './util/save/sp_util';
+import { ToastUtils } from './util/toast_utils';
 import { followSystemTextZoom } from './util/text_zoom';
 import { Theme } from './util/theme';
 import { whenIdle } from './util/when_idle';
@@ -24,16 +24,11 @@ function whenLoaded(fn: () => void): void {
   else window.addEventListener('load', fn, { once: true });
 }
 
-// antd-mobile's toasts and dialogs render through this under React 19.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
-
 /** Everything after the store has opened: the routes, the app's services, React and the first page. */
 export async function startApp(first: '/main' | '/splash'): Promise<void> {
   Navigator.setRoutes(Routes.routePage);
+  // Fetched as soon as the app runs, not first used, so that a failure the network's loss causes is still told.
+  ToastUtils.warm();
   Injection.init();
   offlineStore.forgetOnReaderChange();
   Theme.start();

@@ -19,3 +19,12 @@ export interface MethodChannelPlugin {
   reply(options: { id: string; result?: unknown; error?: HostError }): Promise<void>;
   addListener(eventName: 'methodCall', listener: (call: InboundCall) => void): Promise<PluginListenerHandle>;
 }
+
+/**
+ * What a host's one-step login sheet says the reader agrees to by signing in: the lead words, then each
+ * title in 《》, each opening its page.
+ */
+export interface OneStepAgreement {
+  lead: string;
+  links: { title: string; url: string }[];
+}

@@ -1,11 +1,12 @@
 import { WebPlugin } from '@capacitor/core';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Get } from '../base/get/get';
 import { Config } from '../config';
 import { clipPath, clipTicketPath } from '../host_settings';
 import { SpUtil } from '../util/save/sp_util';
 import { useModalFocus } from '../widget/modal_focus';
-import type { HostError, MethodChannelPlugin } from './definitions';
+import type { HostError, MethodChannelPlugin, OneStepAgreement } from './definitions';
 import styles from './method_channel_web.module.css';
 
 // The browser's stand-in for the host apps: their player screen and their one-step login screen.
@@ -20,6 +21,19 @@ function argumentMap(args: unknown): Record<string, unknown> {
   if (typeof args !== 'object' || args === null || Array.isArray(args))
     throw hostError('BAD_ARGUMENTS', 'arguments must be a map');
   return args as Record<string, unknown>;
+}
+
+/** The agreement a login call carries; a sheet without one would sign the reader in unasked. */
+function agreementOf(args: Record<string, unknown>): OneStepAgreement {
+  const { lead, links } = (args.agreement ?? {}) as { lead?: unknown; links?: unknown };
+  const titled = (link: unknown) =>
+    typeof link === 'object' &&
+    link !== null &&
+    typeof (link as Record<string, unknown>).title === 'string' &&
+    typeof (link as Record<string, unknown>).url === 'string';
+  if (typeof lead !== 'string' || !Array.isArray(links) || links.length === 0 || !links.every(titled))
+    throw hostError('BAD_ARGUMENTS', 'agreement must be a lead and titled links');
+  return { lead, links: links as OneStepAgreement['links'] };
 }
 
 /**
@@ -90,7 +104,15 @@ function HostPlayer({ id, onClose }: { id: number; onClose: () => void }) {
   );
 }
 
-function HostLoginSheet({ onDone }: { onDone: (token: string) => void }) {
+function HostLoginSheet({
+  agreement,
+  onDone,
+  onOpen,
+}: {
+  agreement: OneStepAgreement;
+  onDone: (token: string) => void;
+  onOpen: (link: OneStepAgreement['links'][number]) => void;
+}) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const box = useRef<HTMLDivElement>(null);
@@ -125,6 +147,14 @@ function HostLoginSheet({ onDone }: { onDone: (token: string) => void }) {
         <button type="button" className={styles.primary} disabled={busy} onClick={() => void login()}>
           一键登录
         </button>
+        <p className={styles.agreement}>
+          {agreement.lead}
+          {agreement.links.map((link) => (
+            <button key={link.title} type="button" className={styles.agreementLink} onClick={() => onOpen(link)}>
+              {`《${link.title}》`}
+            </button>
+          ))}
+        </p>
         <button type="button" className={styles.cancel} onClick={() => onDone('')}>
           取消
         </button>
@@ -166,12 +196,13 @@ export class MethodChannelWeb extends WebPlugin implements MethodChannelPlugin {
     if (channel === Config.androidChannel && method === 'onekey_login') {
       if (argumentMap(args)[Config.onekeyMarkerKey] !== 'custom_params')
         throw hostError('BAD_ARGUMENTS', 'unknown login marker');
-      return { result: await this.showLoginSheet() };
+      return { result: await this.showLoginSheet(agreementOf(argumentMap(args))) };
     }
     if (channel === Config.iosChannel && method === 'goToLoginPage') {
       if (argumentMap(args).test !== Config.iosLoginMarker) throw hostError('BAD_ARGUMENTS', 'unknown login marker');
+      const agreement = agreementOf(argumentMap(args));
       // The iOS host answers at once and delivers the token later by calling the app.
-      void this.showLoginSheet().then((token) => {
+      void this.showLoginSheet(agreement).then((token) => {
         if (token !== '') this.callApp(Config.iosChannel, 'loginToken', { UMtoken: token }).catch(() => undefined);
       });
       return { result: 1 };
@@ -209,18 +240,29 @@ export class MethodChannelWeb extends WebPlugin implements MethodChannelPlugin {
     this.show(<HostPlayer key={`play-${++this.nextCall}`} id={id} onClose={() => this.show(null)} />);
   }
 
-  private showLoginSheet(): Promise<string> {
-    return new Promise((resolve) =>
-      this.show(
-        <HostLoginSheet
-          key={`login-${++this.nextCall}`}
-          onDone={(token) => {
-            this.show(null);
-            resolve(token);
-          }}
-        />,
-      ),
-    );
+  /**
+   * The sheet until the reader signs in or leaves. A title of the agreement opens the app's page of it, as the
+   * login page's own line does; the sheet steps aside until the reader comes back from it.
+   */
+  private showLoginSheet(agreement: OneStepAgreement): Promise<string> {
+    return new Promise((resolve) => {
+      const sheet = () =>
+        this.show(
+          <HostLoginSheet
+            key={`login-${++this.nextCall}`}
+            agreement={agreement}
+            onDone={(token) => {
+              this.show(null);
+              resolve(token);
+            }}
+            onOpen={(link) => {
+              this.show(null);
+              void Get.toNamed('/xieyi', { arguments: { name: link.title, url: link.url } }).then(sheet);
+            }}
+          />,
+        );
+      sheet();
+    });
   }
 }
 

@@ -15,7 +15,16 @@ describe('NativeToAndroid.startToOneKeyActivity', () => {
     expect(bed.invoke.mock.calls[0][0]).toEqual({
       channel: Config.androidChannel,
       method: 'onekey_login',
-      arguments: { [Config.onekeyMarkerKey]: 'custom_params' },
+      arguments: {
+        [Config.onekeyMarkerKey]: 'custom_params',
+        agreement: {
+          lead: '登录即同意',
+          links: [
+            { title: '用户协议', url: Config.userAgreementUrl },
+            { title: '隐私政策', url: Config.privacyPolicyUrl },
+          ],
+        },
+      },
     });
     expect(await screen.findByText('138****0000', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.click(screen.getByText('一键登录'));
@@ -25,5 +34,21 @@ describe('NativeToAndroid.startToOneKeyActivity', () => {
     const second = NativeToAndroid.startToOneKeyActivity;
     fireEvent.click(await screen.findByText('取消', {}, { timeout: 10_000 }));
     expect(await second).toBe('');
+  });
+
+  it.each([
+    ['no agreement', undefined],
+    ['an agreement without pages', { lead: '登录即同意', links: [] }],
+    ['a page without its address', { lead: '登录即同意', links: [{ title: '用户协议' }] }],
+  ])('refuses a login with %s, and shows no sheet', async (_, agreement) => {
+    const { Config, web } = bed.app;
+    await expect(
+      web.methodChannelWeb.invoke({
+        channel: Config.androidChannel,
+        method: 'onekey_login',
+        arguments: { [Config.onekeyMarkerKey]: 'custom_params', agreement },
+      }),
+    ).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
+    expect(screen.queryByText('本机号码一键登录')).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
 import { MethodChannel } from './method_channel';
+import { oneStepAgreement } from './one_step_agreement';
 
 const channel = new MethodChannel(Config.androidChannel);
 
-async function stringAnswer(method: string, args: Record<string, string>): Promise<string> {
+async function stringAnswer(method: string, args: Record<string, unknown>): Promise<string> {
   const answer = await channel.invokeMethod(method, args);
   if (typeof answer !== 'string') throw new TypeError(`${method} answered ${typeof answer}, not a string`);
   return answer;
@@ -23,8 +24,11 @@ export class NativeToAndroid {
     }
   }
 
-  /** Reading this starts the host's one-step login: the token, or "" when none was obtained. */
+  /**
+   * Reading this starts the host's one-step login, whose sheet shows the agreement: the token, or "" when
+   * none was obtained.
+   */
   static get startToOneKeyActivity(): Promise<string> {
-    return stringAnswer('onekey_login', { [Config.onekeyMarkerKey]: 'custom_params' });
+    return stringAnswer('onekey_login', { [Config.onekeyMarkerKey]: 'custom_params', agreement: oneStepAgreement() });
   }
 }

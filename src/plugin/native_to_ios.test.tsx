@@ -16,7 +16,16 @@ describe('NativeToIOS one-step login', () => {
     expect(bed.invoke.mock.calls[0][0]).toEqual({
       channel: Config.iosChannel,
       method: 'goToLoginPage',
-      arguments: { test: Config.iosLoginMarker },
+      arguments: {
+        test: Config.iosLoginMarker,
+        agreement: {
+          lead: '登录即同意',
+          links: [
+            { title: '用户协议', url: Config.userAgreementUrl },
+            { title: '隐私政策', url: Config.privacyPolicyUrl },
+          ],
+        },
+      },
     });
     await expect(bed.invoke.mock.results[0].value).resolves.toEqual({ result: 1 });
     fireEvent.click(await screen.findByText('一键登录', {}, { timeout: 10_000 }));

@@ -1,11 +1,12 @@
 import { Config } from '../config';
 import { LogUtil } from '../util/log_util';
 import { MethodChannel, PlatformException } from './method_channel';
+import { oneStepAgreement } from './one_step_agreement';
 
 const channel = new MethodChannel(Config.iosChannel);
 
 // Nobody waits for these calls: the answer and any failure only go to the log.
-async function call(method: string, args: Record<string, string | number>): Promise<void> {
+async function call(method: string, args: Record<string, unknown>): Promise<void> {
   try {
     LogUtil.v(`${method} ===> ${String(await channel.invokeMethod(method, args))}`);
   } catch (e) {
@@ -19,9 +20,9 @@ export class NativeToIOS {
     return call('goToPlayPage', { id });
   }
 
-  /** Opens the host's login screen; the token arrives later through the message handler. */
+  /** Opens the host's login screen, with the agreement; the token arrives later through the message handler. */
   static goToLoginPage(): Promise<void> {
-    return call('goToLoginPage', { test: Config.iosLoginMarker });
+    return call('goToLoginPage', { test: Config.iosLoginMarker, agreement: oneStepAgreement() });
   }
 
   /**

@@ -11,12 +11,10 @@ export const SHELL_PAGE = 'ui/home/main_page/main_page.tsx';
 
 /**
  * What a start needs before the first feed row: the app's start, the shell and home feed route, with the
- * web side of the Capacitor plugins the start awaits, and the toast, which must show even when the
- * network that would fetch it is down.
+ * web side of the Capacitor plugins the start awaits.
  */
 export const FIRST_SCREEN_ROOTS: readonly string[] = [SHELL_PAGE, 'app_start.tsx', 'ui/home/main_page/main_binding.ts'];
-export const FIRST_SCREEN_LAZY =
-  /node_modules\/(@capacitor\/(app|network|status-bar)\/dist\/esm\/web\.js|antd-mobile\/es\/components\/toast\/index\.js)$/;
+export const FIRST_SCREEN_LAZY = /node_modules\/@capacitor\/(app|network|status-bar)\/dist\/esm\/web\.js$/;
 
 /**
  * The article body's frame in one file with the spare frame it takes, which the article warm-up loads

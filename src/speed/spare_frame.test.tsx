@@ -23,18 +23,28 @@ describe('HtmlFrame with the spare frame', () => {
     delete proto.moveBefore;
   });
 
-  it('moves the waiting frame into a body and writes the document into it', () => {
-    const spare = warmWith(function (this: Element, node) {
+  it('moves the waiting frame into a body and writes the document into it through the channel it gave the frame', async () => {
+    proto.moveBefore = function (this: Element, node) {
       this.appendChild(node);
-    });
-    // The frame's window as the moved frame has it (this DOM gives a moved frame a new one).
-    const write = vi.spyOn(Object.getPrototypeOf(spare.contentWindow) as Window, 'postMessage');
+    };
+    warmSpareFrame();
+    const spare = document.querySelector<HTMLIFrameElement>('body > [aria-hidden="true"] > iframe')!;
+    const toFrame = vi.spyOn(spare.contentWindow!, 'postMessage');
+    spare.dispatchEvent(new Event('load'));
+    // Once loaded, the frame is given one end of a channel, and nothing else.
+    expect(toFrame).toHaveBeenCalledOnce();
+    const [message, origin, transfer] = toFrame.mock.calls[0] as unknown as [unknown, string, MessagePort[]];
+    expect([message, origin, transfer.length]).toEqual([{ type: 'channel' }, '*', 1]);
+    const port = transfer[0];
+    const written = new Promise<unknown>((resolve) => (port.onmessage = (e) => resolve(e.data)));
     const { container } = render(<HtmlFrame html="<p>正文</p>" scrollable={false} title="正文" />);
     expect(container.querySelector('iframe')).toBe(spare);
     expect(spare.title).toBe('正文');
     expect(spare.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(write).toHaveBeenCalledExactlyOnceWith({ type: 'write', html: frameDocument('<p>正文</p>', false) }, '*');
-    write.mockRestore();
+    expect(await written).toEqual({ type: 'write', html: frameDocument('<p>正文</p>', false) });
+    expect(toFrame).toHaveBeenCalledOnce();
+    toFrame.mockRestore();
+    port.close();
   });
 
   it('loads a new frame when the browser refuses the move, and never hands a scrolling body the spare', () => {

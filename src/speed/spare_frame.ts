@@ -7,11 +7,14 @@ import styles from './spare_frame.module.css';
 // on screen (in browsers that isolate sandboxed frames, a new process too), so one frame is made ahead
 // while the app is idle, and a body moves it into place and writes itself into it. The frame takes one
 // document, from the app only: writing it clears the listener. Its two drawn characters have the frame's
-// process load the typeface of the bodies, in their text and in their bold headings.
+// process load the typeface of the bodies, in their text and in their bold headings. The document goes
+// through a message channel given to the frame once it has loaded: a window's message to a frame of another
+// process leaves only in a task of its own, after the page's layout and paint in the same turn, while a
+// channel's leaves at once, so the frame writes the body while the page is laid out around it.
 const SHELL = `<style>${BODY_FONT}body::before{content:"文"}body::after{content:"文";font-weight:bold;font-size:1.5em}</style><script>${SHELL_SCRIPT}</script>`;
 
-/** The frame made ahead; ready once its empty document has loaded. */
-let spare: { frame: HTMLIFrameElement; ready: boolean } | null = null;
+/** The frame made ahead; ready once its empty document has loaded and holds the other end of `port`. */
+let spare: { frame: HTMLIFrameElement; port: MessagePort | null } | null = null;
 let spareHolder: HTMLElement | null = null;
 
 type MovingElement = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
@@ -31,8 +34,16 @@ export function warmSpareFrame(): void {
   // Article bodies never scroll themselves, so the spare is made that way.
   const frame = newFrame(false);
   frame.tabIndex = -1;
-  const entry = { frame, ready: false };
-  frame.addEventListener('load', () => (entry.ready = true), { once: true });
+  const entry: { frame: HTMLIFrameElement; port: MessagePort | null } = { frame, port: null };
+  frame.addEventListener(
+    'load',
+    () => {
+      const channel = new MessageChannel();
+      frame.contentWindow?.postMessage({ type: 'channel' }, '*', [channel.port2]);
+      entry.port = channel.port1;
+    },
+    { once: true },
+  );
   frame.srcdoc = SHELL;
   spareHolder.appendChild(frame);
   spare = entry;
@@ -45,12 +56,12 @@ export function warmSpareFrameLater(): void {
 }
 
 /**
- * The loaded spare frame moved to the end of `host`, or null (none, or the browser refused the move). It
- * never scrolls itself.
+ * The loaded spare frame moved to the end of `host` and showing `doc`, or null (none, or the browser refused
+ * the move). It never scrolls itself.
  */
-export function takeSpare(host: HTMLElement): HTMLIFrameElement | null {
-  if (!spare?.ready) return null;
-  const { frame } = spare;
+export function takeSpare(host: HTMLElement, doc: string): HTMLIFrameElement | null {
+  if (!spare?.port) return null;
+  const { frame, port } = spare;
   spare = null;
   try {
     (host as MovingElement).moveBefore(frame, null);
@@ -60,5 +71,6 @@ export function takeSpare(host: HTMLElement): HTMLIFrameElement | null {
     return null;
   }
   frame.removeAttribute('tabindex');
+  port.postMessage({ type: 'write', html: doc });
   return frame;
 }

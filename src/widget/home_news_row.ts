@@ -4,6 +4,7 @@ import type { HomeTabModel } from '../model/home_tab_model';
 import readerIcon from '../assets/images/ic_home_reader.png?url';
 import { NearView } from '../speed/near_view';
 import { picturePlaceholder } from './picture_placeholder';
+import { retryOnReconnect } from './picture_retry';
 import styles from './home_news_widget.module.css';
 
 // A feed row is built as plain elements, without React: the start-up code paints the first page's rows
@@ -47,6 +48,22 @@ function divider(kind: 'thin' | 'thick'): HTMLElement {
   return box;
 }
 
+/** Shows the placeholder when `img` cannot load `url`, and asks for it again when the connection comes back. */
+function placeholderOnError(img: HTMLImageElement, url: string): void {
+  img.onerror = () => {
+    img.onerror = null;
+    img.src = picturePlaceholder();
+    // Held weakly until then: a row dropped meanwhile asks for nothing.
+    const held = new WeakRef(img);
+    retryOnReconnect(() => {
+      const again = held.deref();
+      if (!again?.isConnected) return;
+      placeholderOnError(again, url);
+      again.src = url;
+    });
+  };
+}
+
 /** A network picture covering its box, fetched once in view; the placeholder when it cannot be loaded. */
 function picture(url: string, className: string): HTMLElement {
   if (url === '') return element('div', className);
@@ -54,10 +71,7 @@ function picture(url: string, className: string): HTMLElement {
   img.style.cssText = 'object-fit:cover;display:block';
   img.alt = '';
   img.draggable = false;
-  img.onerror = () => {
-    img.onerror = null;
-    img.src = picturePlaceholder();
-  };
+  placeholderOnError(img, url);
   NearView.load(img, url);
   return img;
 }

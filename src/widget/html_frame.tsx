@@ -136,11 +136,8 @@ export interface HtmlFrameProps {
 
 /** A frame showing `doc` at the end of `host`: the spare one written into when it fits, or a new one. */
 function placeFrame(host: HTMLElement, doc: string, scrollable: boolean): HTMLIFrameElement {
-  const taken = scrollable ? null : takeSpare(host);
-  if (taken !== null) {
-    taken.contentWindow?.postMessage({ type: 'write', html: doc }, '*');
-    return taken;
-  }
+  const taken = scrollable ? null : takeSpare(host, doc);
+  if (taken !== null) return taken;
   const frame = newFrame(scrollable);
   frame.srcdoc = doc;
   host.appendChild(frame);

@@ -76,12 +76,22 @@ export const FRAME_SCRIPT = `(function () {
   }, true);
 })();`;
 
-/** In the frame made ahead: takes one document, from the app only (writing it clears the listener). */
-export const SHELL_SCRIPT = `addEventListener('message', function (e) {
-  if (e.source !== parent || !e.data || e.data.type !== 'write' || typeof e.data.html !== 'string') return;
-  document.open();
-  document.write(e.data.html);
-  document.close();
+/**
+ * In the frame made ahead: takes one message channel, from the app only, and then one document through it
+ * (writing it clears the window's listeners; the channel is closed). A channel's message reaches the frame at
+ * once, where a window's waits for a task of the app's own, behind the page being laid out and painted.
+ */
+export const SHELL_SCRIPT = `addEventListener('message', function take(e) {
+  if (e.source !== parent || !e.data || e.data.type !== 'channel' || !e.ports[0]) return;
+  removeEventListener('message', take);
+  var port = e.ports[0];
+  port.onmessage = function (m) {
+    if (!m.data || m.data.type !== 'write' || typeof m.data.html !== 'string') return;
+    port.close();
+    document.open();
+    document.write(m.data.html);
+    document.close();
+  };
 });`;
 
 export const FRAME_SCRIPTS = [FRAME_SCRIPT, SHELL_SCRIPT];

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FirstPaint } from '../speed/first_paint';
 import { NearView } from '../speed/near_view';
 import { picturePlaceholder } from './picture_placeholder';
+import { retryOnReconnect } from './picture_retry';
 
 export interface NetImageProps {
   url: string;
@@ -21,13 +22,15 @@ export function useFirstPaintDone(): boolean {
 /**
  * A network picture covering its box, fetched once in view. Without an address there is no picture at all,
  * so that the row's text takes the room; a picture that cannot be loaded shows the fallback, or else the
- * app's placeholder.
+ * app's placeholder, and is asked for again when the connection comes back (it failed offline, most often).
  */
 export function NetImage({ url, className, style, fallback }: NetImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const img = useRef<HTMLImageElement>(null);
   const broken = url === '' || url === failedUrl;
+  const failed = url !== '' && url === failedUrl;
   useEffect(() => (broken ? undefined : NearView.load(img.current!, url)), [broken, url]);
+  useEffect(() => (failed ? retryOnReconnect(() => setFailedUrl(null)) : undefined), [failed]);
   if (url === '' && fallback === undefined) return null;
   return (
     <img

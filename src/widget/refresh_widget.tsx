@@ -1,9 +1,11 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { LoadState, type BaseGetPageController } from '../base/get/base_get_page_controller';
 import { GetRegistry, type Type } from '../base/get/get_registry';
 import { tr } from '../res/strings';
+import { LaterCode, useLaterCode } from '../speed/later_code';
 import { RefreshController } from '../util/ext/refresher_extension';
 import errorPicture from '../assets/images/refresh_error.svg?inline';
 import errorPictureDark from '../assets/images/refresh_error_dark.svg?inline';
@@ -69,7 +71,7 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
           data-scroller
           data-testid="refresh-list"
         >
-          <PullToRefresh
+          <PullList
             completeDelay={600}
             headHeight={60}
             threshold={60}
@@ -83,7 +85,7 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
           >
             {children}
             <Footer controller={controller} refreshController={refreshController} enableLoadMore={enableLoadMore} />
-          </PullToRefresh>
+          </PullList>
         </div>
       )}
       {state === LoadState.loading && (
@@ -122,6 +124,43 @@ function RefreshWidgetView<T extends BaseGetPageController>(props: RefreshWidget
 export const RefreshWidget = observer(RefreshWidgetView) as <T extends BaseGetPageController>(
   props: RefreshWidgetProps<T>,
 ) => ReactNode;
+
+// The pull gesture's code (the kit's pull-to-refresh, with its spring and gesture libraries) is not needed
+// for the first page: the list shows without it and takes the gesture once it has come (a failure leaves
+// the list without the pull). The rows stay in one element throughout, so that its coming builds nothing
+// of them again.
+const pullToRefresh = new LaterCode(() => import('antd-mobile/es/components/pull-to-refresh'));
+
+function PullList({ children, ...props }: PullToRefreshProps & { children: ReactNode }) {
+  const [pull] = useLaterCode(pullToRefresh);
+  const [rows] = useState(() => {
+    const element = document.createElement('div');
+    element.className = styles.rows;
+    return element;
+  });
+  const Pull = pull?.default;
+  return (
+    <>
+      {Pull ? (
+        <Pull {...props}>
+          <RowsSlot rows={rows} />
+        </Pull>
+      ) : (
+        <RowsSlot rows={rows} />
+      )}
+      {createPortal(children, rows)}
+    </>
+  );
+}
+
+/** Where the rows' element is placed; ahead of the rows' own effects, which come after it in the tree. */
+function RowsSlot({ rows }: { rows: HTMLElement }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    slot.current!.append(rows);
+  }, [rows]);
+  return <div ref={slot} className={styles.rows} />;
+}
 
 const Header = observer(function Header(props: { status: string; refreshController: RefreshController }) {
   const header = props.refreshController.header;

@@ -90,13 +90,18 @@ public class MethodChannelPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("unknown login marker", Self.badArguments)
             return
         }
+        // No sign-in without the agreement on the carrier's screen.
+        guard let agreement = OneKeyAgreement(args["agreement"] as? JSObject) else {
+            call.reject("no agreement to show", Self.badArguments)
+            return
+        }
         DispatchQueue.main.async {
             guard let viewController = self.bridge?.viewController else {
                 call.reject("no screen to show the login on", "NO_SCREEN")
                 return
             }
             var answered = false
-            Self.oneKeyLogin.login(from: viewController) { result in
+            Self.oneKeyLogin.login(from: viewController, agreement: agreement) { result in
                 switch result {
                 case let .failed(code, message):
                     if !answered { call.reject(message, code) }

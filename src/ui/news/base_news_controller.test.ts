@@ -269,6 +269,31 @@ describe('article like and collect', () => {
   });
 });
 
+describe('a like toggled again while the last is on its way', () => {
+  it.each([
+    ['the article', 'v1/pelu/kavo/article/zan', (c: NewsController) => c.articleZan()],
+    ['a comment', 'v1/pelu/kavo/article/commentZan', (c: NewsController) => c.commentZan('2', false)],
+  ] as const)('sends nothing for %s until the first is answered', async (_, path, like) => {
+    const { c, sent, first } = await open([
+      [LIST, () => envelope(pageOf([comment(2)]))],
+      [path, () => 'hold'],
+    ]);
+    await first;
+    const toggles = () => paths(sent).filter((p) => p.startsWith(path));
+    const done = like(c);
+    expect(like(c)).toBeNull();
+    await settle();
+    expect(toggles()).toHaveLength(1);
+    sent.at(-1)!.reply(envelope({ is_zan: 1 }));
+    await done;
+    const again = like(c);
+    await settle();
+    expect(toggles()).toHaveLength(2);
+    sent.at(-1)!.reply(envelope({ is_zan: 2 }));
+    await again;
+  });
+});
+
 describe('sending a comment', () => {
   it('sends the text as a top-level comment, empties the field and shows page 1 anew with more to load', async () => {
     let round = 0;

@@ -9,6 +9,7 @@ import { SpUtil } from '../../util/save/sp_util';
 import { offsetOf, placeAt, type BodyLayout, type ReadingPlace } from '../../util/save/reading_position';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
 import { answeredMark, takeLikes, takeZan } from '../../base/feed/comment_zan';
+import { PendingToggles } from '../../base/feed/toggle_guard';
 import { readingMinutes } from './reading_time';
 
 const nothing = (): void => {};
@@ -58,6 +59,8 @@ export abstract class BaseNewsController extends BaseGetPageController {
    * is taken back there once the box has its new height; scrolling in between is the box settling, not the reader.
    */
   settling: ReadingPlace | null = null;
+  /** The like toggles on their way: the article's ("article") and its comments' (by id). */
+  private readonly zanPending = new PendingToggles<string>();
   /** How far into the body the reader has come: 0 at the top, 1 once its end is on screen. */
   progress = 0;
   /**
@@ -201,11 +204,9 @@ export abstract class BaseNewsController extends BaseGetPageController {
   }
 
   /** The icons change on the service's word only, to the state its answer carries. */
-  articleZan(): Promise<RequestOutcome> {
-    return this.request.articleZan(
-      this.id,
-      (answer) => (this.isZan = answeredMark(answer, 'is_zan', this.isZan)),
-      nothing,
+  articleZan(): Promise<RequestOutcome> | null {
+    return this.zanPending.send('article', () =>
+      this.request.articleZan(this.id, (answer) => (this.isZan = answeredMark(answer, 'is_zan', this.isZan)), nothing),
     );
   }
 
@@ -264,15 +265,17 @@ export abstract class BaseNewsController extends BaseGetPageController {
   }
 
   /** Likes or unlikes the comment or reply with this id; it shows what the service answers. */
-  commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> {
-    return this.request.commentZan(
-      commentId,
-      (answer) => {
-        // The rows as they are when the answer comes: a reload in between has replaced them.
-        const records = isChild ? this.comments.flatMap((c) => c.children ?? []) : this.comments;
-        for (const record of records) if (String(record.id) === commentId) takeZan(record, answer);
-      },
-      nothing,
+  commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> | null {
+    return this.zanPending.send(commentId, () =>
+      this.request.commentZan(
+        commentId,
+        (answer) => {
+          // The rows as they are when the answer comes: a reload in between has replaced them.
+          const records = isChild ? this.comments.flatMap((c) => c.children ?? []) : this.comments;
+          for (const record of records) if (String(record.id) === commentId) takeZan(record, answer);
+        },
+        nothing,
+      ),
     );
   }
 

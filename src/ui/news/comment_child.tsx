@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { repeatedTap } from '../../base/feed/toggle_guard';
 import { assetUrl } from '../../res/assets';
 import { Box } from '../../res/styles';
 import { TextSizeUtil } from '../../util/text_size_util';
@@ -50,7 +51,15 @@ export const CommentChild = observer(function CommentChild({
         )}
         <span className={styles.spacer} />
         <span className={styles.zanNum}>{zanNum === 0 ? '' : String(zanNum)}</span>
-        <button type="button" className={styles.zan} aria-label="点赞" aria-pressed={liked} onClick={onZan}>
+        <button
+          type="button"
+          className={styles.zan}
+          aria-label="点赞"
+          aria-pressed={liked}
+          onClick={(e) => {
+            if (!repeatedTap(e)) onZan();
+          }}
+        >
           <img
             src={assetUrl(
               liked ? 'assets/images/android/ic_started_icon.png' : 'assets/images/android/ic_start_icon.png',

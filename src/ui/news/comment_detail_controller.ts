@@ -4,6 +4,7 @@ import type { RequestOutcome } from '../../http/request';
 import type { Children, CommentListModel } from '../../model/comment_list_model';
 import { Refresh, RefreshController, RefreshExtension } from '../../util/ext/refresher_extension';
 import { takeZan } from '../../base/feed/comment_zan';
+import { PendingToggles } from '../../base/feed/toggle_guard';
 
 const nothing = (): void => {};
 
@@ -17,6 +18,8 @@ export class CommentDetailController extends BaseGetPageController {
   private sendHeld = false;
   /** The list's own controller, so that page 1 anew can let it load page 2 again. */
   private refreshController: RefreshController | null = null;
+  /** The like toggles on their way, by comment id. */
+  private readonly zanPending = new PendingToggles<string>();
 
   setCommentText(text: string): void {
     this.commentText = text;
@@ -84,17 +87,19 @@ export class CommentDetailController extends BaseGetPageController {
   }
 
   /** Likes or unlikes the top comment or a reply; it shows what the service answers. */
-  commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> {
-    return this.request.commentZan(
-      commentId,
-      (answer) => {
-        if (isChild) {
-          for (const reply of this.replies) if (String(reply.id) === commentId) takeZan(reply, answer);
-        } else if (this.topComment) {
-          takeZan(this.topComment, answer);
-        }
-      },
-      nothing,
+  commentZan(commentId: string, isChild: boolean): Promise<RequestOutcome> | null {
+    return this.zanPending.send(commentId, () =>
+      this.request.commentZan(
+        commentId,
+        (answer) => {
+          if (isChild) {
+            for (const reply of this.replies) if (String(reply.id) === commentId) takeZan(reply, answer);
+          } else if (this.topComment) {
+            takeZan(this.topComment, answer);
+          }
+        },
+        nothing,
+      ),
     );
   }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { repeatedTap } from '../../base/feed/toggle_guard';
 import { assetUrl } from '../../res/assets';
 import { Box, DividerStyle } from '../../res/styles';
 import { Theme } from '../../util/theme';
@@ -45,7 +46,9 @@ export const NewsEditTextView = observer(function NewsEditTextView({
           className={styles.action}
           aria-label="点赞"
           aria-pressed={controller.isZan}
-          onClick={() => void controller.articleZan()}
+          onClick={(e) => {
+            if (!repeatedTap(e)) void controller.articleZan();
+          }}
         >
           <img
             className={`${styles.icon} ${controller.isZan ? '' : styles.tinted}`}

@@ -6,11 +6,10 @@ import { ShadowStyle } from '../../../res/styles';
 import { Platform } from '../../../util/platform';
 import { ScreenUtil } from '../../../util/screen_util';
 import { Reselect, ReselectContext } from '../../../widget/tab_reselect';
-import { CoursePage } from '../course_page/course_page';
+import { LaterCode, useLaterCode } from '../../../speed/later_code';
+import { whenIdle } from '../../../util/when_idle';
 import { HomePage } from '../home_page/home_page';
 import { MineController } from '../mine_page/mine_controller';
-import { MinePage } from '../mine_page/mine_page';
-import { VideoPage } from '../video_page/video_page';
 import type { Screen } from '../../../base/get/navigator';
 import { MainController } from './main_controller';
 import { TabTitleIcon } from './tab_title_icon';
@@ -20,8 +19,24 @@ import { MainBinding } from './main_binding';
 interface MainTab {
   key: string;
   page: () => ReactNode;
+  /** The code of a tab the first page does not show, fetched once the start has gone idle. */
+  later?: LaterCode<unknown>;
   icon: string;
   iconUnselected: string;
+}
+
+/** How long the other tabs' code waits for idle time after the shell is built. */
+const TABS_WAIT_MS = 3000;
+
+const video = new LaterCode(() => import('../video_page/video_page'));
+const course = new LaterCode(() => import('../course_page/course_page'));
+const mine = new LaterCode(() => import('../mine_page/mine_page'));
+
+/** A tab whose code comes later: empty until it has come; a failure shows as the page's failure. */
+function LaterTab<M>({ code, page }: { code: LaterCode<M>; page: (m: M) => ReactNode }) {
+  const [module, failure] = useLaterCode(code);
+  if (failure !== undefined) throw failure;
+  return module === undefined ? null : page(module);
 }
 
 const tabs: MainTab[] = [
@@ -33,19 +48,22 @@ const tabs: MainTab[] = [
   },
   {
     key: 'videoPage',
-    page: () => <VideoPage />,
+    page: () => <LaterTab code={video} page={({ VideoPage }) => <VideoPage />} />,
+    later: video,
     icon: 'assets/images/ic_video.png',
     iconUnselected: 'assets/images/ic_video_u.png',
   },
   {
     key: 'coursePage',
-    page: () => <CoursePage />,
+    page: () => <LaterTab code={course} page={({ CoursePage }) => <CoursePage />} />,
+    later: course,
     icon: 'assets/images/ic_course.png',
     iconUnselected: 'assets/images/ic_course_u.png',
   },
   {
     key: 'minePage',
-    page: () => <MinePage />,
+    page: () => <LaterTab code={mine} page={({ MinePage }) => <MinePage />} />,
+    later: mine,
     icon: 'assets/images/ic_mine.png',
     iconUnselected: 'assets/images/ic_mine_u.png',
   },
@@ -65,6 +83,8 @@ export const MainPage = observer(function MainPage() {
   useEffect(() => {
     ScreenUtil.removeSystemTransparent();
     Get.find(MainController).checkUpdate();
+    // A tap on another tab finds its code there.
+    whenIdle(() => tabs.forEach((tab) => void tab.later?.fetch().catch(() => undefined)), TABS_WAIT_MS);
   }, []);
 
   const select = (index: number) => {

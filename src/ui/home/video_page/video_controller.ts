@@ -6,6 +6,7 @@ import { Refresh, type RefreshController } from '../../../util/ext/refresher_ext
 import { LoginState } from '../../../util/save/login_state';
 import { markIn, takeZan } from '../../../base/feed/comment_zan';
 import { SubjectFeedController } from '../../../base/feed/subject_feed_controller';
+import { PendingToggles } from '../../../base/feed/toggle_guard';
 
 /** A local like or collect toggle: 2 (not) becomes 1 (yes), anything else 2. */
 export function toggledMark(mark: number): number {
@@ -17,7 +18,7 @@ export class VideoController extends SubjectFeedController<VideoModel> {
   /** The list's own controller, so that a sign-in can load page 1 again. */
   private refreshController: RefreshController | null = null;
   /** The videos whose like toggle is on its way. */
-  private readonly zanPending = new Set<number>();
+  private readonly zanPending = new PendingToggles<number>();
 
   override requestData(
     refreshController: RefreshController,
@@ -41,20 +42,19 @@ export class VideoController extends SubjectFeedController<VideoModel> {
    * the toggle is on its way sends nothing: a second toggle would cancel the first, in either order.
    */
   toZaned(id: number): void {
-    if (!this.signedIn() || this.zanPending.has(id)) return;
-    this.zanPending.add(id);
-    this.take(id, (video) => {
-      video.zan_num += video.is_zan === 2 ? 1 : -1;
-      video.is_zan = toggledMark(video.is_zan);
-    });
-    void this.request
-      .videoZan(
+    if (!this.signedIn()) return;
+    void this.zanPending.send(id, () => {
+      this.take(id, (video) => {
+        video.zan_num += video.is_zan === 2 ? 1 : -1;
+        video.is_zan = toggledMark(video.is_zan);
+      });
+      return this.request.videoZan(
         String(id),
         // An answer without a mark leaves the local change.
         (answer) => markIn(answer, 'is_zan') !== null && this.take(id, (video) => takeZan(video, answer)),
         () => {},
-      )
-      .finally(() => this.zanPending.delete(id));
+      );
+    });
   }
 
   /** Collects or uncollects at once and tells the service afterwards; its answer has the last word. */

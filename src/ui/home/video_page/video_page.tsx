@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { repeatedTap } from '../../../base/feed/toggle_guard';
 import { Get } from '../../../base/get/get';
 import { useTaggedController } from '../../../base/get/get_view';
 import type { VideoModel } from '../../../model/video_model';
@@ -88,8 +89,7 @@ const VideoCard = observer(function VideoCard({
             aria-pressed={liked}
             onClick={(e) => {
               e.stopPropagation();
-              // The second tap of a double tap would take the like back.
-              if (e.detail < 2) controller.toZaned(id);
+              if (!repeatedTap(e)) controller.toZaned(id);
             }}
           >
             <img

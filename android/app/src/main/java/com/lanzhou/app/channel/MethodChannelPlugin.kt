@@ -58,8 +58,11 @@ class MethodChannelPlugin : Plugin() {
         if (args.getString(config.getString("onekeyMarkerKey")) != "custom_params") {
             return call.reject("unknown login marker", BAD_ARGUMENTS)
         }
+        // No sign-in without the agreement on the carrier's screen.
+        val agreement = OneKeyAgreement.from(args.getJSObject("agreement"))
+            ?: return call.reject("no agreement to show", BAD_ARGUMENTS)
         activity.runOnUiThread {
-            oneKeyLogin.login(activity) { result ->
+            oneKeyLogin.login(activity, agreement) { result ->
                 when (result) {
                     is OneKeyResult.Token -> call.resolve(JSObject().put("result", result.token))
                     is OneKeyResult.Failed -> call.reject(result.message, result.code)
