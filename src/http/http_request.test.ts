@@ -4,7 +4,7 @@ import { Navigator } from '../base/get/navigator';
 import { Config } from '../config';
 import { LoginModel } from '../model/login_model';
 import { SpUtil } from '../util/save/sp_util';
-import { installFetch, never, httpTestBed, type Reply } from '../testing/recording_fetch';
+import { installFetch, memoryCopy, never, httpTestBed, type Reply } from '../testing/recording_fetch';
 import { offlineAnswers } from '../util/save/offline_store';
 import {
   _headerToken,
@@ -15,10 +15,11 @@ import {
   sign,
   type AnswerSource,
   type JsonMap,
-  type OfflineCopy,
 } from './http_request';
 import { DEVELOPMENT_SIGN_KEY, signOf } from './protocol';
 
+// The network plugin's own check, as start-up leaves it (the test bed replaces it for each test).
+const pluginConnectivity = HttpRequest.connectivity;
 const bed = httpTestBed();
 
 interface Ended {
@@ -103,6 +104,26 @@ describe('headers', () => {
     expect(next.sign).toBe(sign('1700000000001'));
   });
 
+  it.each([
+    ['?platform=ios', 'android', 'IOS'],
+    ['?platform=android', 'ios', 'ANDROID'],
+    ['', 'ios', 'IOS'],
+    ['', 'desktop', ''],
+  ])(
+    'name the platform header as the address (%j) or else the build (%j) plays: %j',
+    async (search, setting, expected) => {
+      vi.stubGlobal('location', { search });
+      vi.stubEnv('VITE_PLATFORM', setting);
+      vi.resetModules();
+      try {
+        const headers = await import('./signed_headers');
+        expect(headers.platform()).toBe(expected);
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
+
   it('go out with every request; a GET sends no body, a POST its parameters as JSON', async () => {
     const calls = installFetch(() => ({ body: '{"code":0,"msg":"ok"}' }));
     await send(Method.GET, 'v1/a?x=1', { x: 1 });
@@ -152,6 +173,7 @@ describe('outcome of a request', () => {
     ['a JSON array', { body: '[{"code":0}]' }, { failure: [[9999, '未知异常']] }],
     ['a code that is text', { body: '{"code":"0","msg":"ok"}' }, { failure: [[9999, '未知异常']] }],
     ['a code with a fraction', { body: '{"code":0.5,"msg":"ok"}' }, { failure: [[9999, '未知异常']] }],
+    ['JSON null', { body: 'null' }, { failure: [[9999, '未知异常']] }],
     ['a socket error', new TypeError('fetch failed'), { failure: [[9999, '未知异常']] }],
     ['a cancelled request', new DOMException('aborted', 'AbortError'), { failure: [[1005, '取消请求']] }],
   ];
@@ -170,17 +192,57 @@ describe('outcome of a request', () => {
   });
 
   it.each([
-    ['no answer at all', never],
-    ['an answer whose body never ends', () => Promise.resolve({ body: '', stall: true })],
-  ])('%s times out after 10 s with 1004', async (_name, responder) => {
+    ['no answer at all', () => void installFetch(never)],
+    ['an answer whose body never ends', () => void installFetch(() => Promise.resolve({ body: '', stall: true }))],
+    [
+      'a fetch that, stopped, tells only that it was aborted (as some web views do)',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          (_url: string, init: RequestInit) =>
+            new Promise((_, reject) =>
+              init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+            ),
+        ),
+    ],
+  ])('%s times out after 10 s with 1004', async (_name, install) => {
     vi.useFakeTimers();
-    installFetch(responder);
+    install();
     let ended: Ended | undefined;
     void send(Method.GET, 'v1/x').then((e) => (ended = e));
     await vi.advanceTimersByTimeAsync(9999);
     expect(ended).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(ended).toEqual({ success: [], failure: [[1004, '连接超时！']] });
+  });
+
+  it('gives the body 10 s of its own once the headers have come', async () => {
+    vi.useFakeTimers();
+    // The headers after 6 s, the body 6 s after them (each within its limit), as a stream that stops when aborted.
+    vi.stubGlobal('fetch', async (_url: string, { signal }: RequestInit) => {
+      await new Promise((resolve) => setTimeout(resolve, 6000));
+      const body = new ReadableStream({
+        start: (c) => {
+          const timer = setTimeout(() => {
+            c.enqueue(new TextEncoder().encode('{"code":0,"msg":"ok"}'));
+            c.close();
+          }, 6000);
+          signal!.addEventListener('abort', () => {
+            clearTimeout(timer);
+            c.error(signal!.reason);
+          });
+        },
+      });
+      return new Response(body);
+    });
+    let ended: Ended | undefined;
+    void send(Method.GET, 'v1/x').then((e) => (ended = e));
+    await vi.advanceTimersByTimeAsync(12000);
+    await vi.waitFor(() => expect(ended).toEqual({ success: [{ code: 0, msg: 'ok' }], failure: [] }));
+  });
+
+  it('where no network plugin answers, each request is sent and finds out itself', async () => {
+    expect(await pluginConnectivity()).toBe(true);
   });
 
   it('_onError passes codes on, but 0 becomes 9999', () => {
@@ -241,13 +303,15 @@ describe('image upload', () => {
     expect(form.get('accept')).toBe('image');
   });
 
-  it.each([
+  it.each<[number, Partial<Ended>, string?]>([
     // An over-large upload's answer carries the service's reason.
     [413, { success: [{ code: 41300, msg: 'x' }] }],
     [500, { failure: [[1000, '网络异常，请检查你的网络！']] }],
+    [300, { failure: [[1000, '网络异常，请检查你的网络！']] }],
     [201, { success: [{ code: 41300, msg: 'x' }] }],
-  ])('status %i', async (status, expected) => {
-    installFetch(() => ({ status, body: '{"code":41300,"msg":"x"}' }));
+    [200, { failure: [[9999, '未知异常']] }, '<html>代理页</html>'],
+  ])('status %i', async (status, expected, body = '{"code":41300,"msg":"x"}') => {
+    installFetch(() => ({ status, body }));
     expect(await upload()).toEqual({ success: [], failure: [], ...expected });
   });
 
@@ -284,12 +348,7 @@ describe('answer sources', () => {
 
   /** A copy held in memory, with what it holds at the start. */
   function copyHolding(data: unknown) {
-    const box = { data };
-    const kept: OfflineCopy = {
-      keep: async (d) => void (box.data = d),
-      read: async () => box.data,
-      drop: async () => void (box.data = undefined),
-    };
+    const { box, kept } = memoryCopy(data);
     return { box, copy: { kept, decode } };
   }
 

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../base/get/get';
 import { Navigator } from '../base/get/navigator';
 import { SpUtil } from '../util/save/sp_util';
-import { envelope, installFetch, httpTestBed, type Reply } from '../testing/recording_fetch';
+import { envelope, installFetch, httpTestBed, memoryCopy, type Reply } from '../testing/recording_fetch';
 import { cssVar } from '../res/colors';
+import { offlineAnswers } from '../util/save/offline_store';
+import { HttpRequest } from './http_request';
 import { Request, type RequestOutcome } from './request';
 import { Result } from './result';
 
@@ -118,6 +120,47 @@ describe('outcome table', () => {
   });
 });
 
+describe('the device’s copy', () => {
+  afterEach(() => HttpRequest.answerFirstFrom([]));
+
+  const NET = '网络异常，请检查你的网络！';
+  const cases: [string, { online: boolean; copy?: unknown }, Partial<Seen> & { toasts?: string[]; kept?: unknown }][] =
+    [
+      [
+        'without a network, the kept data, quietly',
+        { online: false, copy: '旧的' },
+        { outcome: 'stored', success: ['旧的'] },
+      ],
+      [
+        'with a network, the answer, which is kept',
+        { online: true, copy: '旧的' },
+        { outcome: 'success', success: ['新的'], kept: '新的' },
+      ],
+      [
+        'without a network, none for a request that keeps none',
+        { online: false },
+        { outcome: 'failure', failure: [[1000, NET]], toasts: [NET] },
+      ],
+    ];
+  it.each(cases)('%s', async (_name, row, { toasts = [], kept = row.copy, ...expected }) => {
+    HttpRequest.answerFirstFrom([offlineAnswers]);
+    bed.online.value = row.online;
+    installFetch(() => envelope('新的'));
+    const { box, kept: offline } = memoryCopy(row.copy);
+    const seen: Seen = { outcome: 'undecodable', success: [], failure: [] };
+    seen.outcome = await Request.get(
+      'v1/x',
+      {},
+      (d) => seen.success.push(d),
+      (c, m) => seen.failure.push([c, m]),
+      'copy' in row ? { offline } : {},
+    );
+    expect(seen).toEqual({ outcome: 'undecodable', success: [], failure: [], ...expected });
+    expect(bed.toasts).toEqual(toasts);
+    await vi.waitFor(() => expect(box.data).toEqual(kept));
+  });
+});
+
 describe('loading dialog', () => {
   it('a GET and a POST without the flag neither open nor close a dialog, even with one open', async () => {
     void Get.dialog(() => null);
@@ -131,6 +174,23 @@ describe('loading dialog', () => {
     await post('v1/y', {}, { dialog: false });
     expect(calls.map((c) => c.dialogOpen)).toEqual([true, true]);
     expect(openDialogs()).toBe(1);
+  });
+
+  it('a GET that fails leaves the dialog of a POST still running open', async () => {
+    const { calls, release } = heldFetch();
+    const posting = post('v1/a', {});
+    await vi_waitForCalls(() => calls.length === 1);
+    bed.online.value = false;
+    const failed = await Request.get(
+      'v1/b',
+      {},
+      () => {},
+      () => {},
+    );
+    expect([failed, openDialogs()]).toEqual(['failure', 1]);
+    release(0, envelope(null));
+    expect((await posting).outcome).toBe('success');
+    expect(openDialogs()).toBe(0);
   });
 
   it('a POST closes an unrelated open dialog first', async () => {

@@ -21,6 +21,7 @@ import { SubjectModel } from '../model/subject_model';
 import { VersionModel } from '../model/version_model';
 import { VideoModel } from '../model/video_model';
 import { envelope, httpTestBed, installFetch } from '../testing/recording_fetch';
+import { SpUtil } from '../util/save/sp_util';
 import { sign, type FailCallback } from './http_request';
 import { PublicModel } from './public_model';
 import type { RequestOutcome } from './request';
@@ -466,6 +467,17 @@ describe('failures and bad answers', () => {
       expect(ran).toEqual({ outcome: 'failure', success: [], failure: [] });
     }
     expect(bed.toasts).toHaveLength(2);
+  });
+
+  it('the unread count, asked behind the screens, fails without a toast and leaves an expired login stored', async () => {
+    SpUtil.savaToken('tok');
+    bed.online.value = false;
+    expect((await run(rows.noticeUnread)).outcome).toBe('failure');
+    bed.online.value = true;
+    installFetch(() => envelope(null, 10401, '请先登录'));
+    expect((await run(rows.noticeUnread)).outcome).toBe('refused');
+    expect(bed.toasts).toEqual([]);
+    expect(SpUtil.toToken()).toBe('tok');
   });
 
   it('other methods hand the transport failure on', async () => {

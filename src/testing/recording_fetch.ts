@@ -5,7 +5,7 @@ import { GetRegistry } from '../base/get/get_registry';
 import { Navigator } from '../base/get/navigator';
 import { PreferenceStore } from '../util/save/preference_store';
 import { ToastUtils } from '../util/toast_utils';
-import { HttpRequest } from '../http/http_request';
+import { HttpRequest, type OfflineCopy } from '../http/http_request';
 import { webPreferences } from './preferences_test_bed';
 
 export interface RecordedRequest {
@@ -54,6 +54,17 @@ export function installFetch(responder: Responder): RecordedRequest[] {
     return new Response(body, { status: reply.status ?? 200 });
   });
   return calls;
+}
+
+/** A device copy of one answer's data held in memory; `box.data` is what it holds. */
+export function memoryCopy(data?: unknown): { box: { data: unknown }; kept: OfflineCopy } {
+  const box = { data };
+  const kept: OfflineCopy = {
+    keep: async (d) => void (box.data = d),
+    read: async () => box.data,
+    drop: async () => void (box.data = undefined),
+  };
+  return { box, kept };
 }
 
 /** Fresh registry, empty store, navigator and network for every test; toasts and debug-log lines collected. */

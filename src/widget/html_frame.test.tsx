@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
+import { argb, Palette } from '../res/colors';
 import { HTML_HEAD, HTML_TAIL, HtmlFrame, frameDocument, parseFrameMessage, webUrl, wrapHtml } from './html_frame';
 
 afterEach(cleanup);
@@ -23,6 +24,21 @@ describe('wrapHtml', () => {
     expect(doc).not.toContain('overflow:hidden');
     expect(frameDocument('<p>正文</p>', false)).toContain('html,body{overflow:hidden}');
   });
+
+  it('fits pictures to the frame, and in the dark theme only puts the app’s dark ground, text and links over the body’s', () => {
+    const dark = [
+      'color-scheme:dark',
+      `background:${argb(Palette.surface[1])}!important`,
+      `color:${argb(Palette.text[1])}!important`,
+      `color:${argb(Palette.link[1])}!important`,
+    ];
+    const light = frameDocument('<p>正文</p>');
+    expect(light).toContain('img{max-width:100%;height:auto}');
+    for (const rule of dark) {
+      expect(light).not.toContain(rule);
+      expect(frameDocument('<p>正文</p>', true, 1, 'dark')).toContain(rule);
+    }
+  });
 });
 
 describe('parseFrameMessage', () => {
@@ -44,17 +60,27 @@ describe('parseFrameMessage', () => {
     ],
     [{ type: 'textHeight', height: Infinity, width: 360, tops: [] }, null],
     [{ type: 'textScale', scale: 1.25 }, null],
+    [{ type: 'scroll', height: 640, width: 360, tops: [] }, null],
+    [{ type: 'navigate', href: 'https://example.test/a' }, null],
+    [{ type: 'open', index: 0, sources: ['https://p.test/1.jpg'] }, null],
     [
       { type: 'open', href: 'https://example.test/a' },
       { type: 'open', href: 'https://example.test/a' },
     ],
     [{ type: 'open', href: 'javascript:alert(1)' }, null],
+    [{ type: 'open', href: 'javascript:alert(1)//https://example.test/' }, null],
+    [{ type: 'open', href: ['https://example.test/a'] }, null],
     [{ type: 'open' }, null],
     [
       { type: 'picture', index: 1, sources: ['https://p.test/1.jpg', 'http://p.test/2.jpg'] },
       { type: 'picture', index: 1, sources: ['https://p.test/1.jpg', 'http://p.test/2.jpg'] },
     ],
+    [
+      { type: 'picture', index: 0, sources: ['https://p.test/1.jpg'] },
+      { type: 'picture', index: 0, sources: ['https://p.test/1.jpg'] },
+    ],
     [{ type: 'picture', index: 2, sources: ['https://p.test/1.jpg', 'https://p.test/2.jpg'] }, null],
+    [{ type: 'picture', index: 0, sources: ['https://p.test/1.jpg', 'javascript:alert(1)'] }, null],
     [{ type: 'picture', index: -1, sources: ['https://p.test/1.jpg'] }, null],
     [{ type: 'picture', index: 0.5, sources: ['https://p.test/1.jpg'] }, null],
     [{ type: 'picture', index: 0, sources: ['javascript:alert(1)'] }, null],
@@ -119,5 +145,73 @@ describe('HtmlFrame', () => {
     post(container.querySelector('iframe')!.contentWindow, { type: 'open', href: 'https://example.test/' });
     expect(open).toHaveBeenCalledExactlyOnceWith('https://example.test/', '_blank', 'noopener,noreferrer');
     open.mockRestore();
+  });
+
+  it.each([
+    ['newHeight', 'onHeight'],
+    ['textHeight', 'onTextHeight'],
+  ] as const)('hands a %s of its own frame to %s alone', (type, callback) => {
+    const handlers = { onHeight: vi.fn(), onTextHeight: vi.fn(), onPicture: vi.fn() };
+    const { container } = render(<HtmlFrame html="<p>x</p>" {...handlers} />);
+    const layout = { height: 812, width: 360, tops: [0, 40] };
+    post(container.querySelector('iframe')!.contentWindow, { type, ...layout });
+    expect(handlers[callback]).toHaveBeenCalledExactlyOnceWith(layout);
+    for (const [name, handler] of Object.entries(handlers))
+      if (name !== callback) expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('hands a tap on a picture of its own frame to onPicture alone', () => {
+    const handlers = { onHeight: vi.fn(), onTextHeight: vi.fn(), onPicture: vi.fn() };
+    const { container } = render(<HtmlFrame html="<img src='https://p.test/1.jpg'>" {...handlers} />);
+    const pictures = { sources: ['https://p.test/1.jpg'], index: 0 };
+    post(container.querySelector('iframe')!.contentWindow, { type: 'picture', ...pictures });
+    expect(handlers.onPicture).toHaveBeenCalledExactlyOnceWith({ type: 'picture', ...pictures });
+    expect(handlers.onHeight).not.toHaveBeenCalled();
+    expect(handlers.onTextHeight).not.toHaveBeenCalled();
+  });
+
+  it('shows one frame, scrolling, of the box height and named by its title; a new body replaces it whole', () => {
+    const { container, rerender } = render(<HtmlFrame html="<p>一</p>" />);
+    const frames = () => [...container.querySelectorAll('iframe')];
+    expect(frames().map((f) => f.title)).toEqual(['']);
+    expect(container.firstElementChild!.getAttribute('style')).toBeNull();
+    expect(frames()[0].srcdoc).not.toContain('overflow:hidden');
+    rerender(<HtmlFrame html="<p>二</p>" height={300} title="正文" />);
+    expect(frames().map((f) => [f.title, f.srcdoc.includes('二'), f.srcdoc.includes('一')])).toEqual([
+      ['正文', true, false],
+    ]);
+    expect((container.firstElementChild as HTMLElement).style.height).toBe('300px');
+    rerender(<HtmlFrame html="<p>二</p>" height={300} title="协议" />);
+    expect(frames().map((f) => f.title)).toEqual(['协议']);
+  });
+
+  it('a web page’s frame scrolls unless told not to, is unnamed unless named, and has the box height and class', () => {
+    const { container, rerender } = render(<HtmlFrame src="https://example.test/" />);
+    const frame = () => container.querySelector('iframe')!;
+    expect([frame().getAttribute('scrolling'), frame().title, frame().getAttribute('style')]).toEqual([null, '', null]);
+    rerender(<HtmlFrame src="https://example.test/" scrollable={false} height={200} title="协议" className="wide" />);
+    expect([frame().getAttribute('scrolling'), frame().title, frame().style.height]).toEqual(['no', '协议', '200px']);
+    expect(frame().classList).toContain('wide');
+  });
+
+  it('hands a height to the callback of the latest render', () => {
+    const [first, latest] = [vi.fn(), vi.fn()];
+    const { container, rerender } = render(<HtmlFrame html="<p>x</p>" onHeight={first} className="wide" />);
+    expect(container.firstElementChild!.classList).toContain('wide');
+    rerender(<HtmlFrame html="<p>x</p>" onHeight={latest} className="wide" />);
+    const layout = { height: 812, width: 360, tops: [0] };
+    post(container.querySelector('iframe')!.contentWindow, { type: 'newHeight', ...layout });
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledExactlyOnceWith(layout);
+  });
+
+  it('tells its frame a new text size once, and a new body starts at it', () => {
+    const { container, rerender } = render(<HtmlFrame html="<p>一</p>" />);
+    const told = vi.spyOn(container.querySelector('iframe')!.contentWindow!, 'postMessage');
+    rerender(<HtmlFrame html="<p>一</p>" textScale={1.25} />);
+    rerender(<HtmlFrame html="<p>一</p>" textScale={1.25} />);
+    expect(told).toHaveBeenCalledExactlyOnceWith({ type: 'textScale', scale: 1.25 }, '*');
+    rerender(<HtmlFrame html="<p>二</p>" textScale={1.25} />);
+    expect(container.querySelector('iframe')!.srcdoc).toContain('data-text-scale="1.25"');
   });
 });
