@@ -207,8 +207,11 @@ describe('the built page', () => {
         stdio: 'pipe',
       });
       const html = readFileSync(join(out, 'index.html'), 'utf8');
-      // First in the head, ahead of every script, so that none runs before the policy holds.
-      const policy = /<head>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(html)?.[1];
+      // First in the head after the charset, ahead of every script, so that none runs before the policy holds.
+      const policy =
+        /<head>\s*<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(
+          html,
+        )?.[1];
       expect(policy).toBeDefined();
       const hashes = [...inlineScriptHashes(html), ...FRAME_SCRIPTS.map(scriptHash)];
       expect(inlineScriptHashes(html).length).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useLayoutEffect } from 'react';
 import { cleanup, render } from '@testing-library/react';
 import { argb, Palette } from '../res/colors';
 import { HTML_HEAD, HTML_TAIL, HtmlFrame, frameDocument, parseFrameMessage, webUrl, wrapHtml } from './html_frame';
@@ -124,6 +125,26 @@ describe('HtmlFrame', () => {
   it('loads nothing for an address that is not a web address', () => {
     const { container } = render(<HtmlFrame src="javascript:parent.alert(1)" />);
     expect(container.querySelector('iframe')!.getAttribute('src')).toBe('about:blank');
+  });
+
+  it('takes a height the frame tells as soon as it is placed, before the page has run its later effects', () => {
+    // A frame written at once (the spare one, through its channel) can answer within the commit that placed
+    // it: here a sibling placed after it tells the height in its own layout effect.
+    const onHeight = vi.fn();
+    const layout = { height: 812, width: 360, tops: [0, 40] };
+    function TellsAtOnce() {
+      useLayoutEffect(() => {
+        post(document.querySelector('iframe')!.contentWindow, { type: 'newHeight', ...layout });
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <HtmlFrame html="<p>x</p>" onHeight={onHeight} scrollable={false} />
+        <TellsAtOnce />
+      </>,
+    );
+    expect(onHeight).toHaveBeenCalledExactlyOnceWith(layout);
   });
 
   it('takes heights from its own frame only', () => {

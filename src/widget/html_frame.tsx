@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import DOMPurify from 'dompurify';
 import { Config } from '../config';
 import { argb, Palette, type ThemeName } from '../res/colors';
@@ -153,14 +153,17 @@ export function HtmlFrame(props: HtmlFrameProps) {
   return props.html === undefined ? <WebFrame {...props} /> : <DocumentFrame {...props} html={props.html} />;
 }
 
-/** Takes the messages of the frame `ref` holds. */
+/**
+ * Takes the messages of the frame `ref` holds. Listening starts in the commit that places the frame, ahead of
+ * its placing: a frame written at once can tell its height before the page's later effects run.
+ */
 function useFrameMessages(
   ref: RefObject<HTMLIFrameElement | null>,
   onHeight?: (layout: BodyLayout) => void,
   onTextHeight?: (layout: BodyLayout) => void,
   onPicture?: (pictures: FramePictures) => void,
 ): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     function onMessage(event: MessageEvent) {
       const frame = ref.current;
       if (frame === null || event.source === null || event.source !== frame.contentWindow) return;
