@@ -1,8 +1,16 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { FRAME_SCRIPT } from '../src/widget/html_frame_scripts';
 import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot, restart } from './support';
-import { articlePage, bodyFrame, feedArticles, openFromFeed, openedArticle, type Listed } from './article_support';
+import {
+  articlePage,
+  bodyFrame,
+  feedArticles,
+  loadedSpare,
+  openFromFeed,
+  openedArticle,
+  type Listed,
+} from './article_support';
 
 const PASSWORD = 'abc12345';
 
@@ -30,13 +38,6 @@ async function leftBehind(cdp: CDPSession) {
 }
 
 /** The one frame made ahead, once its empty document has loaded. */
-async function loadedSpare(page: Page) {
-  const spare = page.locator('body > [aria-hidden="true"] > iframe[sandbox="allow-scripts"]');
-  await expect(spare).toHaveCount(1);
-  const waiting = (await spare.elementHandle())!;
-  await expect.poll(async () => (await waiting.contentFrame())?.evaluate(() => document.readyState)).toBe('complete');
-  return { spare, waiting };
-}
 
 test.describe('article page', () => {
   test('opens from the home feed with its body, related articles and comments; a related article replaces it', async ({

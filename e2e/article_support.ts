@@ -34,6 +34,15 @@ export async function openedArticle(page: Page, title: string) {
 
 export const bodyFrame = (page: Page) => page.frameLocator('iframe[title="正文"]');
 
+/** The frame made ahead for the next body, once its empty document has loaded. */
+export async function loadedSpare(page: Page) {
+  const spare = page.locator('body > [aria-hidden="true"] > iframe[sandbox="allow-scripts"]');
+  await expect(spare).toHaveCount(1);
+  const waiting = (await spare.elementHandle())!;
+  await expect.poll(async () => (await waiting.contentFrame())?.evaluate(() => document.readyState)).toBe('complete');
+  return { spare, waiting };
+}
+
 /** A long body of numbered paragraphs ("第1段。…"), each a few lines, so that a new size or width rewraps them. */
 export const NUMBERED_BODY = Array.from(
   { length: 120 },

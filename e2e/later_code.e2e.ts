@@ -1,5 +1,14 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, recordToasts, shotPath, touchHold } from './support';
+import {
+  answerBodyWith,
+  articlePage,
+  bodyFrame,
+  feedArticles,
+  loadedSpare,
+  NUMBERED_BODY,
+  openFromFeed,
+} from './article_support';
 
 // Code the first feed page does not need comes after it: the pull gesture, the toast and the other tabs.
 const PULL_CODE = /\/assets\/pull-to-refresh-[^/]*\.js$/;
@@ -48,6 +57,32 @@ test('the feed shows and scrolls before the pull gesture has come, which then ta
 
   await list.evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page);
+});
+
+test('an article body shown before the pull gesture has come is still shown, at its height, once it has', async ({
+  page,
+  request,
+  openMain,
+}) => {
+  const held: Route[] = [];
+  await page.route(PULL_CODE, (route) => void held.push(route));
+  await answerBodyWith(page, NUMBERED_BODY);
+  await openMain();
+  const [first] = await feedArticles(request);
+  await expect(feedOf(page).getByRole('link').first()).toBeVisible();
+  // The body goes into the frame made ahead, whose document is written, not loaded.
+  await loadedSpare(page);
+  const article = await openFromFeed(page, first.name);
+  const last = bodyFrame(page).getByText(/^第120段/);
+  await expect(last).toBeVisible();
+  const frame = article.locator('iframe[title="正文"]');
+  await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(5000);
+
+  for (const route of held) await route.continue();
+  await expect(articlePage(page).locator('.adm-pull-to-refresh')).toHaveCount(1);
+  // The body's frame was moved with the rows, not loaded again empty.
+  await expect(last).toBeVisible();
+  expect((await frame.boundingBox())!.height).toBeGreaterThan(5000);
 });
 
 test("the other tabs and the toast come ahead of their use: with the app's code refused afterwards, they still open and show", async ({

@@ -153,11 +153,47 @@ function PullList({ children, ...props }: PullToRefreshProps & { children: React
   );
 }
 
+type MovingElement = Element & { moveBefore?(node: Node, child: Node | null): void };
+
+/**
+ * Puts `node` at the end of `parent`. A frame that leaves the document loads its first document again, which
+ * loses a body written into it, so both stay in the document and the node is moved where the browser can.
+ */
+function moveInto(parent: MovingElement, node: Element): void {
+  if (parent.moveBefore && parent.isConnected && node.isConnected) {
+    try {
+      parent.moveBefore(node, null);
+      return;
+    } catch {
+      // Not movable here (another document): placed as any node.
+    }
+  }
+  parent.append(node);
+}
+
+// Where the rows wait, still in the document, between the slot the gesture's coming removes and its own.
+let parking: HTMLElement | null = null;
+
 /** Where the rows' element is placed; ahead of the rows' own effects, which come after it in the tree. */
 function RowsSlot({ rows }: { rows: HTMLElement }) {
   const slot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    slot.current!.append(rows);
+    const here = slot.current!;
+    moveInto(here, rows);
+    return () => {
+      // Runs while this slot is still in the document, before it is removed.
+      if (rows.parentElement !== here) return;
+      if (parking === null) {
+        parking = document.createElement('div');
+        parking.hidden = true;
+        document.body.append(parking);
+      }
+      moveInto(parking, rows);
+      // No slot took them in the same commit: the list itself has gone.
+      queueMicrotask(() => {
+        if (rows.parentElement === parking) rows.remove();
+      });
+    };
   }, [rows]);
   return <div ref={slot} className={styles.rows} />;
 }
