@@ -16,10 +16,24 @@ const ways: { name: string; double(page: Page, x: number, y: number): Promise<vo
   },
 ];
 
-async function doubleOn(page: Page, way: (typeof ways)[number], like: Locator): Promise<void> {
+/**
+ * A double tap on `button`, with the toggles sent to `path` answered only after both taps: on a busy machine
+ * the second tap can come late enough to count as a tap of its own, which the toggle on its way still holds.
+ */
+async function doubleOn(page: Page, way: (typeof ways)[number], button: Locator, path: string): Promise<void> {
   await animationsAtRest(page);
-  const box = (await like.boundingBox())!;
+  const box = (await button.boundingBox())!;
+  let tapped!: () => void;
+  const bothTaps = new Promise<void>((resolve) => (tapped = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await bothTaps;
+      await route.continue();
+    },
+  );
   await way.double(page, box.x + box.width / 2, box.y + box.height / 2);
+  tapped();
 }
 
 // A video card's toggle: its button's names before and after, and the path it is sent to.
@@ -49,7 +63,7 @@ for (const toggle of videoToggles)
       page.on('request', (r) => new URL(r.url()).pathname === toggle.path && toggles.push(r.url()));
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname === toggle.path);
 
-      await doubleOn(page, way, button);
+      await doubleOn(page, way, button, toggle.path);
       await answered;
       await expect(card.getByRole('button', { name: toggle.done })).toBeVisible();
       expect(toggles).toHaveLength(1);
@@ -128,7 +142,7 @@ for (const place of places)
       const toggles: string[] = [];
       page.on('request', (r) => new URL(r.url()).pathname === place.path && toggles.push(r.url()));
 
-      await doubleOn(page, way, like);
+      await doubleOn(page, way, like, place.path);
       await expect(like).toHaveAttribute('aria-pressed', 'true');
       // What the service keeps, once a second toggle (were there one) has been answered too.
       await restart(page);
