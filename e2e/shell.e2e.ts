@@ -60,12 +60,15 @@ test('reaching the mine tab re-reads the user; tapping it again does not', async
   await expect(page.getByText('登录账号，同步您关注的新闻!')).toHaveCount(0);
   expect(asked).toHaveLength(0);
   const mine = page.getByRole('tab', { name: '我的', exact: true });
+  const answered = page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.loginInfo)));
   await mine.click();
-  await expect.poll(() => asked.length).toBe(2); // the controller's first read and the tab's
+  await answered;
+  // The first reach builds the page and reaches it in the same turn: one read serves both.
+  expect(asked).toHaveLength(1);
   await mine.click();
   await page.getByRole('tab', { name: '首页', exact: true }).click();
   await mine.click();
-  await expect.poll(() => asked.length).toBe(3);
+  await expect.poll(() => asked.length).toBe(2);
 });
 
 interface Release {
