@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FRAME_SCRIPTS } from './src/widget/html_frame_scripts.ts';
 import {
@@ -22,6 +22,7 @@ import { THEME_BOOT_SCRIPT, themeSheet } from './src/res/colors.ts';
 if (process.env.SIGN_KEY) process.env.VITE_SIGN_KEY = process.env.SIGN_KEY;
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
 
 const src = (f: string) => fileURLToPath(new URL(f, import.meta.url));
 
@@ -134,6 +135,37 @@ function themeInPage(): Plugin {
   };
 }
 
+// The page's early script (`src/speed/early_requests.ts`) goes into the page itself, ahead of everything:
+// it sends the home feed's first requests while the start-up file is still on its way. Built on its own,
+// with the app's settings, and minified; the policy lets it run by the hash of its text, as the theme's.
+function earlyRequestsInPage(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'early-requests-in-page',
+    apply: 'build',
+    configResolved: (resolved) => void (config = resolved),
+    transformIndexHtml: async (html) => {
+      const [built] = [
+        await build({
+          configFile: false,
+          root: config.root,
+          mode: config.mode,
+          envDir: config.envDir,
+          define,
+          logLevel: 'warn',
+          build: {
+            write: false,
+            minify: true,
+            target: config.build.target,
+            lib: { entry: src('src/speed/early_requests.ts'), formats: ['iife'], name: 'earlyRequests' },
+          },
+        }),
+      ].flat() as Rollup.RollupOutput[];
+      return afterCharset(html, `<script>${built.output[0].code.trim()}</script>`);
+    },
+  };
+}
+
 // What goes ahead of everything goes right after the charset, which a browser looks for in the first 1,024 bytes.
 const CHARSET = '<meta charset="UTF-8" />';
 function afterCharset(html: string, tags: string): string {
@@ -236,14 +268,13 @@ export default defineConfig({
     eagerCompile(),
     inlineLaunchMark(),
     themeInPage(),
+    earlyRequestsInPage(),
     frameScriptHashes(),
     policyInPage(),
     webApp(),
     compressedCopies(),
   ],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
+  define,
   server: {
     port: 5173,
     proxy: {
