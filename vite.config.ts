@@ -251,6 +251,25 @@ function webApp(): Plugin[] {
 }
 
 // Brotli and gzip copies of every text file, the worker among them, once everything else is written.
+// The start-up file's style sheet goes into the page itself: the browser runs the start-up code only once
+// the page's sheets have come, and a sheet of its own was one more request beside the start's others (on a
+// slow network, in the same line as the feed's first answers).
+function startSheetInPage(): Plugin {
+  return {
+    name: 'start-sheet-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) =>
+        html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (_tag, file: string) => {
+          const sheet = bundle?.[file];
+          if (sheet?.type !== 'asset') throw new Error(`the page's style sheet ${file} is not in the build`);
+          return `<style>${String(sheet.source)}</style>`;
+        }),
+    },
+  };
+}
+
 function compressedCopies(): Plugin {
   let outDir = '';
   return {
@@ -268,6 +287,7 @@ export default defineConfig({
     eagerCompile(),
     inlineLaunchMark(),
     themeInPage(),
+    startSheetInPage(),
     earlyRequestsInPage(),
     frameScriptHashes(),
     policyInPage(),
