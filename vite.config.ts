@@ -135,36 +135,46 @@ function themeInPage(): Plugin {
   };
 }
 
-// The page's early script (`src/speed/early_requests.ts`) goes into the page itself, ahead of everything:
-// it sends the home feed's first requests while the start-up file is still on its way. Built on its own,
-// with the app's settings, and minified; the policy lets it run by the hash of its text, as the theme's.
+// The page's early script (`src/speed/early_requests.ts`) goes into the page itself: it sends the home feed's
+// first requests while the start-up file is still on its way. It ends the head, after Vite's tags of the
+// start-up files, so that their fetches have left before it runs (the browser runs the modules only once the
+// page is parsed, and this script holds the parser while it runs); the page links no style sheet, which an
+// inline script would wait for. Built on its own, with the app's settings, and minified; the policy lets it
+// run by the hash of its text, as the theme's.
 function earlyRequestsInPage(): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'early-requests-in-page',
     apply: 'build',
     configResolved: (resolved) => void (config = resolved),
-    transformIndexHtml: async (html) => {
-      const [built] = [
-        await build({
-          configFile: false,
-          root: config.root,
-          mode: config.mode,
-          envDir: config.envDir,
-          define,
-          logLevel: 'warn',
-          build: {
-            write: false,
-            minify: true,
-            target: config.build.target,
-            lib: { entry: src('src/speed/early_requests.ts'), formats: ['iife'], name: 'earlyRequests' },
-          },
-        }),
-      ].flat() as Rollup.RollupOutput[];
-      return afterCharset(html, `<script>${built.output[0].code.trim()}</script>`);
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => {
+        if (/<link rel="stylesheet"/.test(html))
+          throw new Error('index.html links a style sheet, which the early script would wait for');
+        const [built] = [
+          await build({
+            configFile: false,
+            root: config.root,
+            mode: config.mode,
+            envDir: config.envDir,
+            define,
+            logLevel: 'warn',
+            build: {
+              write: false,
+              minify: true,
+              target: config.build.target,
+              lib: { entry: src('src/speed/early_requests.ts'), formats: ['iife'], name: 'earlyRequests' },
+            },
+          }),
+        ].flat() as Rollup.RollupOutput[];
+        return html.replace(HEAD_END, () => `  <script>${built.output[0].code.trim()}</script>\n  ${HEAD_END}`);
+      },
     },
   };
 }
+
+const HEAD_END = '</head>';
 
 // What goes ahead of everything goes right after the charset, which a browser looks for in the first 1,024 bytes.
 const CHARSET = '<meta charset="UTF-8" />';
