@@ -186,13 +186,14 @@ test.describe('article page', () => {
     expect((await heights())[0]).toBe(wide);
   });
 
-  test('a body that finishes loading while its list is out of the layout sizes its box once the list shows', async ({
+  test('a body that finishes loading while its frame is not drawn sizes its box once it is', async ({
     page,
     request,
     openMain,
   }) => {
-    // The list's rows leave the layout for a moment when the pull gesture's code comes; a body whose last
-    // picture arrives then reads no height at its load, and comes back at the same size.
+    // A frame the browser is not drawing (off screen as its page slides in on a busy phone, or hidden) is not
+    // laid out: a body whose last picture arrives then reads no height at its load, and is drawn again at
+    // the same size.
     const [first] = await feedArticles(request);
     await answerBodyWith(page, '<p>一段足够长的正文。</p>'.repeat(60) + '<img src="/held.png" alt="">');
     const held: Route[] = [];

@@ -8,7 +8,7 @@
  * and only after a real tap; a same-page link moves to its target in the body; the frame never navigates.
  * A frame that has no width yet (in a busy browser its document can load before its size reaches it)
  * reports nothing: laid out at no width, its height is that of a column of single characters. A document
- * read at no height (out of the page's layout) is read again in the next frame it is drawn in.
+ * read at no height (not drawn at that moment) is read again in the next frame it is drawn in.
  * The body's text scale starts as the style element before this script says, and changes when the app
  * (only the app) tells it a new one, after which the new height is reported at once.
  * A real tap on a picture outside a link tells the app which of the body's pictures it was, and their
@@ -29,9 +29,10 @@ export const FRAME_SCRIPT = `(function () {
   function report() {
     if (!loaded || document.documentElement.clientWidth === 0) return;
     var h = document.body.scrollHeight;
-    // Out of the page's layout for a moment (under a hidden ancestor, as when the list's rows are moved), the
-    // document reads no height, and nothing reports again when it comes back at the same size. Animation
-    // frames run once the frame is drawn again, so the height is read in one; an empty body gives up soon.
+    // A frame the browser is not drawing (off screen while its page slides in, or under a hidden ancestor) is
+    // not laid out and reads no height, and nothing reports again when it is drawn at that same size.
+    // Animation frames run only in a frame that is drawn, so the height is read again in one; an empty body
+    // gives up soon.
     if (h === 0) {
       if (!redraw && redraws < 10) {
         redraws++;
