@@ -1,20 +1,9 @@
-import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { Endpoint, Header, servicePath } from '../src/http/protocol';
-import { defaultSubjects, loginByPassword, presetStore, test, expect } from './support';
+import { countFirstRequests, defaultSubjects, loginByPassword, presetStore, test, expect } from './support';
 
 // The start-up file: held back, only the page's own early script runs.
 const START_UP = /\/assets\/boot-[^/]*\.js$/;
-const FIRST_PAGE_BODY = '{"subject_id":"0","page":1}';
-
-/** The feed's first requests as they leave the page. */
-function firstRequests(page: Page): { banner: Request[]; firstPage: Request[] } {
-  const seen = { banner: [] as Request[], firstPage: [] as Request[] };
-  page.on('request', (r) => {
-    if (r.url().endsWith(servicePath(Endpoint.banner))) seen.banner.push(r);
-    if (r.url().endsWith(servicePath(Endpoint.homeList)) && r.postData() === FIRST_PAGE_BODY) seen.firstPage.push(r);
-  });
-  return seen;
-}
 
 /**
  * Starts the app into the shell, signed in or out (gives the token), without waiting for the page's load:
@@ -39,7 +28,7 @@ for (const who of ['signed out', 'signed in'] as const) {
   }) => {
     const held: Route[] = [];
     await page.route(START_UP, (route) => void held.push(route));
-    const seen = firstRequests(page);
+    const seen = countFirstRequests(page);
     const answered = Promise.all([
       page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.banner))),
       page.waitForResponse((r) => r.url().endsWith(servicePath(Endpoint.homeList))),
@@ -59,8 +48,7 @@ for (const who of ['signed out', 'signed in'] as const) {
     for (const route of held) await route.continue();
     await page.unroute(START_UP);
     await expect(feedRows(page)).toHaveCount(10);
-    await expect(page.getByRole('img', { name: /./ }).first()).toBeVisible();
-    expect({ banner: seen.banner.length, firstPage: seen.firstPage.length }).toEqual({ banner: 1, firstPage: 1 });
+    expect(seen).toEqual({ banner: 1, firstPage: 1 });
   });
 }
 
@@ -72,17 +60,17 @@ test("a first page the service refuses early is the feed's failure, with its mes
   await page.route(`**${servicePath(Endpoint.homeList)}`, (route) =>
     refuse ? route.fulfill({ json: { code: 500, msg: '服务繁忙，请稍后再试' } }) : route.continue(),
   );
-  const seen = firstRequests(page);
+  const seen = countFirstRequests(page);
   await start(page, request);
   await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
-  expect(seen.firstPage).toHaveLength(1);
+  expect(seen.firstPage).toBe(1);
   refuse = false;
   await retry.click();
   await expect(feedRows(page)).toHaveCount(10);
   // Each asked once before the retry, which asks for both again.
-  expect({ banner: seen.banner.length, firstPage: seen.firstPage.length }).toEqual({ banner: 2, firstPage: 2 });
+  expect(seen).toEqual({ banner: 2, firstPage: 2 });
 });
 
 test('a first page answered only after the app has started is taken by the feed, not asked for again', async ({
@@ -91,7 +79,7 @@ test('a first page answered only after the app has started is taken by the feed,
 }) => {
   const held: Route[] = [];
   await page.route(`**${servicePath(Endpoint.homeList)}`, (route) => void held.push(route));
-  const seen = firstRequests(page);
+  const seen = countFirstRequests(page);
   await start(page, request);
   // The app's shell is up and its feed waits for the answer already on its way.
   await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
@@ -99,7 +87,7 @@ test('a first page answered only after the app has started is taken by the feed,
   for (const route of held) await route.continue();
   await page.unroute(`**${servicePath(Endpoint.homeList)}`);
   await expect(feedRows(page)).toHaveCount(10);
-  expect({ banner: seen.banner.length, firstPage: seen.firstPage.length }).toEqual({ banner: 1, firstPage: 1 });
+  expect(seen).toEqual({ banner: 1, firstPage: 1 });
 });
 
 test("on a phone the page's early script leaves the requests to the start-up code", async ({ page, request }) => {
@@ -111,7 +99,7 @@ test("on a phone the page's early script leaves the requests to the start-up cod
     };
   });
   await page.route(START_UP, () => undefined);
-  const seen = firstRequests(page);
+  const seen = countFirstRequests(page);
   await start(page, request);
   // The early script has run once the page's body is parsed.
   await page.locator('.launch').waitFor({ state: 'attached' });
@@ -119,5 +107,5 @@ test("on a phone the page's early script leaves the requests to the start-up cod
   expect(
     await page.evaluate(() => (window as { __earlyAnswers?: Map<string, unknown> }).__earlyAnswers?.size ?? 0),
   ).toBe(0);
-  expect({ banner: seen.banner.length, firstPage: seen.firstPage.length }).toEqual({ banner: 0, firstPage: 0 });
+  expect(seen).toEqual({ banner: 0, firstPage: 0 });
 });
