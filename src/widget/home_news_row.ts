@@ -80,12 +80,16 @@ function infoLine(article: Article): HTMLElement {
   ]);
 }
 
-/**
- * One article of the home feed in the layout its pictures call for, a link named by its text. A long feed
- * holds many rows, so each is as few elements as its look needs: its divider is the row's own border and
- * its spaces are margins.
- */
+/** One article of the home feed in the layout its pictures call for, a link named by its text. */
 export function articleRow(article: Article): HTMLElement {
+  return fillArticleRow(document.createElement('div'), article);
+}
+
+/**
+ * Makes `row` the article's row. A long feed holds many rows, so each is as few elements as its look needs:
+ * its divider is the row's own border and its spaces are margins.
+ */
+export function fillArticleRow(row: HTMLElement, article: Article): HTMLElement {
   const layout = articleLayout(article.img_file?.path ?? '');
   const title = element('div', styles.title, [article.name ?? '']);
   let block: HTMLElement;
@@ -102,7 +106,8 @@ export function articleRow(article: Article): HTMLElement {
     const text = element('div', styles.oneText, [title, infoLine(article)]);
     block = element('div', styles.oneBlock, [text, picture(layout.url, styles.onePicture)]);
   }
-  const row = element('div', styles.row, [block]);
+  row.className = styles.row;
+  row.replaceChildren(block);
   row.setAttribute('role', 'link');
   row.tabIndex = 0;
   row.dataset.layout = layout.kind;
