@@ -1,8 +1,9 @@
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Route } from '@playwright/test';
 import { FRAME_SCRIPT } from '../src/widget/html_frame_scripts';
 import { Endpoint, servicePath } from '../src/http/protocol';
 import { test, expect, apiCall, defaultSubjects, freshAccount, presetStore, shot, restart } from './support';
 import {
+  answerBodyWith,
   articlePage,
   bodyFrame,
   feedArticles,
@@ -183,6 +184,33 @@ test.describe('article page', () => {
     await expect.poll(heights).not.toEqual([]);
     const wide = await frame.evaluate(() => document.body.scrollHeight);
     expect((await heights())[0]).toBe(wide);
+  });
+
+  test('a body that finishes loading while its frame is not drawn sizes its box once it is', async ({
+    page,
+    request,
+    openMain,
+  }) => {
+    // A frame the browser is not drawing (off screen as its page slides in on a busy phone, or hidden) is not
+    // laid out: a body whose last picture arrives then reads no height at its load, and is drawn again at
+    // the same size.
+    const [first] = await feedArticles(request);
+    await answerBodyWith(page, '<p>一段足够长的正文。</p>'.repeat(60) + '<img src="/held.png" alt="">');
+    const held: Route[] = [];
+    await page.route('**/held.png', (route) => held.push(route));
+    await openMain();
+    await loadedSpare(page);
+    const article = await openFromFeed(page, first.name);
+    await expect.poll(() => held.length).toBe(1);
+    const box = article.locator('iframe[title="正文"]');
+    const body = (await (await box.elementHandle())!.contentFrame())!;
+    const hidden = await page.addStyleTag({ content: '[data-testid="refresh-list"] { display: none !important; }' });
+    await expect.poll(() => body.evaluate(() => document.body.scrollHeight)).toBe(0);
+    const picture = await request.get('/assets/images/ios/noview_1.png');
+    await held[0].fulfill({ contentType: 'image/png', body: await picture.body() });
+    await expect.poll(() => body.evaluate(() => document.readyState)).toBe('complete');
+    await hidden.evaluate((style) => style.remove());
+    await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(1000);
   });
 
   test('an article opened and closed again and again leaves no frame or listener behind', async ({

@@ -7,14 +7,15 @@
  * the height changes later (pictures arriving, a resize), and takes every link tap: an outside address opens outside the app,
  * and only after a real tap; a same-page link moves to its target in the body; the frame never navigates.
  * A frame that has no width yet (in a busy browser its document can load before its size reaches it)
- * reports nothing: laid out at no width, its height is that of a column of single characters.
+ * reports nothing: laid out at no width, its height is that of a column of single characters. A document
+ * read at no height (not drawn at that moment) is read again in the next frame it is drawn in.
  * The body's text scale starts as the style element before this script says, and changes when the app
  * (only the app) tells it a new one, after which the new height is reported at once.
  * A real tap on a picture outside a link tells the app which of the body's pictures it was, and their
  * addresses, for the picture viewer.
  */
 export const FRAME_SCRIPT = `(function () {
-  var last = -1, loaded = false;
+  var last = -1, loaded = false, redraw = 0, redraws = 0;
   var BLOCKS = 'p,h1,h2,h3,h4,h5,h6,li,blockquote,pre,figure,table,hr,img,video';
   function layout(type, h) {
     var origin = document.documentElement.getBoundingClientRect().top, tops = [];
@@ -28,6 +29,18 @@ export const FRAME_SCRIPT = `(function () {
   function report() {
     if (!loaded || document.documentElement.clientWidth === 0) return;
     var h = document.body.scrollHeight;
+    // A frame the browser is not drawing (off screen while its page slides in, or under a hidden ancestor) is
+    // not laid out and reads no height, and nothing reports again when it is drawn at that same size.
+    // Animation frames run only in a frame that is drawn, so the height is read again in one; an empty body
+    // gives up soon.
+    if (h === 0) {
+      if (!redraw && redraws < 10) {
+        redraws++;
+        redraw = requestAnimationFrame(function () { redraw = 0; report(); });
+      }
+      return;
+    }
+    redraws = 0;
     if (h === last) return;
     last = h;
     parent.postMessage(layout('newHeight', h), '*');
