@@ -1,5 +1,5 @@
 import { test, expect } from './support';
-import { articlePage, feedArticles, openFromFeed } from './article_support';
+import { articlePage, bodyFrame, feedArticles, loadedSpare, openFromFeed } from './article_support';
 
 /** A text's size and weight as the browser computed them, e.g. "17.5px 700". */
 type TypeKey = string;
@@ -75,5 +75,38 @@ test.describe('the type warmed while the feed shows', () => {
         () => Array.from(document.querySelectorAll('span')).filter((span) => span.textContent === '文A').length,
       ),
     ).toBe(0);
+  });
+  test('the frame made ahead has drawn every text size and weight of the body written into it', async ({
+    page,
+    request,
+    openMain,
+  }) => {
+    const [first] = await feedArticles(request);
+    await openMain();
+    const { waiting } = await loadedSpare(page);
+    // What the waiting document draws: its elements' generated characters.
+    const drawn: TypeKey[] = await (await waiting.contentFrame())!.evaluate(() =>
+      Array.from(document.body.querySelectorAll('*'))
+        .concat(document.body)
+        .flatMap((el) => [getComputedStyle(el, '::before'), getComputedStyle(el, '::after')])
+        .filter((style) => style.content !== 'none' && style.content !== 'normal')
+        .map((style) => `${style.fontSize} ${style.fontWeight}`),
+    );
+    await openFromFeed(page, first.name);
+    const body = bodyFrame(page);
+    await expect(body.locator('h3').first()).toBeVisible();
+    const used: TypeKey[] = await body.locator('body').evaluate((root) => {
+      const keys = new Set<string>();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const holder = n.parentElement;
+        if ((n.nodeValue ?? '').trim() === '' || !holder || holder.closest('script, style')) continue;
+        const style = getComputedStyle(holder);
+        keys.add(`${style.fontSize} ${style.fontWeight}`);
+      }
+      return [...keys];
+    });
+    expect(used.length).toBeGreaterThan(1);
+    expect(used.filter((key) => !drawn.includes(key))).toEqual([]);
   });
 });
