@@ -209,7 +209,7 @@ test.describe('article page', () => {
     const picture = await request.get('/assets/images/ios/noview_1.png');
     await held[0].fulfill({ contentType: 'image/png', body: await picture.body() });
     await expect.poll(() => body.evaluate(() => document.readyState)).toBe('complete');
-    await hidden.evaluate((style) => style.remove());
+    await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
     await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(1000);
   });
 

@@ -1,7 +1,6 @@
 import type { Course } from '../model/course';
 import { assetUrl } from '../res/assets';
 import { tr } from '../res/strings';
-import { DividerStyle } from '../res/styles';
 import { clickOnKey } from '../util/click_on_key';
 import { HeadCircleWidget } from './head_circle_widget';
 import { priceText } from './course_price';
@@ -20,8 +19,14 @@ export function CourseItem({ showBadge, course, onTap }: CourseItemProps) {
   const price = priceText(course.price);
   const rawPrice = typeof course.price === 'string' ? course.price.trim() : '';
   return (
-    <div className={styles.item} role="button" tabIndex={0} onClick={onTap} onKeyDown={clickOnKey}>
-      {DividerStyle.divider10Half}
+    // A list of courses holds many: the dividers are the item's own border and line, the spaces margins.
+    <div
+      className={showBadge ? styles.item : `${styles.item} ${styles.home}`}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={clickOnKey}
+    >
       {showBadge ? (
         <div className={styles.badge}>推荐课程</div>
       ) : (
@@ -49,7 +54,6 @@ export function CourseItem({ showBadge, course, onTap }: CourseItemProps) {
               <span className={styles.teacherName}>{t.name ?? ''}</span>
             </div>
           ))}
-          <span className={styles.spacer} />
           {price !== null ? (
             <>
               <span className={styles.currency}>{tr('priceString')}</span>
@@ -61,7 +65,6 @@ export function CourseItem({ showBadge, course, onTap }: CourseItemProps) {
           )}
         </div>
       </div>
-      {!showBadge && <div className={styles.bottomDivider}>{DividerStyle.divider1Half}</div>}
     </div>
   );
 }

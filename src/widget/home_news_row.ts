@@ -41,13 +41,6 @@ function element(tag: string, className?: string, children: (Node | string)[] = 
   return e;
 }
 
-/** A line of the given thickness centred in the space it takes: "thin" 1 of 1 px, "thick" 4 of 4 px. */
-function divider(kind: 'thin' | 'thick'): HTMLElement {
-  const box = element('div', kind === 'thin' ? styles.thinDivider : styles.thickDivider, [element('div', styles.line)]);
-  box.setAttribute('role', 'separator');
-  return box;
-}
-
 /** Shows the placeholder when `img` cannot load `url`, and asks for it again when the connection comes back. */
 function placeholderOnError(img: HTMLImageElement, url: string): void {
   img.onerror = () => {
@@ -82,7 +75,6 @@ function infoLine(article: Article): HTMLElement {
   reader.alt = '';
   return element('div', styles.info, [
     article.isTop ? element('span', styles.top, ['置顶']) : element('span', styles.brand, ['岚舟']),
-    element('span', styles.spacer),
     reader,
     element('span', styles.total, [`${article.total ?? 0}阅读`]),
   ]);
@@ -90,24 +82,32 @@ function infoLine(article: Article): HTMLElement {
 
 /** One article of the home feed in the layout its pictures call for, a link named by its text. */
 export function articleRow(article: Article): HTMLElement {
+  return fillArticleRow(document.createElement('div'), article);
+}
+
+/**
+ * Makes `row` the article's row. A long feed holds many rows, so each is as few elements as its look needs:
+ * its divider is the row's own border and its spaces are margins.
+ */
+export function fillArticleRow(row: HTMLElement, article: Article): HTMLElement {
   const layout = articleLayout(article.img_file?.path ?? '');
   const title = element('div', styles.title, [article.name ?? '']);
-  let parts: HTMLElement[];
+  let block: HTMLElement;
   if (layout.kind === 'text') {
-    const block = element('div', styles.textBlock, [title, element('span', styles.spacer), infoLine(article)]);
-    parts = [block, element('div', styles.gap), divider('thin')];
+    block = element('div', styles.textBlock, [title, infoLine(article)]);
   } else if (layout.kind === 'grid') {
     const grid = element(
       'div',
       styles.grid,
       layout.urls.map((url) => picture(url, styles.cell)),
     );
-    parts = [divider('thick'), element('div', styles.gridBlock, [title, grid, infoLine(article)])];
+    block = element('div', styles.gridBlock, [title, grid, infoLine(article)]);
   } else {
-    const text = element('div', styles.oneText, [title, element('span', styles.spacer), infoLine(article)]);
-    parts = [element('div', styles.oneBlock, [text, picture(layout.url, styles.onePicture)]), divider('thick')];
+    const text = element('div', styles.oneText, [title, infoLine(article)]);
+    block = element('div', styles.oneBlock, [text, picture(layout.url, styles.onePicture)]);
   }
-  const row = element('div', styles.row, parts);
+  row.className = styles.row;
+  row.replaceChildren(block);
   row.setAttribute('role', 'link');
   row.tabIndex = 0;
   row.dataset.layout = layout.kind;
