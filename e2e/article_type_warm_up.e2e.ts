@@ -76,6 +76,7 @@ test.describe('the type warmed while the feed shows', () => {
       ),
     ).toBe(0);
   });
+
   test('the frame made ahead has drawn every text size and weight of the body written into it', async ({
     page,
     request,
