@@ -7,11 +7,14 @@ import styles from './spare_frame.module.css';
 // on screen (in browsers that isolate sandboxed frames, a new process too), so one frame is made ahead
 // while the app is idle, and a body moves it into place and writes itself into it. The frame takes one
 // document, from the app only: writing it clears the listener. Its two drawn characters have the frame's
-// process load the typeface of the bodies, in their text and in their bold headings. The document goes
-// through a message channel given to the frame once it has loaded: a window's message to a frame of another
-// process leaves only in a task of its own, after the page's layout and paint in the same turn, while a
-// channel's leaves at once, so the frame writes the body while the page is laid out around it.
-const SHELL = `<style>${BODY_FONT}body::before{content:"文"}body::after{content:"文";font-weight:bold;font-size:1.5em}</style><script>${SHELL_SCRIPT}</script>`;
+// process load the typeface of the bodies, in their text and in their bold headings; its hidden ones, laid
+// out and never painted, have it find the font of every other size and weight of a body's headings and
+// bold text (the browser looks a font up the first time a size and weight is laid out, in the body's first
+// layout otherwise). They are generated, not text: the document holds no text until a body is written.
+// The document goes through a message channel given to the frame once it has loaded: a window's message to
+// a frame of another process leaves only in a task of its own, after the page's layout and paint in the same
+// turn, while a channel's leaves at once, so the frame writes the body while the page is laid out around it.
+const SHELL = `<style>${BODY_FONT}body::before{content:"文"}body::after{content:"文";font-weight:bold;font-size:1.5em}.t{position:absolute;visibility:hidden}.t::before{content:"文"}</style><script>${SHELL_SCRIPT}</script><b class="t"></b><h1 class="t"></h1><h3 class="t"></h3><h5 class="t"></h5><h6 class="t"></h6>`;
 
 /** The frame made ahead; ready once its empty document has loaded and holds the other end of `port`. */
 let spare: { frame: HTMLIFrameElement; port: MessagePort | null } | null = null;
