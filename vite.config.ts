@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FRAME_SCRIPTS } from './src/widget/html_frame_scripts.ts';
 import {
@@ -22,6 +22,7 @@ import { THEME_BOOT_SCRIPT, themeSheet } from './src/res/colors.ts';
 if (process.env.SIGN_KEY) process.env.VITE_SIGN_KEY = process.env.SIGN_KEY;
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
 
 const src = (f: string) => fileURLToPath(new URL(f, import.meta.url));
 
@@ -134,6 +135,47 @@ function themeInPage(): Plugin {
   };
 }
 
+// The page's early script (`src/speed/early_requests.ts`) goes into the page itself: it sends the home feed's
+// first requests while the start-up file is still on its way. It ends the head, after Vite's tags of the
+// start-up files, so that their fetches have left before it runs (the browser runs the modules only once the
+// page is parsed, and this script holds the parser while it runs); the page links no style sheet, which an
+// inline script would wait for. Built on its own, with the app's settings, and minified; the policy lets it
+// run by the hash of its text, as the theme's.
+function earlyRequestsInPage(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'early-requests-in-page',
+    apply: 'build',
+    configResolved: (resolved) => void (config = resolved),
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => {
+        if (/<link rel="stylesheet"/.test(html))
+          throw new Error('index.html links a style sheet, which the early script would wait for');
+        const [built] = [
+          await build({
+            configFile: false,
+            root: config.root,
+            mode: config.mode,
+            envDir: config.envDir,
+            define,
+            logLevel: 'warn',
+            build: {
+              write: false,
+              minify: true,
+              target: config.build.target,
+              lib: { entry: src('src/speed/early_requests.ts'), formats: ['iife'], name: 'earlyRequests' },
+            },
+          }),
+        ].flat() as Rollup.RollupOutput[];
+        return html.replace(HEAD_END, () => `  <script>${built.output[0].code.trim()}</script>\n  ${HEAD_END}`);
+      },
+    },
+  };
+}
+
+const HEAD_END = '</head>';
+
 // What goes ahead of everything goes right after the charset, which a browser looks for in the first 1,024 bytes.
 const CHARSET = '<meta charset="UTF-8" />';
 function afterCharset(html: string, tags: string): string {
@@ -219,6 +261,25 @@ function webApp(): Plugin[] {
 }
 
 // Brotli and gzip copies of every text file, the worker among them, once everything else is written.
+// The start-up file's style sheet goes into the page itself: the browser runs the start-up code only once
+// the page's sheets have come, and a sheet of its own was one more request beside the start's others (on a
+// slow network, in the same line as the feed's first answers).
+function startSheetInPage(): Plugin {
+  return {
+    name: 'start-sheet-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) =>
+        html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (_tag, file: string) => {
+          const sheet = bundle?.[file];
+          if (sheet?.type !== 'asset') throw new Error(`the page's style sheet ${file} is not in the build`);
+          return `<style>${String(sheet.source)}</style>`;
+        }),
+    },
+  };
+}
+
 function compressedCopies(): Plugin {
   let outDir = '';
   return {
@@ -236,14 +297,14 @@ export default defineConfig({
     eagerCompile(),
     inlineLaunchMark(),
     themeInPage(),
+    startSheetInPage(),
+    earlyRequestsInPage(),
     frameScriptHashes(),
     policyInPage(),
     webApp(),
     compressedCopies(),
   ],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
+  define,
   server: {
     port: 5173,
     proxy: {

@@ -1,20 +1,9 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { Endpoint, servicePath } from '../src/http/protocol';
-import { test, expect, shotPath } from './support';
+import { countFirstRequests, test, expect, shotPath } from './support';
 
 // The app's libraries, held back so that only the start-up code runs.
 const LIBRARIES = /\/assets\/vendor-[^/]*\.js$/;
-
-/** Counts the feed's first requests as they leave the page. */
-function countFirstRequests(page: Page): { banner: number; firstPage: number } {
-  const seen = { banner: 0, firstPage: 0 };
-  page.on('request', (r) => {
-    if (r.url().endsWith(servicePath(Endpoint.banner))) seen.banner++;
-    if (r.url().endsWith(servicePath(Endpoint.homeList)) && r.postData() === '{"subject_id":"0","page":1}')
-      seen.firstPage++;
-  });
-  return seen;
-}
 
 const painted = (page: Page) => page.locator('[aria-hidden="true"] [role="link"]');
 

@@ -116,6 +116,17 @@ export async function defaultSubjects(request: APIRequestContext): Promise<strin
 }
 
 /** Where a screenshot for looking at is written: the run's output folder, which the next run clears. */
+/** Counts the home feed's first requests (its banners and the first page of "推荐") as they leave the page. */
+export function countFirstRequests(page: Page): { banner: number; firstPage: number } {
+  const seen = { banner: 0, firstPage: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith(servicePath(Endpoint.banner))) seen.banner++;
+    if (r.url().endsWith(servicePath(Endpoint.homeList)) && r.postData() === '{"subject_id":"0","page":1}')
+      seen.firstPage++;
+  });
+  return seen;
+}
+
 export const shotPath = (name: string): string => join(base.info().project.outputDir, 'shots', `${name}.png`);
 
 /**

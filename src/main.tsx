@@ -14,8 +14,10 @@ const PAINT_WAIT_MS = 1000;
 // with the feed's answers.
 async function main(): Promise<void> {
   GetRegistry.put(PreferenceStore, await PreferenceStore.open(), { permanent: true });
-  const first = SpUtil.getDefaultSubjectList().length > 0 ? '/main' : '/splash';
+  const first = SpUtil.startsInShell() ? '/main' : '/splash';
   if (first === '/main') await Promise.race([FirstScreen.show(), new Promise((r) => setTimeout(r, PAINT_WAIT_MS))]);
+  // The page's early script read the same values, unless another tab has changed them since.
+  else FirstScreen.dismiss();
   // The first page's code comes in the same round trip as the app's; a failure here is the navigator's
   // to report when it opens the page.
   (first === '/main' ? MAIN_ROUTE : SPLASH_ROUTE).load().catch(() => undefined);

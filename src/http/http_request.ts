@@ -7,11 +7,16 @@ import { ToastUtils } from '../util/toast_utils';
 import { HttpException, TransportError, UNKNOWN_MESSAGE, type TransportErrorKind } from './http_exception';
 import { logText } from './log_text';
 import { Endpoint, Header } from './protocol';
-import { _headerToken } from './signed_headers';
+import { headersFor } from './signed_headers';
 
 // The header functions belong to this unit; they live in a file of their own so that the start-up code
 // can sign its requests without loading the rest of it.
-export { _headerToken, currentTimeMillis, generateMd5, platform, sign } from './signed_headers';
+export { currentTimeMillis, generateMd5, platform, sign } from './signed_headers';
+
+/** The signed headers of a call made now, with the stored login token. */
+export function _headerToken(): Record<string, string> {
+  return headersFor(SpUtil.toToken());
+}
 
 export enum Method {
   GET = 'get',

@@ -1,11 +1,10 @@
 import { md5 } from 'js-md5';
 import { Config } from '../config';
 import { Platform } from '../util/platform';
-import { SpUtil } from '../util/save/sp_util';
 import { signedHeaders, signOf } from './protocol';
 
-// The headers every call to the service carries; light enough for the start-up code that asks for the
-// first feed page before the rest of the app has loaded.
+// The headers every call to the service carries; light enough for the page's early script, which asks for
+// the first feed page before any of the app's files has loaded.
 
 export function generateMd5(text: string): string {
   return md5(text);
@@ -25,11 +24,7 @@ export function currentTimeMillis(): number {
   return Date.now();
 }
 
-export function _headerToken(): Record<string, string> {
-  return signedHeaders({
-    time: String(currentTimeMillis()),
-    key: Config.signKey,
-    platform: platform(),
-    token: SpUtil.toToken(),
-  });
+/** The signed headers of a call made now by the reader with this login token ("" signed out). */
+export function headersFor(token: string): Record<string, string> {
+  return signedHeaders({ time: String(currentTimeMillis()), key: Config.signKey, platform: platform(), token });
 }

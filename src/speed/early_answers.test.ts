@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeTabModel } from '../model/home_tab_model';
-import { homeListParams } from '../http/feed_requests';
 import { HttpRequest } from '../http/http_request';
 import { Endpoint } from '../http/protocol';
 import { envelope, httpTestBed, installFetch, never } from '../testing/recording_fetch';
@@ -18,8 +17,9 @@ describe('answers asked for before the app has loaded', () => {
 
   it('go to the first same request only: the feed sends nothing itself, a second asking goes out', async () => {
     const calls = installFetch((r) => envelope(r.url.endsWith(Endpoint.banner) ? [] : page));
-    void EarlyAnswers.ask('GET', Endpoint.banner);
-    void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
+    void EarlyAnswers.askFirstFeed('');
+    // The page's early script asked first: the start-up code's asking sends nothing more.
+    void EarlyAnswers.askFirstFeed('');
     expect(calls).toHaveLength(2);
     const repository = new RequestRepository();
     const pages: HomeTabModel[] = [];
@@ -36,25 +36,25 @@ describe('answers asked for before the app has loaded', () => {
     ['another page', () => new RequestRepository().getHomeList('0', 2, vi.fn(), vi.fn())],
   ])('are not handed to %s', async (_, ask) => {
     const calls = installFetch(() => envelope(page));
-    void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
+    void EarlyAnswers.askFirstFeed('');
     await ask();
-    expect(calls).toHaveLength(2);
+    expect(calls.filter((c) => c.url.endsWith(Endpoint.homeList))).toHaveLength(2);
     EarlyAnswers.clear();
   });
 
   it('once dropped, leave the feed to ask again', async () => {
     const calls = installFetch(() => envelope(page));
-    void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
+    void EarlyAnswers.askFirstFeed('');
     EarlyAnswers.clear();
     await new RequestRepository().getHomeList('0', 1, vi.fn(), vi.fn());
-    expect(calls).toHaveLength(2);
+    expect(calls.filter((c) => c.url.endsWith(Endpoint.homeList))).toHaveLength(2);
   });
 
   it("end with the taker's time-out when the service never answers", async () => {
     vi.useFakeTimers();
     try {
       installFetch(never);
-      void EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1)));
+      void EarlyAnswers.askFirstFeed('');
       const fail = vi.fn();
       const outcome = new RequestRepository().getHomeList('0', 1, vi.fn(), fail);
       await vi.advanceTimersByTimeAsync(10_000);

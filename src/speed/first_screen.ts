@@ -1,5 +1,3 @@
-import { homeListParams } from '../http/feed_requests';
-import { Endpoint } from '../http/protocol';
 import { HomeTabModel } from '../model/home_tab_model';
 import { afterFrame } from '../util/after_frame';
 import { SpUtil } from '../util/save/sp_util';
@@ -8,7 +6,7 @@ import { EarlyAnswers } from './early_answers';
 import styles from './first_screen.module.css';
 
 // A start into the shell asks for the home feed's banners and first page of "推荐" before the rest of the
-// app has loaded, and paints that page's rows where the feed will show them, so the reader sees the
+// app has loaded (or takes those the page's early script asked for), and paints that page's rows where the feed will show them, so the reader sees the
 // titles as soon as one request allows. The feed takes the same answers instead of asking again, and this
 // painting goes in the frame the feed's own rows arrive (or as soon as the feed has nothing to show).
 
@@ -43,13 +41,9 @@ async function paint(answer: Promise<Response>): Promise<void> {
 }
 
 export const FirstScreen = {
-  /**
-   * Asks for the feed's first answers in the order the feed does; resolves once the page is painted, or
-   * once it is clear there is nothing to paint.
-   */
+  /** Asks for the feed's first answers; resolves once the page is painted, or once it is clear there is nothing to paint. */
   show(): Promise<void> {
-    void EarlyAnswers.ask('GET', Endpoint.banner);
-    return paint(EarlyAnswers.ask('POST', Endpoint.homeList, JSON.stringify(homeListParams('0', 1))));
+    return paint(EarlyAnswers.askFirstFeed(SpUtil.toToken()));
   },
 
   /** Removes the painting and drops the answers the app has not taken; once is enough. */

@@ -1,6 +1,7 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { LogUtil } from '../log_util';
 import { ToastUtils } from '../toast_utils';
+import { textListOf, textOf, type StoredValues } from './stored_values';
 
 /** The part of the device's preference store the copy uses. */
 export type PreferenceDevice = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
@@ -12,8 +13,8 @@ export const WRITE_FAILED = '保存失败，存储空间不足';
  * The device's key-value store behind an in-memory copy: reads are synchronous, writes change the copy at once
  * and reach the device in the background, in the order they were made.
  *
- * Every value is kept as JSON text, a text as a JSON string and a list of texts as a JSON array of strings,
- * so a read can tell a value of the other type (or one that is not ours) and refuse it.
+ * Every value is kept as JSON text (`stored_values.ts`), so a read can tell a value of the other type (or one
+ * that is not ours) and refuse it.
  *
  * A write the device refuses is tried once more; refused again, the copy of that key goes back to what the
  * device holds (unless a later change of it is on its way) and the reader is told, so that what the app
@@ -22,7 +23,7 @@ export const WRITE_FAILED = '保存失败，存储空间不足';
 // Told of every key whose copy was put back to what the device holds, so that what shows it can follow.
 const undoneWatchers = new Set<(key: string) => void>();
 
-export class PreferenceStore {
+export class PreferenceStore implements StoredValues {
   private readonly values: Map<string, string>;
   private persisting: Promise<void> = Promise.resolve();
   /** How many changes of each key were made: a refused one is undone only while it is the last. */
@@ -55,17 +56,12 @@ export class PreferenceStore {
 
   /** The text under the key; throws when the key holds anything else. */
   getString(key: string): string | undefined {
-    const value = this.read(key);
-    if (value === undefined || typeof value === 'string') return value;
-    throw new TypeError(`"${key}" does not hold a text`);
+    return textOf(key, this.values.get(key));
   }
 
   /** A fresh copy of the list of texts under the key; throws when the key holds anything else. */
   getStringList(key: string): string[] | undefined {
-    const value = this.read(key);
-    if (value === undefined) return undefined;
-    if (Array.isArray(value) && value.every((e) => typeof e === 'string')) return value as string[];
-    throw new TypeError(`"${key}" does not hold a list of texts`);
+    return textListOf(key, this.values.get(key));
   }
 
   setString(key: string, value: string): void {
@@ -79,11 +75,6 @@ export class PreferenceStore {
   remove(key: string): void {
     this.values.delete(key);
     this.persist(key, () => this.device.remove({ key }));
-  }
-
-  private read(key: string): unknown {
-    const raw = this.values.get(key);
-    return raw === undefined ? undefined : JSON.parse(raw);
   }
 
   private write(key: string, raw: string): void {

@@ -7,11 +7,19 @@ import { THEME_MODES, type ThemeMode } from '../../res/colors';
 import { LogUtil } from '../log_util';
 import { PreferenceStore } from './preference_store';
 import { ReadingPosition, atTop, type ReadingPlace } from './reading_position';
+import {
+  DEFAULT_SUBJECTS_KEY,
+  decodeRecords,
+  defaultSubjects,
+  readList,
+  readText,
+  startsInShell,
+  storedToken,
+} from './stored_values';
 
 const loginToken = TOKEN_KEY;
 const userInfo = 'user_info';
 const subjectIds = 'subjectIds';
-const subjectIdsDefault = 'subjectIds_default';
 const searchHistory = 'searchHistory';
 const updateTime = 'updateTime';
 const isNotice = 'isNotice';
@@ -46,50 +54,14 @@ function logFailure(key: string, e: unknown): void {
 }
 
 /** A stored value that cannot be read is logged and reads as the neutral result. */
-function readText(key: string): string {
-  const s = store();
-  try {
-    return s.getString(key) ?? '';
-  } catch (e) {
-    logFailure(key, e);
-    return '';
-  }
-}
-
-function readList(key: string): string[] {
-  const s = store();
-  try {
-    return s.getStringList(key) ?? [];
-  } catch (e) {
-    logFailure(key, e);
-    return [];
-  }
-}
+const storedText = (key: string) => readText(store(), key, logFailure);
+const storedList = (key: string) => readList(store(), key, logFailure);
 
 function saveSubjects(key: string, list: readonly SubjectSubModel[]): void {
   store().setStringList(
     key,
     list.map((s) => JSON.stringify(s.toJson())),
   );
-}
-
-/** Decodes stored records in order; one that does not decode is logged and either skipped or ends the list. */
-function decodeRecords<T>(
-  key: string,
-  texts: readonly string[],
-  fromJson: (json: unknown) => T,
-  onFailure: 'skip' | 'stop',
-): T[] {
-  const models: T[] = [];
-  for (const text of texts) {
-    try {
-      models.push(fromJson(JSON.parse(text)));
-    } catch (e) {
-      logFailure(key, e);
-      if (onFailure === 'stop') break;
-    }
-  }
-  return models;
 }
 
 /** The only reader and writer of the values the app keeps on the device between runs. */
@@ -100,7 +72,7 @@ export class SpUtil {
   }
 
   static toToken(): string {
-    return readText(loginToken);
+    return storedToken(store(), logFailure);
   }
 
   static deleteLoginToken(): void {
@@ -145,19 +117,24 @@ export class SpUtil {
   }
 
   static getSubjectList(): string[] {
-    return readList(subjectIds);
+    return storedList(subjectIds);
   }
 
   static getSubjectListModel(): SubjectSubModel[] {
-    return decodeRecords(subjectIds, SpUtil.getSubjectList(), SubjectSubModel.fromJson, 'skip');
+    return decodeRecords(subjectIds, SpUtil.getSubjectList(), SubjectSubModel.fromJson, 'skip', logFailure);
   }
 
   static saveDefaultSubjectList(list: readonly SubjectSubModel[]): void {
-    saveSubjects(subjectIdsDefault, list);
+    saveSubjects(DEFAULT_SUBJECTS_KEY, list);
   }
 
   static getDefaultSubjectList(): SubjectSubModel[] {
-    return decodeRecords(subjectIdsDefault, readList(subjectIdsDefault), SubjectSubModel.fromJson, 'stop');
+    return defaultSubjects(store(), logFailure);
+  }
+
+  /** Whether a start goes into the shell (a default subject list is stored) rather than to the splash page. */
+  static startsInShell(): boolean {
+    return startsInShell(store(), logFailure);
   }
 
   /** Newest first; a word already in the history keeps its place. */
@@ -169,7 +146,7 @@ export class SpUtil {
   }
 
   static getSearchHistory(): string[] {
-    return readList(searchHistory);
+    return storedList(searchHistory);
   }
 
   static deleteSearchHistory(): void {
@@ -181,7 +158,7 @@ export class SpUtil {
   }
 
   static toUpdateTime(): string {
-    return readText(updateTime);
+    return storedText(updateTime);
   }
 
   static savaIsNotice(value: '1' | '0'): void {
@@ -189,7 +166,7 @@ export class SpUtil {
   }
 
   static toIsNotice(): string {
-    return readText(isNotice);
+    return storedText(isNotice);
   }
 
   static savaIsWiFi(value: '1' | '0'): void {
@@ -197,7 +174,7 @@ export class SpUtil {
   }
 
   static toIsWiFi(): string {
-    return readText(isWifi);
+    return storedText(isWifi);
   }
 
   /** The reader's answer to the privacy notice: "1" agreed, "0" refused. */
@@ -206,7 +183,7 @@ export class SpUtil {
   }
 
   static toIsPrivacy(): string {
-    return readText(isPrivacy);
+    return storedText(isPrivacy);
   }
 
   static savaTextSize(key: TextSizeKey): void {
@@ -215,7 +192,7 @@ export class SpUtil {
 
   /** The reader's text size; 标准 unless one of the sizes is stored. */
   static toTextSize(): TextSize {
-    return textSizeOf(readText(textSize));
+    return textSizeOf(storedText(textSize));
   }
 
   /** Most recent first: the article moves to the front (a place at the page's top leaves nothing to come back to). */
@@ -230,7 +207,7 @@ export class SpUtil {
 
   /** The kept places, most recent first; a stored one that does not decode is dropped. */
   static getReadingPositions(): ReadingPosition[] {
-    return decodeRecords(readingPositions, readList(readingPositions), ReadingPosition.fromJson, 'skip');
+    return decodeRecords(readingPositions, storedList(readingPositions), ReadingPosition.fromJson, 'skip', logFailure);
   }
 
   /** Where the reader left the article, or null. */
@@ -244,7 +221,7 @@ export class SpUtil {
 
   /** The reader's theme choice; anything else stored reads as following the system. */
   static getThemeMode(): ThemeMode {
-    const value = readText(themeMode);
+    const value = storedText(themeMode);
     return THEME_MODES.find((m) => m === value) ?? 'system';
   }
 }
