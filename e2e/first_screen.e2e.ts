@@ -89,45 +89,44 @@ test('a start into the splash shows the launch mark until the app draws, paints 
   expect(seen).toEqual({ banner: 0, firstPage: 0 });
 });
 
-/** Marks the first feed title painted with an element timing, kept as `__titlePainted` (epoch ms). */
+/**
+ * Marks the frame that first draws a feed title: `__titleFrame`, its start on the page's clock (the clock of
+ * its resource timings). Its presentation can come much later on a busy machine; the pictures are to wait
+ * for the frame, so that they are not parsed ahead of it.
+ */
 function markFirstTitle(): void {
-  const w = window as unknown as { __titlePainted?: number };
+  const w = window as unknown as { __titleFrame?: number };
   new MutationObserver((_, watch) => {
     const row = document.querySelector('[role="link"]');
-    const title =
-      row &&
-      [...row.querySelectorAll('div')].find((d) =>
-        [...d.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
-      );
-    if (!title) return;
-    title.setAttribute('elementtiming', 'title');
+    if (!row || (row.textContent ?? '').trim() === '') return;
     watch.disconnect();
-  }).observe(document, { subtree: true, childList: true });
-  new PerformanceObserver((list) => {
-    const entry = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
-    w.__titlePainted ??= performance.timeOrigin + (entry.renderTime || entry.startTime);
-  }).observe({ type: 'element', buffered: true });
+    requestAnimationFrame((frame) => (w.__titleFrame = frame));
+  }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
 test('on a start, the pictures below the first screen wait until the first title is painted, then come a screen ahead', async ({
   page,
   openMain,
 }) => {
-  const asked: { url: string; sent: () => number }[] = [];
+  const asked: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'image' && !new URL(r.url()).pathname.startsWith('/assets/'))
-      asked.push({ url: r.url(), sent: () => r.timing().startTime });
+    if (r.resourceType() === 'image' && !new URL(r.url()).pathname.startsWith('/assets/')) asked.push(r.url());
   });
   await page.addInitScript(markFirstTitle);
   await openMain();
   const feed = page.getByRole('tabpanel', { name: '推荐' });
   await expect(feed.getByRole('link')).toHaveCount(10);
-  const titlePainted = await page.waitForFunction(() => (window as { __titlePainted?: number }).__titlePainted);
-  const paintedAt = (await titlePainted.jsonValue())!;
+  await page.waitForFunction(() => (window as { __titleFrame?: number }).__titleFrame !== undefined);
   const screen = page.viewportSize()!;
 
-  // Where each picture asked for before that paint stands in the feed, not yet scrolled.
-  const early = asked.filter((a) => a.sent() < paintedAt).map((a) => a.url);
+  // Where each picture asked for before that frame stands in the feed, not yet scrolled.
+  const early = await page.evaluate(() => {
+    const frame = (window as { __titleFrame?: number }).__titleFrame!;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.initiatorType === 'img' && !new URL(e.name).pathname.startsWith('/assets/'))
+      .filter((e) => e.startTime < frame)
+      .map((e) => e.name);
+  });
   const places = await page.evaluate(
     (urls) =>
       urls.map((url) => {
@@ -153,6 +152,5 @@ test('on a start, the pictures below the first screen wait until the first title
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   await page.screenshot({ path: shotPath('feed_scrolled') });
   // The feed's rows took the painted rows' pictures without asking for them again.
-  const urls = asked.map((a) => a.url);
-  expect(urls).toEqual([...new Set(urls)]);
+  expect(asked).toEqual([...new Set(asked)]);
 });
