@@ -260,7 +260,6 @@ function webApp(): Plugin[] {
   });
 }
 
-// Brotli and gzip copies of every text file, the worker among them, once everything else is written.
 // The start-up file's style sheet goes into the page itself: the browser runs the start-up code only once
 // the page's sheets have come, and a sheet of its own was one more request beside the start's others (on a
 // slow network, in the same line as the feed's first answers).
@@ -280,6 +279,7 @@ function startSheetInPage(): Plugin {
   };
 }
 
+// Brotli and gzip copies of every text file, the worker among them, once everything else is written.
 function compressedCopies(): Plugin {
   let outDir = '';
   return {

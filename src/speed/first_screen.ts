@@ -6,9 +6,10 @@ import { EarlyAnswers } from './early_answers';
 import styles from './first_screen.module.css';
 
 // A start into the shell asks for the home feed's banners and first page of "推荐" before the rest of the
-// app has loaded (or takes those the page's early script asked for), and paints that page's rows where the feed will show them, so the reader sees the
-// titles as soon as one request allows. The feed takes the same answers instead of asking again, and this
-// painting goes in the frame the feed's own rows arrive (or as soon as the feed has nothing to show).
+// app has loaded (or takes those the page's early script asked for), and paints that page's rows where the
+// feed will show them, so the reader sees the titles as soon as one request allows. The feed takes the same
+// answers instead of asking again, and this painting goes in the frame the feed's own rows arrive (or as
+// soon as the feed has nothing to show).
 
 /** The most rows that fit between the carousel and the tab bar (the shortest row is 101 high). */
 const ROWS_ON_SCREEN = 6;
